@@ -1,0 +1,18 @@
+/** Where debug output goes. Tests replace it to observe what the module prints. */
+export type DebugPrinter = (message: string) => void;
+
+let printer: DebugPrinter = (message) => console.log(message);
+
+/** Prints one message to the debug console. */
+export function debugPrint(message: string): void {
+  printer(message);
+}
+
+/** Replaces the printer; returns a function that restores the previous one. */
+export function setDebugPrinter(next: DebugPrinter): () => void {
+  const previous = printer;
+  printer = next;
+  return () => {
+    printer = previous;
+  };
+}
