@@ -1,0 +1,18 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { PlatformConfig } from '../../src/common/configs/platform_config';
+import { OverlayHost } from '../../src/ui/components/overlay/OverlayHost';
+import { Gallery } from './Gallery';
+
+PlatformConfig.defaultPackage = 'qiv_edu_app';
+const params = new URLSearchParams(window.location.search);
+const container = document.getElementById('gallery-root');
+if (container) {
+  createRoot(container).render(
+    <StrictMode>
+      <OverlayHost>
+        <Gallery only={params.get('section')} />
+      </OverlayHost>
+    </StrictMode>,
+  );
+}
