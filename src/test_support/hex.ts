@@ -1,0 +1,13 @@
+/** Hex helpers for tests of byte formats: spaces in hex text are ignored. */
+export function hex(text: string): Uint8Array {
+  const clean = text.replace(/\s+/g, '');
+  const bytes = new Uint8Array(clean.length / 2);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(clean.slice(i * 2, i * 2 + 2), 16);
+  return bytes;
+}
+
+/** The bytes as lower-case hex without separators. */
+export function toHex(bytes: Uint8Array | null): string | null {
+  if (bytes === null) return null;
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
