@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: each file starts Chromium through playwright-core against the built module.
+// Browser tests: the global setup builds the module and the dev pages once and serves them; each file
+// starts one system Chromium through playwright-core. Files run in parallel, a few at a time.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
@@ -8,5 +9,6 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     globalSetup: ['e2e/support/global_setup.ts'],
+    maxWorkers: 4,
   },
 });

@@ -1,0 +1,39 @@
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Thrown by `decodeBase64` when the text is not standard base64 with padding. */
+export class Base64Error extends Error {
+  override readonly name = 'Base64Error';
+}
+
+/** Standard base64 (RFC 4648 alphabet, with `=` padding) of the bytes. Never fails. */
+export function encodeBase64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const rest = bytes.length - i;
+    const n = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += ALPHABET.charAt(n >> 18) + ALPHABET.charAt((n >> 12) & 63);
+    out += rest > 1 ? ALPHABET.charAt((n >> 6) & 63) : '=';
+    out += rest > 2 ? ALPHABET.charAt(n & 63) : '=';
+  }
+  return out;
+}
+
+/**
+ * The bytes of standard padded base64 text. Fails with `Base64Error` on any other character, a length
+ * that is not a multiple of four, or misplaced padding: a frame's data is either exact or rejected.
+ */
+export function decodeBase64(text: string): Uint8Array {
+  if (!STRICT_BASE64.test(text)) throw new Base64Error('data is not standard padded base64');
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const out = new Uint8Array((text.length / 4) * 3 - padding);
+  const sextet = (i: number) => Math.max(0, ALPHABET.indexOf(text.charAt(i)));
+  let o = 0;
+  for (let i = 0; i < text.length; i += 4) {
+    const n = (sextet(i) << 18) | (sextet(i + 1) << 12) | (sextet(i + 2) << 6) | sextet(i + 3);
+    for (const byte of [n >> 16, (n >> 8) & 255, n & 255]) {
+      if (o < out.length) out[o++] = byte;
+    }
+  }
+  return out;
+}

@@ -1,0 +1,52 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { devHostConfig, DEV_HOST_PAGES } from '../../vite.dev-host.config';
+import { startStaticServer, type StaticServer } from './static_server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Origin of the static server: the module at "/", the built dev pages at "/dev-host/". */
+    e2eBaseUrl: string;
+  }
+}
+
+const ROOT = resolve(import.meta.dirname, '../..');
+/** Where the dev-host pages are built for the browser tests (see vite.dev-host.config.ts). */
+export const DEV_HOST_SITE = resolve(ROOT, 'e2e/.artifacts/site/dev-host');
+
+let server: StaticServer | undefined;
+
+/**
+ * Builds the module into dist/ and the dev-host pages once for the whole run, then serves both.
+ * `E2E_NO_BUILD=1` reuses the previous builds (quick reruns while writing a test).
+ */
+export async function setup(project: TestProject): Promise<void> {
+  const dist = resolve(ROOT, 'dist');
+  if (process.env.E2E_NO_BUILD !== '1' || !existsSync(dist) || !existsSync(DEV_HOST_SITE)) {
+    await build({ configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });
+    await build(devHostConfig(['main']));
+    await buildGallery();
+  }
+  server = await startStaticServer({ '/': dist, '/dev-host/': DEV_HOST_SITE });
+  project.provide('e2eBaseUrl', server.baseUrl);
+}
+
+// The kit gallery is another team's page: when it does not build, only its own tests fail (404).
+async function buildGallery(): Promise<void> {
+  if (!existsSync(DEV_HOST_PAGES.gallery)) return;
+  try {
+    await build({ ...devHostConfig(['gallery'], false), logLevel: 'silent' });
+  } catch (error) {
+    console.warn(
+      `the kit gallery did not build; its pages are missing:\n${String(error).slice(0, 2000)}`,
+    );
+  }
+}
+
+/** Stops the static server. */
+export async function teardown(): Promise<void> {
+  await server?.close();
+  server = undefined;
+}
