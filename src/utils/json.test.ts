@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson } from './json';
+
+describe('decodeJson', () => {
+  it.each([
+    ['9223372036854775807', 9223372036854775807n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['9007199254740992', 9007199254740992n],
+    ['123456789012345678901234567890', 123456789012345678901234567890n],
+  ])('keeps the unsafe integer %s exact as a bigint', (text, expected) => {
+    expect(decodeJson(text)).toBe(expected);
+  });
+
+  it.each([
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['200', 200],
+    ['1.5', 1.5],
+    ['1e3', 1000],
+    ['1.0', 1],
+  ])('gives the safe number %s as a number', (text, expected) => {
+    expect(decodeJson(text)).toBe(expected);
+  });
+
+  it('reads nested objects and lists with exact integers inside', () => {
+    expect(decodeJson('{"a":[{"id":9223372036854775807}],"b":null}')).toEqual({
+      a: [{ id: 9223372036854775807n }],
+      b: null,
+    });
+  });
+
+  it.each(['', '{', '{"a":1,}', 'nope', '{"a":1,"a":2}'])(
+    'fails on %j with SyntaxError',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+    },
+  );
+});
+
+describe('encodeJson', () => {
+  it('writes bigints as their exact digits and round-trips them', () => {
+    const text = encodeJson({ id: 9223372036854775807n, list: [-9223372036854775808n, 1] });
+    expect(text).toBe('{"id":9223372036854775807,"list":[-9223372036854775808,1]}');
+    expect(decodeJson(text)).toEqual({
+      id: 9223372036854775807n,
+      list: [-9223372036854775808n, 1],
+    });
+  });
+
+  it('writes objects with toJson as what it returns, at any depth, and Maps as objects', () => {
+    const record = { toJson: () => ({ k: 1 }) };
+    expect(encodeJson({ r: record, list: [record], m: new Map([['x', record]]) })).toBe(
+      '{"r":{"k":1},"list":[{"k":1}],"m":{"x":{"k":1}}}',
+    );
+  });
+
+  it('fails with TypeError for a value without JSON text', () => {
+    expect(() => encodeJson(undefined)).toThrow(TypeError);
+  });
+});
