@@ -1,0 +1,77 @@
+import type { UserRepository } from '../../common/data/user_repository';
+import { EduFLTLoginApi } from '../../host_bridge';
+import type { BinaryMessenger } from '../../platform/channels';
+import { Cubit } from '../../platform/bloc';
+import { EduNavigator } from '../../router/edu_navigator';
+import { AppNormalState, AppPrepareState, AppUnauthorizedState, type AppState } from './app_state';
+
+/** What `AppCubit` uses of the `UserRepository`. */
+export type LoginRepository = Pick<
+  UserRepository,
+  'isLogin' | 'updateCurUserFormServer' | 'clearUserInfo'
+>;
+
+/**
+ * Whether somebody is logged in, for the whole module. Asks the host once at creation, then
+ * follows the host's `didLogin` / `didLogout` callbacks, for which it registers itself.
+ *
+ * A start-up check or profile fetch that completes after a later `didLogout` is dropped: it emits
+ * nothing, so a logged-out module never returns to `AppNormalState` by itself. Has no error hook:
+ * a failing start-up check (for example the host has no handler) goes to the uncaught-error road
+ * and the state stays `AppUnauthorizedState`.
+ */
+export class AppCubit extends Cubit<AppState> implements EduFLTLoginApi {
+  readonly #repository: LoginRepository;
+  readonly #messenger: BinaryMessenger | undefined;
+  // Bumped by every logout; an operation started under an older session emits nothing more.
+  #session = 0;
+
+  /** Starts the login check without waiting, then registers for the host's login callbacks. */
+  constructor(repository: LoginRepository, messenger?: BinaryMessenger) {
+    super(new AppUnauthorizedState());
+    this.#repository = repository;
+    this.#messenger = messenger;
+    this.getLoginState().catch((error: unknown) => this.addError(error));
+    EduFLTLoginApi.setup(this, messenger);
+  }
+
+  /**
+   * The start-up check: with a login token, `AppPrepareState`, the profile fetch, then
+   * `AppNormalState`; without one nothing changes. Fails when the host's token call fails.
+   */
+  async getLoginState(): Promise<void> {
+    const session = this.#session;
+    const loggedIn = await this.#repository.isLogin();
+    if (!loggedIn || session !== this.#session) return;
+    await this.#prepare(session);
+  }
+
+  /** The host reports a login: `AppPrepareState`, the profile fetch, then `AppNormalState`. */
+  async didLogin(): Promise<void> {
+    await this.#prepare(this.#session);
+  }
+
+  /**
+   * The host reports a logout: forgets the user, closes every page above the tab shell and emits a
+   * new `AppUnauthorizedState`, in this order, also when already logged out.
+   */
+  didLogout(): void {
+    this.#session += 1;
+    this.#repository.clearUserInfo();
+    EduNavigator.popToTab();
+    this.emit(new AppUnauthorizedState());
+  }
+
+  /** Also stops answering the host's login callbacks. */
+  override close(): void {
+    EduFLTLoginApi.setup(null, this.#messenger);
+    super.close();
+  }
+
+  async #prepare(session: number): Promise<void> {
+    this.emit(new AppPrepareState());
+    await this.#repository.updateCurUserFormServer();
+    if (session !== this.#session) return;
+    this.emit(new AppNormalState());
+  }
+}
