@@ -1,0 +1,264 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUncaughtErrorHandler } from '../error_capture';
+import { hex, toHex } from '../../test_support/hex';
+import { decodeBase64, encodeBase64 } from './base64';
+import type { MalformedFrameError } from './bridge_frame';
+import type { BridgeMessageEvent, BridgeWindow } from './host_messenger';
+import { createHostMessenger } from './host_messenger';
+
+type Listener = (event: BridgeMessageEvent) => void;
+
+interface FakeWindow extends BridgeWindow {
+  listeners: Set<Listener>;
+}
+
+function fakeWindow(init: Partial<BridgeWindow> = {}): FakeWindow {
+  const listeners = new Set<Listener>();
+  const win: { -readonly [K in keyof FakeWindow]: FakeWindow[K] } = {
+    parent: null,
+    listeners,
+    addEventListener: (_type, listener) => listeners.add(listener),
+    removeEventListener: (_type, listener) => listeners.delete(listener),
+    ...init,
+  };
+  // A top-level window is its own parent.
+  if (init.parent === undefined) win.parent = win as unknown as BridgeWindow['parent'];
+  return win;
+}
+
+/** A WebView host: records posted frames and lets the test deliver frames to the module. */
+function webViewHost() {
+  const posted: unknown[] = [];
+  const win = fakeWindow({
+    EduHostBridge: { postMessage: (frame: string) => posted.push(JSON.parse(frame)) },
+  });
+  const malformed: MalformedFrameError[] = [];
+  const messenger = createHostMessenger(win, { onMalformedFrame: (e) => malformed.push(e) });
+  const deliver = (frame: unknown) =>
+    win.EduModuleBridge?.receive(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  return { win, posted, malformed, messenger, deliver };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('base64', () => {
+  it.each<[string, string]>([
+    ['', ''],
+    ['66', 'Zg=='],
+    ['666f', 'Zm8='],
+    ['666f6f', 'Zm9v'],
+    ['fbff', '+/8='],
+  ])('encodes %s as %s and back', (bytesHex, text) => {
+    expect(encodeBase64(hex(bytesHex))).toBe(text);
+    expect(toHex(decodeBase64(text))).toBe(bytesHex);
+  });
+
+  it.each(['Zg', 'Zg=', 'Z===', 'Zm9v\n', '-_8=', 'Zg==Zg=='])('refuses %j', (text) => {
+    expect(decodeBase64(text)).toBeNull();
+  });
+});
+
+describe('createHostMessenger', () => {
+  it.each<[string, () => BridgeWindow, string]>([
+    ['the WebView bridge when EduHostBridge exists', () => webViewHost().win, 'webview'],
+    [
+      'the parent frame inside a frame',
+      () => fakeWindow({ parent: { postMessage: () => undefined } }),
+      'parent-frame',
+    ],
+    ['the null transport otherwise', () => fakeWindow(), 'none'],
+  ])('picks %s', (_name, makeWindow, transport) => {
+    expect(createHostMessenger(makeWindow(), { onMalformedFrame: () => undefined }).transport).toBe(
+      transport,
+    );
+  });
+
+  it('answers every send with null on the null transport', async () => {
+    const messenger = createHostMessenger(fakeWindow(), { onMalformedFrame: () => undefined });
+    messenger.markReady();
+    await expect(messenger.send('c', hex('01'))).resolves.toBeNull();
+  });
+});
+
+describe('WebView bridge', () => {
+  it('posts send frames with base64 data and unique positive seqs', () => {
+    const { posted, messenger } = webViewHost();
+    void messenger.send('a', hex('0102ff'));
+    void messenger.send('b', null);
+    expect(posted).toEqual([
+      { kind: 'send', channel: 'a', seq: 1, data: 'AQL/' },
+      { kind: 'send', channel: 'b', seq: 2, data: null },
+    ]);
+  });
+
+  it('completes a send with the reply of its seq, in any order', async () => {
+    const { messenger, deliver } = webViewHost();
+    const first = messenger.send('a', null);
+    const second = messenger.send('a', null);
+    deliver({ kind: 'reply', seq: 2, data: 'Ag==' });
+    deliver({ kind: 'reply', seq: 1, data: null });
+    expect(toHex(await second)).toBe('02');
+    await expect(first).resolves.toBeNull();
+  });
+
+  it('posts ready once', () => {
+    const { posted, messenger } = webViewHost();
+    messenger.markReady();
+    messenger.markReady();
+    expect(posted).toEqual([{ kind: 'ready' }]);
+  });
+
+  it('answers the host through the module handler', async () => {
+    const { posted, messenger, deliver } = webViewHost();
+    messenger.setMessageHandler('cb', (bytes) => new Uint8Array([(bytes?.[0] ?? 0) + 1]));
+    deliver({ kind: 'send', channel: 'cb', seq: 7, data: 'AQ==' });
+    await flush();
+    expect(posted).toEqual([{ kind: 'reply', seq: 7, data: 'Ag==' }]);
+  });
+
+  it('answers a channel without a handler with null at once', () => {
+    const { posted, deliver } = webViewHost();
+    deliver({ kind: 'send', channel: 'nobody', seq: 3, data: null });
+    expect(posted).toEqual([{ kind: 'reply', seq: 3, data: null }]);
+  });
+
+  it('answers null and reports when a handler fails', async () => {
+    const reported: unknown[] = [];
+    const restore = setUncaughtErrorHandler((error) => reported.push(error));
+    try {
+      const { posted, messenger, deliver } = webViewHost();
+      messenger.setMessageHandler('cb', () => {
+        throw new Error('handler broke');
+      });
+      deliver({ kind: 'send', channel: 'cb', seq: 4, data: null });
+      await flush();
+      expect(posted).toEqual([{ kind: 'reply', seq: 4, data: null }]);
+      expect(reported).toEqual([new Error('handler broke')]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('rejects a send when the host bridge throws', async () => {
+    const win = fakeWindow({
+      EduHostBridge: {
+        postMessage: () => {
+          throw new Error('bridge down');
+        },
+      },
+    });
+    const messenger = createHostMessenger(win, { onMalformedFrame: () => undefined });
+    await expect(messenger.send('a', null)).rejects.toThrow('bridge down');
+  });
+
+  describe('drops and reports malformed frames without throwing into the host', () => {
+    it.each<[string, unknown]>([
+      ['not JSON', '{kind'],
+      ['not an object', '[1]'],
+      ['an unknown kind', { kind: 'ready' }],
+      ['a missing seq', { kind: 'send', channel: 'c', data: null }],
+      ['a zero seq', { kind: 'send', channel: 'c', seq: 0, data: null }],
+      ['a fractional seq', { kind: 'reply', seq: 1.5, data: null }],
+      ['an empty channel', { kind: 'send', channel: '', seq: 1, data: null }],
+      ['unpadded base64', { kind: 'send', channel: 'c', seq: 1, data: 'AQ' }],
+      ['data that is a number', { kind: 'send', channel: 'c', seq: 1, data: 5 }],
+      ['a reply for an unknown seq', { kind: 'reply', seq: 99, data: null }],
+    ])('%s', (_name, frame) => {
+      const { posted, malformed, deliver } = webViewHost();
+      expect(() => deliver(frame)).not.toThrow();
+      expect(posted).toEqual([]);
+      expect(malformed).toHaveLength(1);
+      expect(malformed[0]?.name).toBe('MalformedFrameError');
+    });
+
+    it('a frame that is not text', () => {
+      const { malformed, win } = webViewHost();
+      expect(() => win.EduModuleBridge?.receive(42 as never)).not.toThrow();
+      expect(malformed).toHaveLength(1);
+    });
+
+    it('a reply whose data is unusable fails its waiting send instead of losing it', async () => {
+      const { malformed, messenger, deliver } = webViewHost();
+      const sent = messenger.send('a', null);
+      deliver({ kind: 'reply', seq: 1, data: '@@@@' });
+      await expect(sent).rejects.toMatchObject({ name: 'MalformedFrameError' });
+      expect(malformed).toHaveLength(1);
+    });
+
+    it('a throwing report callback', () => {
+      const restore = setUncaughtErrorHandler(() => undefined);
+      try {
+        const win = fakeWindow({ EduHostBridge: { postMessage: () => undefined } });
+        createHostMessenger(win, {
+          onMalformedFrame: () => {
+            throw new Error('telemetry down');
+          },
+        });
+        expect(() => win.EduModuleBridge?.receive('nope')).not.toThrow();
+      } finally {
+        restore();
+      }
+    });
+  });
+
+  it('dispose removes the module bridge', () => {
+    const { win, messenger } = webViewHost();
+    messenger.dispose();
+    expect(win.EduModuleBridge).toBeUndefined();
+  });
+});
+
+describe('parent-frame transport', () => {
+  function framed(init: Partial<BridgeWindow> = {}) {
+    const posts: [unknown, string][] = [];
+    const parent = {
+      postMessage: (message: string, origin: string) => posts.push([JSON.parse(message), origin]),
+    };
+    const win = fakeWindow({ parent, ...init });
+    const malformed: MalformedFrameError[] = [];
+    const messenger = createHostMessenger(win, { onMalformedFrame: (e) => malformed.push(e) });
+    const dispatch = (event: BridgeMessageEvent) => win.listeners.forEach((fn) => fn(event));
+    return { parent, posts, win, malformed, messenger, dispatch };
+  }
+
+  it.each<[string, Partial<BridgeWindow>, string]>([
+    [
+      'the first ancestor origin',
+      { location: { ancestorOrigins: ['https://host.example'] } },
+      'https://host.example',
+    ],
+    [
+      "the referrer's origin",
+      { document: { referrer: 'https://sim.example:5173/dev/index.html?x=1' } },
+      'https://sim.example:5173',
+    ],
+    ['any origin when neither is known', {}, '*'],
+  ])('posts to %s', (_name, init, origin) => {
+    const { posts, messenger } = framed(init);
+    messenger.markReady();
+    expect(posts).toEqual([[{ kind: 'ready' }, origin]]);
+  });
+
+  it('takes replies only from the parent and its origin', async () => {
+    const { parent, messenger, dispatch, malformed } = framed({
+      location: { ancestorOrigins: ['https://host.example'] },
+    });
+    const sent = messenger.send('a', null);
+    const reply = JSON.stringify({ kind: 'reply', seq: 1, data: 'AQ==' });
+    dispatch({ source: {}, origin: 'https://host.example', data: reply });
+    dispatch({ source: parent, origin: 'https://evil.example', data: reply });
+    dispatch({ source: parent, origin: 'https://host.example', data: reply });
+    expect(toHex(await sent)).toBe('01');
+    expect(malformed).toEqual([]);
+  });
+
+  it('stops listening on dispose', () => {
+    const { win, messenger } = framed();
+    messenger.dispose();
+    expect(win.listeners.size).toBe(0);
+  });
+});

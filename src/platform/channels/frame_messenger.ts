@@ -1,0 +1,119 @@
+import { reportUncaughtError } from '../error_capture';
+import type { BinaryMessenger, MessageHandler } from './binary_messenger';
+import {
+  MalformedFrameError,
+  parseIncomingFrame,
+  READY_FRAME_TEXT,
+  replyFrameText,
+  sendFrameText,
+} from './bridge_frame';
+
+/** Where malformed frames are reported; the entry point sends them to telemetry. */
+export type MalformedFrameListener = (error: MalformedFrameError) => void;
+
+interface Pending {
+  resolve(reply: Uint8Array | null): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * The bridge protocol over any text pipe: `post` carries frames to the host, `receive` takes
+ * the host's frames. `receive` never throws: a malformed frame is dropped and reported, a send
+ * for a channel without a handler is answered with null at once, and a failing handler is
+ * answered with null and goes to the uncaught-error road.
+ */
+export class FrameMessenger implements BinaryMessenger {
+  private readonly handlers = new Map<string, MessageHandler>();
+  private readonly pending = new Map<number, Pending>();
+  private nextSeq = 1;
+  private readySent = false;
+
+  constructor(
+    private readonly post: (frame: string) => void,
+    private readonly onMalformedFrame: MalformedFrameListener,
+  ) {}
+
+  /** Posts a send frame; completes with the host's reply, rejects if posting fails. */
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    const seq = this.nextSeq++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(seq, { resolve, reject });
+      try {
+        this.post(sendFrameText(channel, seq, message));
+      } catch (error) {
+        this.pending.delete(seq);
+        reject(error);
+      }
+    });
+  }
+
+  setMessageHandler(channel: string, handler: MessageHandler | null): void {
+    if (handler === null) this.handlers.delete(channel);
+    else this.handlers.set(channel, handler);
+  }
+
+  /** Posts `{"kind":"ready"}` the first time; later calls do nothing. */
+  markReady(): void {
+    if (this.readySent) return;
+    this.readySent = true;
+    this.postSafely(READY_FRAME_TEXT);
+  }
+
+  /** Takes one frame from the host. Never throws. */
+  receive(text: unknown): void {
+    let frame;
+    try {
+      frame = parseIncomingFrame(text);
+    } catch (error) {
+      if (!(error instanceof MalformedFrameError)) throw error;
+      this.reportMalformed(error);
+      // A reply that cannot be read still ends its send: waiting forever would lose the call.
+      const waiting = error.replySeq === undefined ? undefined : this.pending.get(error.replySeq);
+      if (waiting !== undefined && error.replySeq !== undefined) {
+        this.pending.delete(error.replySeq);
+        waiting.reject(error);
+      }
+      return;
+    }
+    if (frame.kind === 'reply') {
+      const pending = this.pending.get(frame.seq);
+      if (pending === undefined) {
+        this.reportMalformed(new MalformedFrameError(`reply for unknown seq ${frame.seq}`, text));
+        return;
+      }
+      this.pending.delete(frame.seq);
+      pending.resolve(frame.data);
+      return;
+    }
+    const handler = this.handlers.get(frame.channel);
+    if (handler === undefined) {
+      this.postSafely(replyFrameText(frame.seq, null));
+      return;
+    }
+    const seq = frame.seq;
+    const data = frame.data;
+    new Promise<Uint8Array | null>((resolve) => resolve(handler(data))).then(
+      (reply) => this.postSafely(replyFrameText(seq, reply)),
+      (error: unknown) => {
+        reportUncaughtError(error);
+        this.postSafely(replyFrameText(seq, null));
+      },
+    );
+  }
+
+  private postSafely(frame: string): void {
+    try {
+      this.post(frame);
+    } catch (error) {
+      reportUncaughtError(error);
+    }
+  }
+
+  private reportMalformed(error: MalformedFrameError): void {
+    try {
+      this.onMalformedFrame(error);
+    } catch (failure) {
+      reportUncaughtError(failure);
+    }
+  }
+}
