@@ -1,18 +1,20 @@
 import { createElement, lazy, Suspense } from 'react';
-import { gallerySections, type GallerySection } from './sections';
+import { gallerySections } from './sections';
 import './gallery.css';
 
 // Each section's code loads on first show, so one broken section does not take the page down.
 const lazySections = new Map(
-  gallerySections.map((s) => [s.id, lazy(() => s.load().then((c) => ({ default: c })))] as const),
+  Object.entries(gallerySections).map(
+    ([id, load]) => [id, lazy(() => load().then((c) => ({ default: c })))] as const,
+  ),
 );
 
-function SectionView({ section }: { section: GallerySection }) {
+function SectionView({ id }: { id: string }) {
   // A module-level lazy component, the same object on every render.
-  const Component = lazySections.get(section.id);
+  const Component = lazySections.get(id);
   return (
-    <section className="gallery-section" id={section.id} data-section={section.id}>
-      <h2 className="gallery-section__title">{section.title}</h2>
+    <section className="gallery-section" id={id} data-section={id}>
+      <h2 className="gallery-section__title">{id}</h2>
       <Suspense fallback={null}>{Component && createElement(Component)}</Suspense>
     </section>
   );
@@ -26,24 +28,24 @@ export interface GalleryProps {
 /** The kit gallery: one section when `only` names one, otherwise an index and every section. */
 export function Gallery({ only }: GalleryProps) {
   if (only !== null) {
-    const section = gallerySections.find((s) => s.id === only);
-    if (!section) return <p className="gallery-missing">No section "{only}".</p>;
-    return <SectionView section={section} />;
+    if (!lazySections.has(only)) return <p className="gallery-missing">No section "{only}".</p>;
+    return <SectionView id={only} />;
   }
+  const ids = [...lazySections.keys()];
   return (
     <>
       <nav className="gallery-index">
         <h1>Kit gallery</h1>
         <ul>
-          {gallerySections.map((s) => (
-            <li key={s.id}>
-              <a href={`?section=${encodeURIComponent(s.id)}`}>{s.title}</a>
+          {ids.map((id) => (
+            <li key={id}>
+              <a href={`?section=${encodeURIComponent(id)}`}>{id}</a>
             </li>
           ))}
         </ul>
       </nav>
-      {gallerySections.map((s) => (
-        <SectionView key={s.id} section={s} />
+      {ids.map((id) => (
+        <SectionView key={id} id={id} />
       ))}
     </>
   );

@@ -1,10 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PlatformConfig } from '../../src/common/configs/platform_config';
+import { setPackageAssetBaseUrl } from '../../src/ui/common/package_assets';
 import { OverlayHost } from '../../src/ui/components/overlay/OverlayHost';
 import { Gallery } from './Gallery';
 
 PlatformConfig.defaultPackage = 'qiv_edu_app';
+// The gallery is built under /dev-host/; the packages are the module's, served from the site root.
+setPackageAssetBaseUrl('/');
 const params = new URLSearchParams(window.location.search);
 const container = document.getElementById('gallery-root');
 if (container) {

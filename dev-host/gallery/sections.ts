@@ -1,22 +1,18 @@
 import type { ComponentType } from 'react';
 
-/** One part of the kit gallery: `?section=<id>` shows only it. */
-export interface GallerySection {
-  readonly id: string;
-  readonly title: string;
-  readonly load: () => Promise<ComponentType>;
-}
+/** Loads a section's component; its file exports it by name. */
+export type SectionLoader = () => Promise<ComponentType>;
 
-/** Every section, in page order. Add one line per section; its file exports the component by name. */
-export const gallerySections: readonly GallerySection[] = [
-  {
-    id: 'indicator',
-    title: 'QvIndicator',
-    load: () => import('./sections/IndicatorSection').then((m) => m.IndicatorSection),
-  },
-  {
-    id: 'loading',
-    title: 'QvLoading · QvPageLoading',
-    load: () => import('./sections/LoadingSection').then((m) => m.LoadingSection),
-  },
-];
+/**
+ * Every section of the kit gallery, by id, in page order: `?section=<id>` shows only that one.
+ * Add a section with one line here.
+ */
+export const gallerySections: Readonly<Record<string, SectionLoader>> = {
+  theme: () => import('./sections/ThemeSection').then((m) => m.ThemeSection),
+  'text-cell': () => import('./sections/TextCellSection').then((m) => m.TextCellSection),
+  icon: () => import('./sections/IconSection').then((m) => m.IconSection),
+  artwork: () => import('./sections/ArtworkSection').then((m) => m.ArtworkSection),
+  indicator: () => import('./sections/IndicatorSection').then((m) => m.IndicatorSection),
+  loading: () => import('./sections/LoadingSection').then((m) => m.LoadingSection),
+  modal: () => import('./sections/ModalSection').then((m) => m.ModalSection),
+};
