@@ -1,4 +1,80 @@
-/** The module's root. Until the screens exist it shows an empty page. */
-export function EduApp() {
-  return <div className="edu-app" />;
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { UserRepository } from '../../common/data/user_repository';
+import {
+  BlocListener,
+  BlocProvider,
+  RepositoryProvider,
+  findBloc,
+  provideBloc,
+  useBloc,
+  useBlocScope,
+} from '../../platform/bloc/react';
+import { AppCubit } from './app_cubit';
+import { AppPrepareState, AppUnauthorizedState, type AppState } from './app_state';
+import { setupUI } from './setup_ui';
+import { StudentBloc } from './student_bloc';
+import { StudentListClear, StudentListUpadte } from './student_event';
+
+/** Props of `EduApp`. */
+export interface EduAppProps {
+  /**
+   * Called once after the root has mounted, when `AppCubit` exists and has registered the host's
+   * login callbacks: the entry point tells the host bridge it is ready here.
+   */
+  readonly onReady?: () => void;
+}
+
+/**
+ * The module's root. Owns the one `UserRepository`, provides it, `AppCubit` (created at mount)
+ * and `StudentBloc` (created on first read) to every screen, and turns login changes into
+ * student-list events: `AppPrepareState` → `StudentListUpadte`, `AppUnauthorizedState` →
+ * `StudentListClear`. Both holders are closed when the root unmounts.
+ */
+export function EduApp({ onReady }: EduAppProps) {
+  const [repository] = useState(() => {
+    setupUI();
+    return new UserRepository();
+  });
+  const [providers] = useState(() => [
+    provideBloc(AppCubit, () => new AppCubit(repository)),
+    provideBloc(StudentBloc, () => new StudentBloc(repository)),
+  ]);
+  return (
+    <RepositoryProvider value={repository}>
+      <BlocProvider providers={providers}>
+        <LoginForwarder onReady={onReady}>
+          {/* The navigator with the tab shell as its first page goes here. */}
+          <div className="edu-app" />
+        </LoginForwarder>
+      </BlocProvider>
+    </RepositoryProvider>
+  );
+}
+
+function LoginForwarder({ onReady, children }: EduAppProps & { readonly children: ReactNode }) {
+  const appCubit = useBloc(AppCubit);
+  const scope = useBlocScope();
+  // StudentBloc is looked up only when an event is due, so that it is created lazily.
+  const forward = useCallback(
+    (state: AppState) => {
+      if (state instanceof AppPrepareState) {
+        findBloc(scope, StudentBloc).add(new StudentListUpadte());
+      } else if (state instanceof AppUnauthorizedState) {
+        findBloc(scope, StudentBloc).add(new StudentListClear());
+      }
+    },
+    [scope],
+  );
+  const toldReady = useRef(false);
+  // Runs after the listener below has subscribed (child effects run first).
+  useEffect(() => {
+    if (toldReady.current) return;
+    toldReady.current = true;
+    onReady?.();
+  }, [onReady]);
+  return (
+    <BlocListener bloc={appCubit} listener={forward}>
+      {children}
+    </BlocListener>
+  );
 }
