@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StateError } from '../../../platform/errors';
+import { OverlayHost } from './OverlayHost';
+import { OverlayEntry } from './overlay_entry';
+import { getRootOverlay, OverlayState } from './overlay_state';
+
+describe('OverlayState', () => {
+  it('stacks entries bottom first and tells listeners of each change', () => {
+    const overlay = new OverlayState();
+    const listener = vi.fn();
+    overlay.subscribe(listener);
+    const a = new OverlayEntry(() => 'a');
+    const b = new OverlayEntry(() => 'b');
+    overlay.insert(a);
+    overlay.insert(b);
+    expect(overlay.getEntries()).toEqual([a, b]);
+    a.remove();
+    expect(overlay.getEntries()).toEqual([b]);
+    expect(a.mounted).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['removing an entry that is in no overlay', () => new OverlayEntry(() => null).remove()],
+    [
+      'inserting an entry twice',
+      () => {
+        const overlay = new OverlayState();
+        const entry = new OverlayEntry(() => null);
+        overlay.insert(entry);
+        new OverlayState().insert(entry);
+      },
+    ],
+    [
+      'removing from the wrong overlay',
+      () => {
+        const entry = new OverlayEntry(() => null);
+        new OverlayState().insert(entry);
+        new OverlayState().remove(entry);
+      },
+    ],
+  ])('fails with StateError on %s', (_label, act) => {
+    expect(act).toThrow(StateError);
+  });
+});
+
+describe('OverlayHost', () => {
+  afterEach(cleanup);
+
+  it('is the root overlay while mounted and draws its layers over the page', () => {
+    const { container, unmount } = render(
+      <OverlayHost>
+        <p>page</p>
+      </OverlayHost>,
+    );
+    const overlay = getRootOverlay() as OverlayState;
+    expect(overlay).not.toBeNull();
+    act(() => overlay.insert(new OverlayEntry(() => <span>layer</span>)));
+    expect(container.querySelector('.qv-overlay-host__layer')?.textContent).toBe('layer');
+    unmount();
+    expect(getRootOverlay()).toBeNull();
+  });
+});
