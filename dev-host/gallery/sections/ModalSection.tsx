@@ -52,6 +52,19 @@ export function ModalSection() {
         <span data-testid="sheet-height">{getHeight(screen)}</span>, getVerticalMidHeight{' '}
         <span data-testid="sheet-mid-height">{getVerticalMidHeight(screen)}</span>
       </p>
+      <p className="gallery-note">The student switcher's sheet, getWidth × getVerticalMidHeight:</p>
+      <div
+        data-testid="sheet-preview"
+        style={{
+          width: getWidth(screen),
+          height: getVerticalMidHeight(screen),
+          background: '#fff',
+          borderRadius: '8px 8px 0 0',
+          boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.08)',
+        }}
+      >
+        <SimpleModalContainer parameter={switcher} onClose={close} />
+      </div>
     </>
   );
 }
