@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { markBridgeReady } from '../../app_bridge';
 import { UserRepository } from '../../common/data/user_repository';
 import {
   BlocListener,
@@ -19,7 +20,8 @@ import { StudentListClear, StudentListUpadte } from './student_event';
 export interface EduAppProps {
   /**
    * Called once after the root has mounted, when `AppCubit` exists and has registered the host's
-   * login callbacks: the entry point tells the host bridge it is ready here.
+   * login callbacks. By default it tells the host bridge that the module is ready
+   * (`markBridgeReady`).
    */
   readonly onReady?: () => void;
 }
@@ -30,7 +32,7 @@ export interface EduAppProps {
  * student-list events: `AppPrepareState` → `StudentListUpadte`, `AppUnauthorizedState` →
  * `StudentListClear`. Both holders are closed when the root unmounts.
  */
-export function EduApp({ onReady }: EduAppProps) {
+export function EduApp({ onReady = markBridgeReady }: EduAppProps) {
   const [repository] = useState(() => {
     setupUI();
     return new UserRepository();
