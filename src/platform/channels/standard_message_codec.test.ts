@@ -43,6 +43,12 @@ describe('StandardMessageCodec', () => {
       expect(encodeHex(value)).toBe(toHex(hex(expected)));
     });
 
+    it('gives each message its own bytes', () => {
+      const first = codec.encodeMessage('first');
+      codec.encodeMessage('second, longer');
+      expect(codec.decodeMessage(first)).toBe('first');
+    });
+
     it('encodes a null message as no bytes', () => {
       expect(codec.encodeMessage(null)).toBeNull();
       expect(codec.encodeMessage(undefined)).toBeNull();
@@ -204,6 +210,22 @@ describe('StandardMessageCodec', () => {
       const bytes = points.encodeMessage(new Map([['p', new Point(1, 2)]]));
       expect(toHex(bytes)).toBe(toHex(hex('0d01 070170 80 0c02 0301000000 0302000000')));
       expect(points.decodeMessage(bytes)).toEqual(new Map([['p', new Point(1, 2)]]));
+    });
+
+    it('survives an extension that encodes a nested message with the same codec', () => {
+      class Wrapped {
+        constructor(readonly inner: unknown) {}
+      }
+      class WrappingCodec extends StandardMessageCodec {
+        override writeValue(buffer: WriteBuffer, value: unknown): void {
+          if (value instanceof Wrapped) super.writeValue(buffer, this.encodeMessage(value.inner));
+          else super.writeValue(buffer, value);
+        }
+      }
+      const wrapping = new WrappingCodec();
+      expect(toHex(wrapping.encodeMessage(['ab', new Wrapped(true)]))).toBe(
+        toHex(hex('0c02 07026162 0801 01')),
+      );
     });
 
     it('exposes sizes for extensions', () => {

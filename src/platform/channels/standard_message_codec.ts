@@ -2,7 +2,9 @@ import { ArgumentError } from '../errors';
 import { MessageCodecError } from './errors';
 import type { MessageCodec } from './message_codec';
 import { ReadBuffer } from './read_buffer';
-import { WriteBuffer } from './write_buffer';
+import { isAscii, WriteBuffer } from './write_buffer';
+
+const encoder = new TextEncoder();
 
 const NULL = 0;
 const TRUE = 1;
@@ -53,13 +55,30 @@ const MAX_DEPTH = 1000;
 export class StandardMessageCodec implements MessageCodec<unknown> {
   private readDepth = 0;
   private writeDepth = 0;
+  // Allocating a typed array costs more than writing a small message, so one is kept.
+  private readonly scratch = new WriteBuffer();
+  private scratchInUse = false;
 
   /** The bytes of `message`; null for a null or undefined message. Fails with `ArgumentError`. */
   encodeMessage(message: unknown): Uint8Array | null {
     if (message === null || message === undefined) return null;
-    const buffer = new WriteBuffer();
-    this.writeDepth = 0;
-    this.writeValue(buffer, message);
+    if (this.scratchInUse) return this.encodeInto(new WriteBuffer(), message);
+    this.scratchInUse = true;
+    try {
+      this.scratch.reset();
+      return this.encodeInto(this.scratch, message);
+    } finally {
+      this.scratchInUse = false;
+    }
+  }
+
+  private encodeInto(buffer: WriteBuffer, message: unknown): Uint8Array {
+    const depth = this.writeDepth;
+    try {
+      this.writeValue(buffer, message);
+    } finally {
+      this.writeDepth = depth;
+    }
     return buffer.done();
   }
 
@@ -96,27 +115,15 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       buffer.putInt64(value);
     } else if (typeof value === 'string') {
       buffer.putUint8(STRING);
-      buffer.putUtf8(value, (length) => this.writeSize(buffer, length));
-    } else if (value instanceof Uint8Array) {
-      buffer.putUint8(UINT8_LIST);
-      this.writeSize(buffer, value.length);
-      buffer.putUint8List(value);
-    } else if (value instanceof Int32Array) {
-      buffer.putUint8(INT32_LIST);
-      this.writeSize(buffer, value.length);
-      buffer.putInt32List(value);
-    } else if (value instanceof BigInt64Array) {
-      buffer.putUint8(INT64_LIST);
-      this.writeSize(buffer, value.length);
-      buffer.putInt64List(value);
-    } else if (value instanceof Float64Array) {
-      buffer.putUint8(FLOAT64_LIST);
-      this.writeSize(buffer, value.length);
-      buffer.putFloat64List(value);
-    } else if (value instanceof Float32Array) {
-      buffer.putUint8(FLOAT32_LIST);
-      this.writeSize(buffer, value.length);
-      buffer.putFloat32List(value);
+      // Short ASCII text is the common case: copy it without a TextEncoder round trip.
+      if (value.length < 256 && isAscii(value)) {
+        this.writeSize(buffer, value.length);
+        buffer.putAscii(value);
+      } else {
+        const bytes = encoder.encode(value);
+        this.writeSize(buffer, bytes.length);
+        buffer.putUint8List(bytes);
+      }
     } else if (Array.isArray(value)) {
       this.enterWrite();
       buffer.putUint8(LIST);
@@ -142,6 +149,26 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         this.writeValue(buffer, value[key]);
       }
       this.writeDepth--;
+    } else if (value instanceof Uint8Array) {
+      buffer.putUint8(UINT8_LIST);
+      this.writeSize(buffer, value.length);
+      buffer.putUint8List(value);
+    } else if (value instanceof Int32Array) {
+      buffer.putUint8(INT32_LIST);
+      this.writeSize(buffer, value.length);
+      buffer.putInt32List(value);
+    } else if (value instanceof BigInt64Array) {
+      buffer.putUint8(INT64_LIST);
+      this.writeSize(buffer, value.length);
+      buffer.putInt64List(value);
+    } else if (value instanceof Float64Array) {
+      buffer.putUint8(FLOAT64_LIST);
+      this.writeSize(buffer, value.length);
+      buffer.putFloat64List(value);
+    } else if (value instanceof Float32Array) {
+      buffer.putUint8(FLOAT32_LIST);
+      this.writeSize(buffer, value.length);
+      buffer.putFloat32List(value);
     } else {
       throw new ArgumentError(`Value of type ${describe(value)} has no standard encoding`);
     }

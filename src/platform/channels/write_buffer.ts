@@ -8,7 +8,7 @@ export class WriteBuffer {
   private length = 0;
   private finished = false;
 
-  constructor(initialCapacity = 64) {
+  constructor(initialCapacity = 256) {
     this.bytes = new Uint8Array(Math.max(8, initialCapacity));
     this.view = new DataView(this.bytes.buffer);
   }
@@ -108,31 +108,16 @@ export class WriteBuffer {
   }
 
   /**
-   * Appends a string as UTF-8, preceded by whatever `writeLength` writes for its byte length
-   * (the codec's size prefix). Lone surrogates become U+FFFD, as TextEncoder does.
+   * Appends text known to be ASCII (every code unit below 0x80), one byte per character.
+   * Callers check with `isAscii`; other text goes through a `TextEncoder`.
    */
-  putUtf8(text: string, writeLength: (byteLength: number) => void): void {
+  putAscii(text: string): void {
     const n = text.length;
-    if (n < 128) {
-      // Most texts are short ASCII: copy them without a TextEncoder round trip.
-      let ascii = true;
-      for (let i = 0; i < n; i++) {
-        if (text.charCodeAt(i) >= 0x80) {
-          ascii = false;
-          break;
-        }
-      }
-      if (ascii) {
-        writeLength(n);
-        this.reserve(n);
-        for (let i = 0; i < n; i++) this.bytes[this.length + i] = text.charCodeAt(i);
-        this.length += n;
-        return;
-      }
-    }
-    const encoded = encoder.encode(text);
-    writeLength(encoded.length);
-    this.putUint8List(encoded);
+    this.reserve(n);
+    const bytes = this.bytes;
+    const at = this.length;
+    for (let i = 0; i < n; i++) bytes[at + i] = text.charCodeAt(i);
+    this.length += n;
   }
 
   /** Appends zero bytes until the position is a multiple of `alignment`. */
@@ -143,6 +128,12 @@ export class WriteBuffer {
     this.reserve(pad);
     this.bytes.fill(0, this.length, this.length + pad);
     this.length += pad;
+  }
+
+  /** Empties the buffer for the next message, keeping its capacity. */
+  reset(): void {
+    this.length = 0;
+    this.finished = false;
   }
 
   /**
@@ -168,4 +159,8 @@ export class WriteBuffer {
   }
 }
 
-const encoder = new TextEncoder();
+/** Whether every code unit of `text` is below 0x80, so its UTF-8 bytes are its code units. */
+export function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) >= 0x80) return false;
+  return true;
+}
