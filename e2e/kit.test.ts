@@ -208,7 +208,7 @@ describe('kit gallery', () => {
       await withSection('artwork', async (page) => {
         await page.waitForLoadState('networkidle');
         const images = await page.$$eval('[data-section="artwork"] img', (imgs) =>
-          imgs.map((img) => ({
+          (imgs as HTMLImageElement[]).map((img) => ({
             src: new URL(img.src).pathname,
             loaded: img.complete && img.naturalWidth > 0,
             width: img.getBoundingClientRect().width,
