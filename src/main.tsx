@@ -1,7 +1,13 @@
 import { createRoot } from 'react-dom/client';
-import { PlatformConfig } from './common/configs/platform_config';
+import { startModule } from './app_start';
 import { EduApp } from './feature/app/EduApp';
 
-PlatformConfig.defaultPackage = 'qiv_edu_app';
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<EduApp />);
+/** The entry point: starts the module and mounts `EduApp` into `#root`. */
+export function main(): void {
+  startModule(window, (options) => {
+    const container = document.getElementById('root');
+    if (container) createRoot(container, options).render(<EduApp />);
+  });
+}
+
+main();
