@@ -4,7 +4,13 @@ import { defineConfig, type InlineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const devHost = resolve(import.meta.dirname, 'dev-host');
-const outDir = resolve(import.meta.dirname, 'e2e/.artifacts/site/dev-host');
+// Under node_modules/.cache: a build output that linters and formatters skip, like Vite's own cache.
+/** Where the dev-host pages are built for the browser tests. */
+export const DEV_HOST_OUT_DIR = resolve(
+  import.meta.dirname,
+  'node_modules/.cache/qiv-e2e-site/dev-host',
+);
+const outDir = DEV_HOST_OUT_DIR;
 
 /** The dev-host pages: the dev page with its simulated host, and the kit gallery. */
 export const DEV_HOST_PAGES = {

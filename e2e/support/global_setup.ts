@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { devHostConfig, DEV_HOST_PAGES } from '../../vite.dev-host.config';
+import { devHostConfig, DEV_HOST_OUT_DIR, DEV_HOST_PAGES } from '../../vite.dev-host.config';
 import { startStaticServer, type StaticServer } from './static_server';
 
 declare module 'vitest' {
@@ -13,8 +13,6 @@ declare module 'vitest' {
 }
 
 const ROOT = resolve(import.meta.dirname, '../..');
-/** Where the dev-host pages are built for the browser tests (see vite.dev-host.config.ts). */
-export const DEV_HOST_SITE = resolve(ROOT, 'e2e/.artifacts/site/dev-host');
 
 let server: StaticServer | undefined;
 
@@ -24,12 +22,12 @@ let server: StaticServer | undefined;
  */
 export async function setup(project: TestProject): Promise<void> {
   const dist = resolve(ROOT, 'dist');
-  if (process.env.E2E_NO_BUILD !== '1' || !existsSync(dist) || !existsSync(DEV_HOST_SITE)) {
+  if (process.env.E2E_NO_BUILD !== '1' || !existsSync(dist) || !existsSync(DEV_HOST_OUT_DIR)) {
     await build({ configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });
     await build(devHostConfig(['main']));
     await buildGallery();
   }
-  server = await startStaticServer({ '/': dist, '/dev-host/': DEV_HOST_SITE });
+  server = await startStaticServer({ '/': dist, '/dev-host/': DEV_HOST_OUT_DIR });
   project.provide('e2eBaseUrl', server.baseUrl);
 }
 

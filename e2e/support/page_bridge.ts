@@ -38,19 +38,11 @@ export async function attachPageHost(page: Page): Promise<PageHost> {
   const waiters = new Set<{ match(e: Exchange): boolean; resolve(e: Exchange): void }>();
   const readyWaiters = new Set<() => void>();
 
+  let deliver: (frame: string) => void = () => undefined;
   const endpoint = new HostBridgeEndpoint({
     post(text) {
       frames.push({ direction: 'toModule', text, at: Date.now() });
-      page
-        .evaluate((frame) => {
-          const bridge = (window as unknown as { EduModuleBridge?: { receive(f: string): void } })
-            .EduModuleBridge;
-          if (!bridge) throw new Error('window.EduModuleBridge is not defined');
-          bridge.receive(frame);
-        }, text)
-        .catch((error: unknown) => {
-          if (!page.isClosed()) console.error('frame not delivered to the module', error);
-        });
+      deliver(text);
     },
     onMalformedFrame: (frame, reason) => malformed.push({ frame, reason }),
     onExchangeEnd(exchange) {
@@ -68,18 +60,10 @@ export async function attachPageHost(page: Page): Promise<PageHost> {
     },
   });
 
-  await page.exposeBinding(BINDING, (_source, frame: unknown) => {
+  deliver = await wireNativeBridge(page, (frame) => {
     frames.push({ direction: 'fromModule', text: String(frame), at: Date.now() });
     endpoint.receive(frame);
   });
-  await page.addInitScript((binding) => {
-    const post = (frame: unknown) =>
-      (window as unknown as Record<string, (frame: unknown) => Promise<void>>)[binding]?.(frame);
-    Object.defineProperty(window, 'EduHostBridge', {
-      value: Object.freeze({ postMessage: (frame: unknown) => void post(frame) }),
-      configurable: false,
-    });
-  }, BINDING);
   page.once('close', () => endpoint.close());
 
   return {
@@ -104,6 +88,38 @@ export async function attachPageHost(page: Page): Promise<PageHost> {
         'no matching exchange',
       );
     },
+  };
+}
+
+/**
+ * The native half of the bridge for any host object: frames the module posts to
+ * `window.EduHostBridge.postMessage` go to `fromModule`; the returned function delivers a frame through
+ * `window.EduModuleBridge.receive`. Call before the page navigates.
+ */
+export async function wireNativeBridge(
+  page: Page,
+  fromModule: (frame: unknown) => void,
+): Promise<(frame: string) => void> {
+  await page.exposeBinding(BINDING, (_source, frame: unknown) => fromModule(frame));
+  await page.addInitScript((binding) => {
+    const post = (frame: unknown) =>
+      (window as unknown as Record<string, (frame: unknown) => Promise<void>>)[binding]?.(frame);
+    Object.defineProperty(window, 'EduHostBridge', {
+      value: Object.freeze({ postMessage: (frame: unknown) => void post(frame) }),
+      configurable: false,
+    });
+  }, BINDING);
+  return (text) => {
+    page
+      .evaluate((frame) => {
+        const bridge = (window as unknown as { EduModuleBridge?: { receive(f: string): void } })
+          .EduModuleBridge;
+        if (!bridge) throw new Error('window.EduModuleBridge is not defined');
+        bridge.receive(frame);
+      }, text)
+      .catch((error: unknown) => {
+        if (!page.isClosed()) console.error('frame not delivered to the module', error);
+      });
   };
 }
 

@@ -1,0 +1,399 @@
+import { parse } from 'lossless-json';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  CurrentStudentModel,
+  EduSmallClassRoomInfo,
+  EduSmallClassUserInfo,
+  EduTrackLogParam,
+  EduTrackParam,
+  pigeonChannelName,
+} from '../../src/host_bridge';
+import { StandardMethodCodec } from '../../src/platform/channels';
+import { decodeBase64, encodeBase64 } from './base64';
+import { BACKEND_METHODS, MALFORMED_REPLY, SERVER_ERROR_MESSAGE } from './backend';
+import { LOGIN_TOKEN } from './fixtures';
+import { NET_CHANNEL, UI_CHANNEL, codecOfApi } from './inspector';
+import { SimulatedHost, type SimulatedHostOptions } from './sim_host';
+
+interface Frame {
+  kind: string;
+  seq?: number;
+  channel?: string;
+  data?: string | null;
+}
+
+/** The module's side of the bridge, spoken frame by frame. */
+function connect(options: Partial<SimulatedHostOptions> = {}) {
+  const toModule: Frame[] = [];
+  const host = new SimulatedHost({
+    post: (f) => toModule.push(JSON.parse(f) as Frame),
+    ...options,
+  });
+  let seq = 0;
+  async function send(channel: string, bytes: Uint8Array | null): Promise<Uint8Array | null> {
+    const s = ++seq;
+    host.receive(
+      JSON.stringify({ kind: 'send', channel, seq: s, data: bytes ? encodeBase64(bytes) : null }),
+    );
+    const reply = await vi.waitFor(() => {
+      const found = toModule.find((f) => f.kind === 'reply' && f.seq === s);
+      if (!found) throw new Error('no reply yet');
+      return found;
+    });
+    return reply.data ? decodeBase64(reply.data) : null;
+  }
+  async function bridge(api: string, method: string, args: unknown[] | null): Promise<unknown> {
+    const codec = codecOfApi(api);
+    if (!codec) throw new Error(`no codec for ${api}`);
+    const reply = await send(pigeonChannelName(api, method), codec.encodeMessage(args));
+    return codec.decodeMessage(reply);
+  }
+  const methodCodec = new StandardMethodCodec();
+  async function post(path: string, params: Record<string, unknown> | null): Promise<string> {
+    const args = new Map<string, unknown>([
+      ['host', null],
+      ['path', path],
+      ['params', params],
+      ['use_tavorin', false],
+    ]);
+    const reply = await send(
+      NET_CHANNEL,
+      methodCodec.encodeMethodCall({ method: 'POST', arguments: args }),
+    );
+    if (!reply) throw new Error('null reply');
+    return methodCodec.decodeEnvelope(reply) as string;
+  }
+  async function postJson(path: string, params: Record<string, unknown> | null) {
+    return parse(await post(path, params), undefined, (v) =>
+      Number.isSafeInteger(Number(v)) ? Number(v) : BigInt(v),
+    ) as {
+      code: number;
+      message: string;
+      result: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- reply shapes vary per backend method
+      error_data: unknown;
+    };
+  }
+  return { host, toModule, send, bridge, post, postJson, methodCodec };
+}
+
+const smallClassParams = (studentId: string, page: number) => ({
+  query: { student_id: studentId },
+  page_request: {
+    page_number: page,
+    sort: { orders: [{ direction: 'DESC', property: 'created_at' }] },
+    page_size: 20,
+  },
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('SimulatedHost', () => {
+  describe('account', () => {
+    it('gives an empty token until log-in, then a token and didLogin once the module is ready', async () => {
+      const { host, bridge, toModule } = connect();
+      expect(await bridge('EduHostAccountApi', 'getToken', null)).toEqual(
+        new Map([['result', '']]),
+      );
+      const login = host.logIn();
+      expect(toModule.filter((f) => f.kind === 'send')).toEqual([]);
+      host.receive('{"kind":"ready"}');
+      const didLogin = toModule.find((f) => f.kind === 'send');
+      expect(didLogin).toEqual({
+        kind: 'send',
+        channel: 'dev.flutter.pigeon.EduFLTLoginApi.didLogin',
+        seq: 1,
+        data: null,
+      });
+      host.receive('{"kind":"reply","seq":1,"data":null}');
+      await login;
+      expect(await bridge('EduHostAccountApi', 'getToken', null)).toEqual(
+        new Map([['result', LOGIN_TOKEN]]),
+      );
+    });
+
+    it('remembers the current student and the switch-student flag', async () => {
+      const { bridge } = connect({ loggedIn: true });
+      const student = new CurrentStudentModel({
+        studentId: '9007199254740995',
+        schoolName: '青禾美术工作室',
+        studentName: '王子睿',
+      });
+      expect(await bridge('EduHostAccountApi', 'hasShowSwitchStudent', null)).toEqual(
+        new Map([['result', false]]),
+      );
+      await bridge('EduHostAccountApi', 'setCurrentStudent', [student]);
+      await bridge('EduHostAccountApi', 'setHasShowSwitchedStudent', null);
+      const current = (await bridge('EduHostAccountApi', 'getCurrentStudent', null)) as Map<
+        string,
+        unknown
+      >;
+      expect(current.get('result')).toEqual(student);
+      expect(await bridge('EduHostAccountApi', 'hasShowSwitchStudent', null)).toEqual(
+        new Map([['result', true]]),
+      );
+    });
+
+    it('answers a wrongly typed argument with an error map, not a crash', async () => {
+      const { bridge } = connect();
+      const reply = (await bridge('EduHostAccountApi', 'setCurrentStudent', ['1001'])) as Map<
+        string,
+        Map<string, unknown>
+      >;
+      expect(reply.get('error')?.get('code')).toBe('argument-error');
+    });
+  });
+
+  describe('channel switches', () => {
+    it('answers an unhandled channel with a null reply and a failing one with its error', async () => {
+      const { host, send, bridge } = connect();
+      const getToken = pigeonChannelName('EduHostAccountApi', 'getToken');
+      host.setChannelUnhandled(getToken, true);
+      expect(await send(getToken, null)).toBeNull();
+      host.setChannelUnhandled(getToken, false);
+      host.setChannelFailure(getToken, { code: 'no-session', message: '会话已过期' });
+      const reply = (await bridge('EduHostAccountApi', 'getToken', null)) as Map<
+        string,
+        Map<string, unknown>
+      >;
+      expect(reply.get('error')).toEqual(
+        new Map<string, unknown>([
+          ['code', 'no-session'],
+          ['message', '会话已过期'],
+          ['details', null],
+        ]),
+      );
+    });
+  });
+
+  describe('assistant, track and login', () => {
+    it('shows rooms and pages as notices with the decoded arguments', async () => {
+      const { host, bridge } = connect();
+      await bridge('EduHostAssistantApi', 'openWebview', [
+        'https://shop.example.com/course/1',
+        true,
+        false,
+      ]);
+      await bridge('EduHostAssistantApi', 'launchSmallCLass', [
+        new EduSmallClassRoomInfo({ live_status: 1 }),
+        new EduSmallClassUserInfo({ studentId: '1001' }),
+      ]);
+      expect(host.notices.map((n) => [n.method, n.args.length])).toEqual([
+        ['openWebview', 3],
+        ['launchSmallCLass', 2],
+      ]);
+      expect(host.notices[0]?.detail).toContain(
+        '"https://shop.example.com/course/1" useEduWebView=true usePolyvWebView=false',
+      );
+      expect(await bridge('EduHostAssistantApi', 'getAppVersionName', null)).toEqual(
+        new Map([['result', '3.1.0']]),
+      );
+    });
+
+    it('keeps telemetry events and log lines', async () => {
+      const { host, bridge } = connect();
+      await bridge('EduHostTrackApi', 'track', [
+        new EduTrackParam({ eventId: 'e1', parameter: new Map([['k', [1]]]) }),
+      ]);
+      await bridge('EduHostTrackApi', 'logOrvane', [
+        'boom',
+        new EduTrackLogParam({ sign: 'fltErrorTrack', type: 'error', loggerLevel: 1 }),
+      ]);
+      expect(host.telemetry.map((t) => t.kind)).toEqual(['track', 'log']);
+      expect(host.telemetry[1]?.text).toBe('[fltErrorTrack · error · level 1] boom');
+    });
+
+    it('logs in when the module asks, when so configured', async () => {
+      const { host, bridge } = connect();
+      host.receive('{"kind":"ready"}');
+      await bridge('EduHostLoginApi', 'login', null);
+      await vi.waitFor(() => expect(host.loggedIn).toBe(true));
+    });
+  });
+
+  describe('backend', () => {
+    it.each([
+      ['threeStudents', ['1001', '9007199254740995', '1003']],
+      ['oneStudent', ['1001']],
+    ] as const)('lists the students of %s, ids exact', async (account, ids) => {
+      const { post } = connect({ loggedIn: true, account });
+      const text = await post(BACKEND_METHODS.studentsList, {});
+      expect([...text.matchAll(/"student_id":(\d+)/g)].map((m) => m[1])).toEqual(ids);
+    });
+
+    it('gives a null list for an account without students and a 401 when logged out', async () => {
+      expect(
+        (
+          await connect({ loggedIn: true, account: 'noStudents' }).postJson(
+            BACKEND_METHODS.studentsList,
+            {},
+          )
+        ).result,
+      ).toBeNull();
+      expect((await connect().postJson(BACKEND_METHODS.studentsList, {})).code).toBe(401);
+    });
+
+    it("pages the first student's 45 small classes by 20", async () => {
+      const { postJson } = connect({ loggedIn: true });
+      const pages = await Promise.all(
+        [1, 2, 3].map((n) => postJson(BACKEND_METHODS.smallClassList, smallClassParams('1001', n))),
+      );
+      expect(
+        pages.map((p) => [p.result.content.length, p.result.total, p.result.pageable.pageNumber]),
+      ).toEqual([
+        [20, 45, 1],
+        [20, 45, 2],
+        [5, 45, 3],
+      ]);
+    });
+
+    it('gives upcoming classes relative to the clock', async () => {
+      const now = new Date(2025, 2, 5, 18, 0).getTime();
+      const { postJson } = connect({ loggedIn: true, now: () => now });
+      const reply = await postJson(BACKEND_METHODS.comingSoon, {
+        student_live_class_query: { student_id: '1001', size: 3 },
+      });
+      expect(
+        reply.result.map((l: { start_time: number; status: number }) => [
+          (l.start_time - now) / 60_000,
+          l.status,
+        ]),
+      ).toEqual([
+        [-10, 2],
+        [30, 1],
+        [25 * 60, 1],
+      ]);
+    });
+
+    it('answers the live-room queries per course alias', async () => {
+      const { postJson } = connect({ loggedIn: true });
+      const params = (alias: string) => ({ vopId: '99001', alias });
+      expect((await postJson(BACKEND_METHODS.livePermission, params('lc30003'))).result).toEqual({
+        isOwnAsset: false,
+      });
+      expect((await postJson(BACKEND_METHODS.replayLink, params('lc30012'))).result).toEqual({
+        link: null,
+      });
+      expect((await postJson(BACKEND_METHODS.liveSecret, params('lc30001'))).result).toEqual({
+        key: 'plv-key-lc30001',
+      });
+      expect((await postJson(BACKEND_METHODS.liveSecret, params('nope'))).code).toBe(400);
+    });
+
+    it.each([
+      [
+        'serverError',
+        (text: string) =>
+          expect(JSON.parse(text)).toMatchObject({ code: 500, message: SERVER_ERROR_MESSAGE }),
+      ],
+      ['malformedJson', (text: string) => expect(text).toBe(MALFORMED_REPLY)],
+      [
+        'emptyLists',
+        (text: string) =>
+          expect(JSON.parse(text)).toMatchObject({ code: 200, result: { content: [], total: 0 } }),
+      ],
+    ] as const)('answers the %s scenario', async (scenario, check) => {
+      const { host, post } = connect({ loggedIn: true });
+      host.setBackendScenario(scenario);
+      check(await post(BACKEND_METHODS.smallClassList, smallClassParams('1001', 1)));
+    });
+
+    it('applies a scenario to one backend method only', async () => {
+      const { host, postJson } = connect({ loggedIn: true });
+      host.setBackendScenario('serverError', BACKEND_METHODS.userInfo);
+      expect((await postJson(BACKEND_METHODS.userInfo, {})).code).toBe(500);
+      expect((await postJson(BACKEND_METHODS.studentsList, {})).code).toBe(200);
+    });
+
+    it('delays replies by the latency', async () => {
+      vi.useFakeTimers();
+      const { host, toModule, methodCodec } = connect({ loggedIn: true, latencyMs: 800 });
+      const call = methodCodec.encodeMethodCall({
+        method: 'POST',
+        arguments: new Map<string, unknown>([
+          ['path', BACKEND_METHODS.userInfo],
+          ['params', {}],
+        ]),
+      });
+      host.receive(
+        JSON.stringify({ kind: 'send', channel: NET_CHANNEL, seq: 1, data: encodeBase64(call) }),
+      );
+      await vi.advanceTimersByTimeAsync(799);
+      expect(toModule).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(toModule.map((f) => f.kind)).toEqual(['reply']);
+    });
+  });
+
+  describe('dialogs and toasts', () => {
+    it('answers a dialog with the pressed button once pressed', async () => {
+      const { host, send, methodCodec } = connect();
+      const args = new Map<string, unknown>([
+        ['title', '提示'],
+        ['content', '确定退出登录吗？'],
+        ['contentAlignment', 0],
+        ['image', null],
+        ['allButtons', ['取消', '确定']],
+        ['mainButton', '确定'],
+        ['buttonLayoutDirection', 1],
+      ]);
+      const reply = send(
+        UI_CHANNEL,
+        methodCodec.encodeMethodCall({ method: 'showNormalDialogView', arguments: args }),
+      );
+      const dialog = await host.waitFor(() => host.dialogs.find((d) => d.open), 'dialog');
+      expect([dialog.title, dialog.buttons, dialog.mainButton]).toEqual([
+        '提示',
+        ['取消', '确定'],
+        '确定',
+      ]);
+      dialog.press('确定');
+      expect(methodCodec.decodeEnvelope((await reply) ?? new Uint8Array())).toEqual(
+        new Map([['clickedButtonTitle', '确定']]),
+      );
+      expect(host.dialogs[0]?.open).toBe(false);
+    });
+
+    it('keeps toasts', async () => {
+      const { host, send, methodCodec } = connect();
+      const args = new Map<string, unknown>([
+        ['message', '网络错误'],
+        ['type', 1],
+        ['alignment', 1],
+      ]);
+      await send(
+        UI_CHANNEL,
+        methodCodec.encodeMethodCall({ method: 'showToast', arguments: args }),
+      );
+      expect(host.toasts.map((t) => [t.message, t.type, t.alignment])).toEqual([
+        ['网络错误', 1, 1],
+      ]);
+    });
+  });
+
+  describe('inspector', () => {
+    it('decodes every exchange both ways with its time taken', async () => {
+      let clock = 1000;
+      const { host, bridge, post } = connect({ now: () => clock++ });
+      await bridge('EduHostAccountApi', 'getToken', null);
+      await post(BACKEND_METHODS.userInfo, {});
+      host.receive('{"kind":"send","channel":"x","seq":99,"data":"AQ"}');
+      expect(
+        host.inspector.map((e) => [e.direction, e.method, e.argsText, e.replyText, e.durationMs]),
+      ).toEqual([
+        ['moduleToHost', 'getToken', 'null', '{"result": ""}', 1],
+        [
+          'moduleToHost',
+          'POST',
+          `{"host": null, "path": "${BACKEND_METHODS.userInfo}", "params": {}, "use_tavorin": false}`,
+          expect.stringMatching(/^\{"code":401,/),
+          expect.any(Number),
+        ],
+      ]);
+      expect(host.malformedFrames.map((m) => m.reason)).toEqual([
+        'data is not standard padded base64',
+      ]);
+    });
+  });
+});

@@ -1,0 +1,93 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BACKEND_METHODS } from '../dev-host/host/backend';
+import type { SimulatedHost } from '../dev-host/host/sim_host';
+import { pigeonChannelName } from '../src/host_bridge';
+import { launchChromium, openPage } from './support/browser';
+import { attachSimulatedHost } from './support/sim_host';
+
+describe('start-up over the native bridge', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function start(configure: (host: SimulatedHost) => void = () => undefined) {
+    let host: SimulatedHost | undefined;
+    const page = await openPage(browser, '/', {
+      beforeLoad: async (p) => {
+        host = await attachSimulatedHost(p);
+        configure(host);
+      },
+    });
+    if (!host) throw new Error('host not attached');
+    return { page, host };
+  }
+
+  const backendCall = (host: SimulatedHost, path: string) =>
+    host.waitFor(
+      () =>
+        host.inspector.find(
+          (e) =>
+            e.method === 'POST' &&
+            e.endedAt !== undefined &&
+            e.argsText.includes(`"path": "${path}"`),
+        ),
+      `backend call ${path}`,
+    );
+
+  it('posts ready and asks the host for the token', async () => {
+    const { page, host } = await start();
+    try {
+      await host.waitFor(() => host.moduleReady, 'ready');
+      const getToken = await host.waitForCall('getToken');
+      expect(getToken.direction).toBe('moduleToHost');
+      expect(getToken.args).toBeNull();
+      expect(host.malformedFrames).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('after didLogin loads the profile and the students, sets the current student and asks for the prompt flag', async () => {
+    const { page, host } = await start();
+    try {
+      await host.waitForCall('getToken');
+      await host.logIn();
+      await backendCall(host, BACKEND_METHODS.userInfo);
+      await backendCall(host, BACKEND_METHODS.studentsList);
+      await host.waitForCall('setCurrentStudent');
+      await host.waitForCall('hasShowSwitchStudent');
+      expect(host.inspector.find((e) => e.method === 'didLogin')?.direction).toBe('hostToModule');
+      expect(host.currentStudent.studentId).toBe('1001');
+      expect(host.currentStudent.studentName).toBe('王子涵');
+      expect(host.currentStudent.schoolName).toBe('启明星少儿编程');
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('reports a host without a getToken handler on logOrvane as "channel-error" under "fltErrorTrack"', async () => {
+    const { page, host } = await start((h) =>
+      h.setChannelUnhandled(pigeonChannelName('EduHostAccountApi', 'getToken'), true),
+    );
+    try {
+      const report = await host.waitFor(
+        () => host.telemetry.find((t) => t.kind === 'log' && t.param.sign === 'fltErrorTrack'),
+        'fltErrorTrack log',
+      );
+      if (report.kind !== 'log') throw new Error('not a log line');
+      expect(report.log).toContain('channel-error');
+      expect([report.param.type, report.param.loggerLevel, report.param.isRightNow]).toEqual([
+        '3',
+        1,
+        true,
+      ]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
