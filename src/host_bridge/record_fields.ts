@@ -78,7 +78,10 @@ function fieldError(record: string, key: string, expected: string, value: unknow
 export function describe(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';
-  if (typeof value === 'string') return `text ${JSON.stringify(value)}`;
+  // Error messages end up in telemetry: a long text (a token, say) is cut short.
+  if (typeof value === 'string') {
+    return `text ${JSON.stringify(value.length > 24 ? `${value.slice(0, 24)}…` : value)}`;
+  }
   if (typeof value === 'number' || typeof value === 'boolean')
     return `${typeof value} ${String(value)}`;
   if (typeof value === 'bigint') return `bigint ${value.toString()}`;
