@@ -15,4 +15,5 @@ export const gallerySections: Readonly<Record<string, SectionLoader>> = {
   indicator: () => import('./sections/IndicatorSection').then((m) => m.IndicatorSection),
   loading: () => import('./sections/LoadingSection').then((m) => m.LoadingSection),
   modal: () => import('./sections/ModalSection').then((m) => m.ModalSection),
+  navigator: () => import('./sections/NavigatorSection').then((m) => m.NavigatorSection),
 };

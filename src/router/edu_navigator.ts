@@ -7,6 +7,16 @@ import { ROOT_ROUTE_NAME, type RouteStack } from './route_stack';
  */
 export class NavigatorKey {
   current: RouteStack | null = null;
+
+  /** Makes `navigator` the current one (the view does this when it mounts). */
+  attach(navigator: RouteStack): void {
+    this.current = navigator;
+  }
+
+  /** Clears the key if it still holds `navigator` (the view does this when it unmounts). */
+  detach(navigator: RouteStack): void {
+    if (this.current === navigator) this.current = null;
+  }
 }
 
 let sharedKey: NavigatorKey | null = null;

@@ -1,0 +1,308 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, openPage } from './support/browser';
+import { mouseDrag } from './support/gestures';
+
+const SECTION = '/dev-host/gallery/?section=navigator';
+const WIDTH = 375;
+
+/** Opacity of each flying piece of the navigation bar and the slide of the new title, at route value t. */
+interface FlightSample {
+  t: number;
+  bottomLeading: number;
+  bottomMiddle: number;
+  topLeading: number;
+  topMiddle: number;
+  slide: number;
+}
+
+/** Pauses every running animation and reads the bar flight at each route value (0 closed, 1 open). */
+function sampleFlight(page: Page, values: number[]): Promise<FlightSample[]> {
+  return page.evaluate((values) => {
+    const animations = document.getAnimations();
+    const first = animations[0];
+    if (!first) throw new Error('no animation running');
+    const duration = Number(first.effect?.getTiming().duration);
+    for (const animation of animations) animation.pause();
+    const opacity = (name: string) => {
+      const element = document.querySelector(`[data-flight-piece="${name}"]`);
+      if (!element) throw new Error(`no flight piece ${name}`);
+      return Number(getComputedStyle(element).opacity);
+    };
+    return values.map((t) => {
+      for (const animation of animations) animation.currentTime = t * duration;
+      const middle = document.querySelector('[data-flight-piece="top-middle"]') as Element;
+      return {
+        t,
+        bottomLeading: opacity('bottom-leading'),
+        bottomMiddle: opacity('bottom-middle'),
+        topLeading: opacity('top-leading'),
+        topMiddle: opacity('top-middle'),
+        slide: new DOMMatrix(getComputedStyle(middle).transform).m41,
+      };
+    });
+  }, values);
+}
+
+/** Lets every animation run to its end and waits until the navigator is at rest. */
+async function settle(page: Page, finish = true): Promise<void> {
+  if (finish) await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().length +
+          document.querySelectorAll('[data-nav-bar-flight]').length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** Waits for the transition of the last click to be on screen. */
+async function flightStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-nav-bar-flight]') !== null);
+}
+
+async function pushPageOne(page: Page): Promise<void> {
+  await page.getByTestId('push-page').click();
+  await page.getByTestId('demo-page-1').waitFor();
+  await settle(page);
+}
+
+const surfaceLeft = (page: Page, testId: string) =>
+  page.evaluate(
+    (id) =>
+      document
+        .querySelector(`[data-testid="${id}"]`)
+        ?.closest('.edu-route__surface')
+        ?.getBoundingClientRect().left,
+    testId,
+  );
+
+const layerOf = (page: Page, testId: string) =>
+  page.locator('.edu-route', { has: page.getByTestId(testId) });
+
+describe('navigator', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function withNavigator(
+    run: (page: Page) => Promise<void>,
+    reducedMotion?: 'reduce',
+  ): Promise<void> {
+    const page = await openPage(browser, SECTION, reducedMotion ? { reducedMotion } : {});
+    try {
+      await page.getByTestId('demo-shell').waitFor();
+      await run(page);
+    } finally {
+      await page.context().close();
+    }
+  }
+
+  describe('navigation bar', () => {
+    it('is 44 high under the top inset, with the back button only on a pushed page', async () => {
+      await withNavigator(async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47 } });
+        const shellBar = page.getByTestId('demo-shell').locator('[data-nav-bar]');
+        await expect.poll(async () => (await shellBar.boundingBox())?.height).toBe(91);
+        const toolbar = await shellBar.locator('.qv-nav-bar__toolbar').boundingBox();
+        expect(toolbar).toMatchObject({
+          y: expect.closeTo(47 + ((await shellBar.boundingBox())?.y ?? 0), 1),
+          height: 44,
+        });
+        expect(await shellBar.getByRole('button').count()).toBe(0);
+
+        await pushPageOne(page);
+        const pageBar = page.getByTestId('demo-page-1').locator('[data-nav-bar]');
+        expect((await pageBar.boundingBox())?.height).toBe(91);
+        const back = pageBar.getByRole('button', { name: '返回' });
+        expect(await back.boundingBox()).toMatchObject({ width: 26, height: 26 });
+        const title = await pageBar.getByText('页面一').boundingBox();
+        if (!title) throw new Error('no title');
+        expect(title.x + title.width / 2).toBeCloseTo(WIDTH / 2, 0);
+
+        await back.click();
+        await settle(page);
+        expect(await page.getByTestId('demo-page-1').count()).toBe(0);
+        expect(await page.getByTestId('last-result').textContent()).toBe('undefined');
+      });
+    });
+
+    it('flies between two bars on a push: old pieces out by 40 %, new title from 25 % sliding in, new back from 60 %', async () => {
+      await withNavigator(async (page) => {
+        await page.getByTestId('push-page').click();
+        await flightStarted(page);
+        const [start, a, b, c, d, end] = await sampleFlight(page, [0, 0.2, 0.3, 0.45, 0.65, 1]);
+        expect(start).toMatchObject({
+          bottomLeading: 1,
+          bottomMiddle: 1,
+          topMiddle: 0,
+          topLeading: 0,
+        });
+        expect(start?.slide).toBeCloseTo(WIDTH / 2, 0);
+        expect(a?.bottomMiddle).toBeGreaterThan(0);
+        expect(a?.bottomMiddle).toBeLessThan(1);
+        expect(a?.topMiddle).toBe(0);
+        expect(b?.topMiddle).toBeGreaterThan(0);
+        expect(c).toMatchObject({ bottomLeading: 0, bottomMiddle: 0, topLeading: 0 });
+        expect(c?.slide).toBeCloseTo((WIDTH / 2) * 0.55, 0);
+        expect(d?.topLeading).toBeGreaterThan(0);
+        expect(end).toMatchObject({ topMiddle: 1, topLeading: 1, slide: 0 });
+        await settle(page);
+        await expect.poll(() => surfaceLeft(page, 'demo-page-1')).toBe(0);
+        expect(await layerOf(page, 'demo-shell').getAttribute('data-offstage')).toBe('true');
+      });
+    });
+
+    it('flies back on a pop: the leaving back button goes in the first 40 %, the revealed title comes in the last 40 %', async () => {
+      await withNavigator(async (page) => {
+        await pushPageOne(page);
+        await page.getByTestId('demo-page-1').getByRole('button', { name: '返回' }).click();
+        await flightStarted(page);
+        // A pop runs the route from 1 back to 0: a fraction p of the pop is the route value 1 - p.
+        const [p30, p50, p70] = await sampleFlight(page, [0.7, 0.5, 0.3]);
+        expect(p30?.topLeading).toBeGreaterThan(0);
+        expect(p50?.topLeading).toBe(0);
+        expect(p50?.bottomMiddle).toBe(0);
+        expect(p70?.bottomMiddle).toBeGreaterThan(0);
+        await settle(page);
+        expect(await page.getByTestId('demo-page-1').count()).toBe(0);
+      });
+    });
+  });
+
+  describe('swipe back', () => {
+    it('follows the finger and pops when released past half the width', async () => {
+      await withNavigator(async (page) => {
+        await pushPageOne(page);
+        await page.mouse.move(5, 400);
+        await page.mouse.down();
+        await page.mouse.move(80, 400, { steps: 4 });
+        await page.mouse.move(155, 400, { steps: 4 });
+        await expect.poll(() => surfaceLeft(page, 'demo-page-1')).toBeCloseTo(150, 0);
+        expect(await layerOf(page, 'demo-shell').getAttribute('data-offstage')).toBeNull();
+        expect(await page.locator('[data-nav-bar-flight]').count()).toBe(1);
+        await page.mouse.move(300, 400, { steps: 4 });
+        await page.waitForTimeout(150);
+        await page.mouse.up();
+        await settle(page, false);
+        expect(await page.getByTestId('demo-page-1').count()).toBe(0);
+        expect(await page.getByTestId('last-result').textContent()).toBe('undefined');
+      });
+    });
+
+    it('slides back when released before half the width', async () => {
+      await withNavigator(async (page) => {
+        await pushPageOne(page);
+        await mouseDrag(
+          page,
+          { x: 5, y: 400 },
+          { x: 150, y: 400 },
+          { steps: 8, durationMs: 240, holdMs: 150 },
+        );
+        await settle(page, false);
+        expect(await surfaceLeft(page, 'demo-page-1')).toBe(0);
+        expect(await layerOf(page, 'demo-shell').getAttribute('data-offstage')).toBe('true');
+        expect(await page.getByTestId('last-result').textContent()).toBe('none');
+      });
+    });
+
+    it('pops on a fast flick even before half the width', async () => {
+      await withNavigator(async (page) => {
+        await pushPageOne(page);
+        await mouseDrag(page, { x: 5, y: 400 }, { x: 120, y: 400 }, { steps: 4, durationMs: 60 });
+        await settle(page, false);
+        expect(await page.getByTestId('demo-page-1').count()).toBe(0);
+      });
+    });
+  });
+
+  describe('stack', () => {
+    it('keeps the state of covered pages', async () => {
+      await withNavigator(async (page) => {
+        await page.getByTestId('shell-input').fill('shell text');
+        await pushPageOne(page);
+        await page.getByTestId('page-input-1').fill('page one text');
+        await page.getByTestId('push-next').click();
+        await page.getByTestId('demo-page-2').waitFor();
+        await settle(page);
+        await page.getByTestId('demo-page-2').getByRole('button', { name: '返回' }).click();
+        await settle(page);
+        expect(await page.getByTestId('page-input-1').inputValue()).toBe('page one text');
+        await page.getByTestId('pop-result').click();
+        await settle(page);
+        expect(await page.getByTestId('shell-input').inputValue()).toBe('shell text');
+        expect(await page.getByTestId('last-result').textContent()).toBe('from page 1');
+      });
+    });
+
+    it('raises a sheet over a dimmed barrier that closes it, and a pop-up over a "Dismiss" barrier', async () => {
+      await withNavigator(async (page) => {
+        await page.getByTestId('open-sheet').click();
+        await settle(page);
+        const sheet = await page.getByTestId('demo-sheet').boundingBox();
+        const frame = await page.getByTestId('navigator-frame').boundingBox();
+        expect(sheet && sheet.y + sheet.height).toBeCloseTo(
+          frame ? frame.y + frame.height : Number.NaN,
+          1,
+        );
+        const barrier = page.locator('.edu-route--sheet > .edu-route__barrier');
+        expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+          'rgba(0, 0, 0, 0.54)',
+        );
+        await page.mouse.click(200, 100);
+        await settle(page);
+        expect(await page.getByTestId('demo-sheet').count()).toBe(0);
+        expect(await page.getByTestId('last-result').textContent()).toBe('undefined');
+
+        await page.getByTestId('open-popup').click();
+        await settle(page);
+        expect(await page.getByRole('button', { name: 'Dismiss' }).count()).toBe(1);
+        await page.getByTestId('popup-choose').click();
+        await settle(page);
+        expect(await page.getByTestId('last-result').textContent()).toBe('chosen');
+      });
+    });
+
+    it('shows the fallback page for a name outside the route table', async () => {
+      await withNavigator(async (page) => {
+        await page.getByTestId('push-unknown').click();
+        await expect.poll(() => page.getByText('No route defined for /nowhere').count()).toBe(1);
+      });
+    });
+  });
+
+  describe('reduced motion', () => {
+    it('turns transitions into short cross-fades without movement or flight', async () => {
+      await withNavigator(async (page) => {
+        await page.getByTestId('push-page').click();
+        const animations = await page.evaluate(() =>
+          document.getAnimations().map((animation) => {
+            const effect = animation.effect as KeyframeEffect;
+            return {
+              duration: Number(effect.getTiming().duration),
+              properties: [
+                ...new Set(effect.getKeyframes().flatMap((frame) => Object.keys(frame))),
+              ],
+            };
+          }),
+        );
+        expect(animations.length).toBeGreaterThan(0);
+        for (const { duration, properties } of animations) {
+          expect(duration).toBeLessThanOrEqual(100);
+          expect(properties).not.toContain('transform');
+          expect(properties).toContain('opacity');
+        }
+        expect(await page.locator('[data-nav-bar-flight]').count()).toBe(0);
+        await settle(page, false);
+        expect(await surfaceLeft(page, 'demo-page-1')).toBe(0);
+      }, 'reduce');
+    });
+  });
+});

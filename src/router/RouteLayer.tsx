@@ -1,0 +1,121 @@
+import { useCallback, useMemo, type PointerEvent, type ReactNode } from 'react';
+import type { HeroRegistration } from './hero';
+import type { Route } from './route';
+import { RouteScopeContext, type RouteScopeValue } from './route_scope';
+import type { RouteStack } from './route_stack';
+import type { RouteElements } from './route_transition';
+import { SWIPE_EDGE_WIDTH } from './swipe_back';
+
+/** The swipe-back callbacks the navigator gives to the top page route. */
+export interface SwipeBackHandlers {
+  start(route: Route, x: number, time: number, width: number): void;
+  move(x: number, time: number): void;
+  end(x: number, time: number): void;
+  cancel(): void;
+}
+
+/** Props of one route on screen. */
+export interface RouteLayerProps {
+  route: Route;
+  navigator: RouteStack;
+  content: ReactNode;
+  isFirst: boolean;
+  isCurrent: boolean;
+  /** Covered by an opaque page and not needed by a transition: kept mounted but not drawn. */
+  offstage: boolean;
+  /** Whether a swipe from the left edge may start closing this route. */
+  swipeable: boolean;
+  swipe: SwipeBackHandlers;
+  registerHero(route: Route, hero: HeroRegistration): () => void;
+  attach(route: Route, elements: RouteElements | null): void;
+}
+
+/**
+ * One route: a page (surface and a swipe strip on its left edge), or a sheet or pop-up (barrier
+ * and surface). Its content stays mounted while it is covered; only its visibility changes.
+ */
+export function RouteLayer(props: RouteLayerProps) {
+  const {
+    route,
+    navigator,
+    content,
+    isFirst,
+    isCurrent,
+    offstage,
+    swipeable,
+    swipe,
+    registerHero,
+    attach,
+  } = props;
+  const scope = useMemo<RouteScopeValue>(
+    () => ({
+      route,
+      navigator,
+      isFirst,
+      isCurrent,
+      registerHero: (hero) => registerHero(route, hero),
+    }),
+    [route, navigator, isFirst, isCurrent, registerHero],
+  );
+
+  const layerRef = useCallback(
+    (layer: HTMLDivElement | null) => {
+      if (!layer) {
+        attach(route, null);
+        return;
+      }
+      const surface = layer.querySelector<HTMLElement>(':scope > .edu-route__surface');
+      const barrier = layer.querySelector<HTMLElement>(':scope > .edu-route__barrier');
+      if (surface) attach(route, { layer, surface, barrier });
+    },
+    [attach, route],
+  );
+
+  const dismiss = () => {
+    if (route.barrierDismissible && isCurrent) navigator.remove(route);
+  };
+
+  const onEdgeDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    const layer = event.currentTarget.closest<HTMLElement>('.edu-route');
+    if (!layer) return;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    swipe.start(route, event.clientX, event.timeStamp, layer.clientWidth);
+  };
+
+  return (
+    <div
+      ref={layerRef}
+      className={`edu-route edu-route--${route.kind}`}
+      data-route-id={route.id}
+      data-route-name={route.name ?? undefined}
+      data-offstage={offstage || undefined}
+      inert={!isCurrent}
+    >
+      {route.kind !== 'page' && (
+        <div
+          className="edu-route__barrier"
+          style={{ background: route.barrierColor }}
+          role={route.barrierDismissible ? 'button' : undefined}
+          aria-label={route.barrierLabel ?? undefined}
+          aria-hidden={route.barrierDismissible ? undefined : true}
+          onClick={dismiss}
+        />
+      )}
+      <div className="edu-route__surface">
+        <RouteScopeContext.Provider value={scope}>{content}</RouteScopeContext.Provider>
+        {route.kind === 'page' && swipeable && (
+          <div
+            className="edu-route__edge"
+            data-swipe-edge=""
+            style={{ width: SWIPE_EDGE_WIDTH }}
+            onPointerDown={onEdgeDown}
+            onPointerMove={(event) => swipe.move(event.clientX, event.timeStamp)}
+            onPointerUp={(event) => swipe.end(event.clientX, event.timeStamp)}
+            onPointerCancel={() => swipe.cancel()}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
