@@ -1,0 +1,211 @@
+import { AssistantService } from '../../../common/service/assistant_service';
+import { AssistantTrackHelper } from '../../../common/service/assistant_track_helper';
+import { TrackService } from '../../../common/service/track_service';
+import { ServiceError } from '../../../http/service_error';
+import { Bloc, type Emitter } from '../../../platform/bloc';
+import { unawaited } from '../../../platform/error_capture';
+import { QvToast } from '../../../ui/components/dialog';
+import { QvLoading } from '../../../ui/components/loading';
+import { QvRefreshController } from '../../../ui/components/refresh/qv_refresh_controller';
+import { jsonIntText, type JsonInt } from '../../../utils/json_reader';
+import { HomeDataProvider } from '../data/home_data_provider';
+import { WatchListItemStatus, type WatchListType } from '../models/course_enums';
+import type { WatchListItemModel } from '../models/watch_list_item_model';
+import type { WatchListModel } from '../models/watch_list_model';
+import { EduPageStatus } from './edu_page_status';
+import {
+  HomeLiveEnterRoom,
+  HomeLiveInitialize,
+  HomeLiveLoaded,
+  HomeLiveRefreshed,
+  HomeLiveStateChanged,
+  type HomeLiveEvent,
+} from './home_live_event';
+import { HomeLiveState } from './home_live_state';
+
+/** The toast of a tap on a live course the student does not own. */
+export const noLivePermissionToast = '暂时无法加入直播间,请稍后重试';
+/** The toast of a replay without a usable address. */
+export const invalidReplayToast = '播放地址不合法';
+/** The toast of a live course without room key or channel. */
+export const noLiveRoomToast = '无法获取直播间信息';
+
+// Counts arrive as JSON integers; a page count beyond the safe range is not a real one.
+function count(value: JsonInt | undefined): number | undefined {
+  return value === undefined ? undefined : Number(value);
+}
+
+function showServiceError(error: unknown): void {
+  if (error instanceof ServiceError && error.message !== undefined) QvToast.show(error.message);
+}
+
+function track(item: WatchListItemModel, result: boolean): void {
+  AssistantTrackHelper.watchCourseWithAlias(item.goodsAlias, result, item.liveStatus);
+}
+
+/**
+ * The live page's holder: loads the student's live courses page by page in the list chosen (to
+ * watch or finished), refreshes and extends it on the refresh container's request (ending each
+ * through `refreshController`), and turns a tap into entering the live room or opening the replay.
+ *
+ * Load failures show a `ServiceError`'s message as a toast, end the refresh or load with
+ * success = false, set `failure` and leave the handler (reported by `onError`, then the capture).
+ * A reply for a list that is no longer shown (the user switched lists meanwhile) still ends its
+ * refresh or load, but changes no state. Closing does not touch the refresh controller.
+ */
+export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
+  /** Given to the screen's refresh container; ends its refreshes and loads. */
+  readonly refreshController = new QvRefreshController();
+  readonly dataProvider: HomeDataProvider;
+
+  constructor(dataProvider: HomeDataProvider = new HomeDataProvider()) {
+    super(new HomeLiveState());
+    this.dataProvider = dataProvider;
+    this.on(HomeLiveInitialize, (_event, emit) => this.#liveInitialize(emit));
+    this.on(HomeLiveRefreshed, (_event, emit) => this.#liveRefreshed(emit));
+    this.on(HomeLiveLoaded, (_event, emit) => this.#liveLoaded(emit));
+    this.on(HomeLiveEnterRoom, (event) => this.#liveItemTap(event));
+    this.on(HomeLiveStateChanged, (event, emit) => this.#listStateChanged(event, emit));
+  }
+
+  /** Reports the failure with `TrackService.trackException`, without waiting. */
+  override onError(error: unknown, stack: string | undefined): void {
+    unawaited(new TrackService().trackException(error, stack));
+  }
+
+  #liveInitialize(emit: Emitter<HomeLiveState>): Promise<void> {
+    return this.#loadFirstPage(emit, false);
+  }
+
+  #liveRefreshed(emit: Emitter<HomeLiveState>): Promise<void> {
+    return this.#loadFirstPage(emit, true);
+  }
+
+  async #loadFirstPage(emit: Emitter<HomeLiveState>, refreshing: boolean): Promise<void> {
+    const { listType } = this.state;
+    let page: WatchListModel | undefined;
+    try {
+      page = await this.dataProvider.queryWatchList(1, listType);
+    } catch (error) {
+      showServiceError(error);
+      if (refreshing) this.refreshController.finishRefresh({ success: false });
+      this.#emitIfShown(emit, listType, this.state.copyWith({ status: EduPageStatus.failure }));
+      throw error;
+    }
+    const next = this.state.copyWith({
+      pageNum: 1,
+      total: count(page?.total),
+      watchList: page?.content,
+      totalPages: count(page?.totalPages),
+    });
+    if (refreshing) this.refreshController.finishRefresh({ success: true });
+    this.#emitIfShown(emit, listType, next);
+  }
+
+  async #liveLoaded(emit: Emitter<HomeLiveState>): Promise<void> {
+    const { pageNum, totalPages, listType } = this.state;
+    if (pageNum === totalPages) {
+      this.refreshController.finishLoad({ noMore: true, success: true });
+      return;
+    }
+    const requested = pageNum + 1;
+    let page: WatchListModel | undefined;
+    try {
+      page = await this.dataProvider.queryWatchList(requested, listType);
+    } catch (error) {
+      showServiceError(error);
+      const current = this.state;
+      this.refreshController.finishLoad({
+        noMore: current.pageNum === current.totalPages,
+        success: false,
+      });
+      this.#emitIfShown(emit, listType, current.copyWith({ status: EduPageStatus.failure }));
+      throw error;
+    }
+    const current = this.state;
+    const next = current.copyWith({
+      pageNum: requested,
+      watchList: [...current.watchList, ...(page?.content ?? [])],
+      total: count(page?.total),
+      totalPages: count(page?.totalPages),
+    });
+    if (current.listType !== listType) {
+      this.refreshController.finishLoad({
+        noMore: current.pageNum === current.totalPages,
+        success: true,
+      });
+      return;
+    }
+    this.refreshController.finishLoad({ noMore: next.pageNum === next.totalPages, success: true });
+    emit(next);
+  }
+
+  async #listStateChanged(event: HomeLiveStateChanged, emit: Emitter<HomeLiveState>) {
+    if (event.listType === this.state.listType) return;
+    emit(new HomeLiveState({ listType: event.listType }));
+    await this.#liveInitialize(emit);
+  }
+
+  async #liveItemTap(event: HomeLiveEnterRoom): Promise<void> {
+    const item = this.state.watchList[event.index];
+    if (item === undefined) {
+      unawaited(QvLoading.dismiss());
+      return;
+    }
+    try {
+      const owned = await this.dataProvider.checkLivePremission(
+        item.goodsAlias ?? '',
+        jsonIntText(item.vopId),
+      );
+      if (!owned) {
+        QvToast.show(noLivePermissionToast);
+      } else if (item.liveStatus === WatchListItemStatus.replay) {
+        await this.#liveShowReplay(item);
+      } else {
+        await this.#livelaunchRoom(item);
+      }
+    } catch (error) {
+      showServiceError(error);
+      throw error;
+    } finally {
+      track(item, false);
+      unawaited(QvLoading.dismiss());
+    }
+  }
+
+  async #liveShowReplay(item: WatchListItemModel): Promise<void> {
+    const link =
+      (await this.dataProvider.queryReplayLink(item.goodsAlias ?? '', jsonIntText(item.vopId))) ??
+      '';
+    if (link.length > 0) {
+      track(item, true);
+      unawaited(new AssistantService().openWebview(link, { usePolyvWebView: true }));
+    } else {
+      track(item, false);
+      QvToast.show(invalidReplayToast);
+    }
+  }
+
+  async #livelaunchRoom(item: WatchListItemModel): Promise<void> {
+    const key = await this.dataProvider.queryLiveSecert(
+      item.goodsAlias ?? '',
+      jsonIntText(item.vopId),
+    );
+    if (key !== undefined && item.channelId !== undefined) {
+      try {
+        await new AssistantService().launchPLVLiveRoom(item.channelId, key);
+        track(item, true);
+      } catch (error) {
+        QvToast.showError(String(error));
+        throw error;
+      }
+    } else {
+      QvToast.show(noLiveRoomToast);
+      track(item, false);
+    }
+  }
+
+  #emitIfShown(emit: Emitter<HomeLiveState>, listType: WatchListType, state: HomeLiveState) {
+    if (this.state.listType === listType) emit(state);
+  }
+}
