@@ -1,0 +1,324 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PulloraEngine } from './pullora_engine';
+import { QvRefreshController } from './qv_refresh_controller';
+import { LoadMode, RefreshMode } from './refresh_mode';
+
+const frameMs = 16;
+
+/** An engine on a fake clock: frames and timers run only when the test advances time. */
+function harness({ content = 5000, viewport = 600 } = {}) {
+  let now = 0;
+  let frames: ((time: number) => void)[] = [];
+  const timers: { at: number; run: () => void }[] = [];
+  const controller = new QvRefreshController();
+  const refreshCallback = vi.fn(async () => {});
+  const loadCallback = vi.fn(async () => {});
+  const engine = new PulloraEngine({
+    controller,
+    refreshCallback,
+    loadCallback,
+    clock: {
+      requestFrame: (run) => frames.push(run),
+      setTimeout: (run, ms) => timers.push({ at: now + ms, run }),
+    },
+    onFrame: () => {},
+  });
+  const frame = () => {
+    now += frameMs;
+    for (const timer of timers.filter((t) => t.at <= now)) {
+      timers.splice(timers.indexOf(timer), 1);
+      timer.run();
+    }
+    const due = frames;
+    frames = [];
+    for (const run of due) run(now);
+  };
+  const pump = (ms: number) => {
+    for (let t = 0; t < ms; t += frameMs) frame();
+  };
+  const info = () => {
+    const frameInfo = engine.frameInfo;
+    if (!frameInfo) throw new Error('no frame yet');
+    return frameInfo;
+  };
+  let fingerY = 0;
+  /** Finger down at y 300 and drag by `dy` in small steps (positive pulls the top down). */
+  const dragBy = (dy: number, steps = Math.ceil(Math.abs(dy) / 4)) => {
+    for (let i = 1; i <= steps; i += 1) {
+      fingerY += dy / steps;
+      engine.pointerMove(fingerY, now);
+      frame();
+    }
+  };
+  const down = () => {
+    fingerY = 300;
+    engine.pointerDown(fingerY, now, 'mouse');
+    frame();
+  };
+  /** Pulls until the sliver's pulled extent reaches `target`, holding the finger still. */
+  const pullTo = (target: number, pulled: () => number, direction: 1 | -1) => {
+    down();
+    dragBy(direction * 20);
+    for (let guard = 0; pulled() < target; guard += 1) {
+      if (guard > 5000) throw new Error(`pull stuck at ${pulled()}`);
+      fingerY += direction * 0.2;
+      engine.pointerMove(fingerY, now);
+      frame();
+    }
+    pump(100);
+  };
+  const release = () => {
+    engine.pointerUp(now);
+    frame();
+  };
+  const settle = () => pump(1500);
+  engine.setDimensions(viewport, content, 0);
+  frame();
+  return {
+    engine,
+    controller,
+    refreshCallback,
+    loadCallback,
+    info,
+    pump,
+    frame,
+    down,
+    dragBy,
+    release,
+    settle,
+    pullDownTo: (target: number) => pullTo(target, () => info().refreshPulledExtent, 1),
+    pullUpTo: (target: number) => pullTo(target, () => info().loadPulledExtent, -1),
+    scrollToEnd: () => {
+      engine.wheel(1e9);
+      frame();
+    },
+  };
+}
+
+describe('PulloraEngine', () => {
+  describe('pull to refresh', () => {
+    it('releasing at 59 starts no refresh and springs back', () => {
+      const h = harness();
+      h.pullDownTo(59);
+      expect(h.info().refreshPulledExtent).toBeLessThanOrEqual(60);
+      expect(h.engine.headerView.text).toBe('下拉可以刷新');
+      h.release();
+      h.settle();
+      expect(h.refreshCallback).not.toHaveBeenCalled();
+      expect(h.info().pixels).toBe(0);
+      expect(h.engine.refreshControl.state).toBe(RefreshMode.inactive);
+    });
+
+    it('holding beyond 60 keeps drag with the ready text until release', () => {
+      const h = harness();
+      h.pullDownTo(61);
+      h.pump(500);
+      expect(h.engine.refreshControl.state).toBe(RefreshMode.drag);
+      expect(h.engine.headerView).toMatchObject({
+        text: '释放立即刷新',
+        indicator: 'arrow',
+        overTriggerDistance: true,
+      });
+      expect(h.refreshCallback).not.toHaveBeenCalled();
+    });
+
+    it('pulling back below 60 turns the ready text back to the hint', () => {
+      const h = harness();
+      h.pullDownTo(65);
+      h.dragBy(-25);
+      h.pump(100);
+      expect(h.info().refreshPulledExtent).toBeLessThan(60);
+      expect(h.engine.headerView).toMatchObject({
+        text: '下拉可以刷新',
+        overTriggerDistance: false,
+      });
+    });
+
+    it('releasing at 61 runs one refresh, settles open at 50 and closes 400 ms after finish', () => {
+      const h = harness();
+      h.pullDownTo(61);
+      h.release();
+      h.frame();
+      expect(h.refreshCallback).toHaveBeenCalledOnce();
+      expect(h.refreshCallback).toHaveBeenCalledWith(h.controller);
+      expect(h.engine.headerView).toMatchObject({ text: '正在刷新...', indicator: 'spinner' });
+      h.settle();
+      expect(h.engine.refreshControl.state).toBe(RefreshMode.refresh);
+      expect(h.info()).toMatchObject({
+        pixels: 0,
+        refreshLayoutExtent: 50,
+        refreshPulledExtent: 50,
+      });
+      expect(h.engine.notifiers.taskNotifier.value.refreshing).toBe(true);
+
+      h.controller.finishRefresh({ success: true });
+      h.frame();
+      expect(h.engine.refreshControl.state).toBe(RefreshMode.refreshed);
+      expect(h.engine.headerView).toMatchObject({ text: '刷新完成', indicator: 'none' });
+      h.pump(350);
+      expect(h.info().refreshLayoutExtent).toBe(50);
+      h.pump(100);
+      expect(h.info().refreshLayoutExtent).toBe(0);
+      h.settle();
+      expect(h.engine.refreshControl.state).toBe(RefreshMode.inactive);
+      expect(h.info().pixels).toBe(0);
+      expect(h.refreshCallback).toHaveBeenCalledOnce();
+    });
+
+    it('opening and closing the area moves the offset by +50 and -50 without moving the content', () => {
+      const h = harness();
+      const contentTop: number[] = [];
+      h.pullDownTo(61);
+      h.release();
+      for (let i = 0; i < 5; i += 1) {
+        h.frame();
+        contentTop.push(h.info().refreshLayoutExtent - h.info().pixels);
+      }
+      h.settle();
+      h.controller.finishRefresh({ success: true });
+      h.pump(400);
+      const before = h.info().refreshLayoutExtent - h.info().pixels;
+      h.pump(32);
+      const after = h.info().refreshLayoutExtent - h.info().pixels;
+      expect(h.info().refreshLayoutExtent).toBe(0);
+      expect(Math.abs(after - before)).toBeLessThan(2);
+      // The spring eases the content back steadily, never jumping by the 50 of the area.
+      const steps = contentTop.slice(1).map((y, i) => Math.abs(y - (contentTop[i] ?? y)));
+      expect(Math.max(...steps)).toBeLessThan(10);
+    });
+
+    it('a pull without the finger (wheel) never refreshes', () => {
+      const h = harness();
+      expect(h.engine.wheel(-100)).toBe(false);
+      h.settle();
+      expect(h.refreshCallback).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('focus', () => {
+    it('is true from the drag start and false after the release', () => {
+      const h = harness();
+      const focus = h.engine.notifiers.focusNotifier;
+      h.down();
+      expect(focus.value).toBe(false);
+      h.dragBy(30);
+      expect(focus.value).toBe(true);
+      h.release();
+      h.frame();
+      expect(focus.value).toBe(false);
+    });
+  });
+
+  describe('fling', () => {
+    it('a quick drag flings on with friction; a release at rest does not', () => {
+      const h = harness();
+      h.down();
+      h.dragBy(-200, 4);
+      h.release();
+      const atRelease = h.info().pixels;
+      h.settle();
+      expect(h.info().pixels).toBeGreaterThan(atRelease + 100);
+
+      const slow = harness();
+      slow.down();
+      slow.dragBy(-100, 25);
+      slow.pump(100);
+      slow.release();
+      const still = slow.info().pixels;
+      slow.settle();
+      expect(slow.info().pixels).toBe(still);
+    });
+  });
+
+  describe('load more', () => {
+    it('releasing beyond 60 at the end runs one load with the spinner and its text', () => {
+      const h = harness();
+      h.scrollToEnd();
+      h.pullUpTo(61);
+      h.release();
+      h.frame();
+      expect(h.loadCallback).toHaveBeenCalledOnce();
+      expect(h.engine.footerView).toMatchObject({ text: '正在加载中...', indicator: 'spinner' });
+      h.settle();
+      expect(h.engine.loadControl.state).toBe(LoadMode.load);
+      h.controller.finishLoad({ success: true, noMore: false });
+      h.frame();
+      expect(h.engine.loadControl.state).toBe(LoadMode.loaded);
+      h.pump(500);
+      h.settle();
+      expect(h.engine.loadControl.state).toBe(LoadMode.inactive);
+      expect(h.info().loadLayoutExtent).toBe(0);
+    });
+
+    it('after no-more it shows the no-more text and never loads until a refresh resets it', async () => {
+      const h = harness();
+      h.scrollToEnd();
+      h.pullUpTo(61);
+      h.release();
+      h.settle();
+      h.controller.finishLoad({ success: true, noMore: true });
+      h.pump(500);
+      h.settle();
+      expect(h.engine.notifiers.taskNotifier.value.loadNoMore).toBe(true);
+
+      h.pullUpTo(80);
+      expect(h.engine.footerView).toMatchObject({ text: '没有更多内容了', indicator: 'none' });
+      h.release();
+      h.settle();
+      expect(h.loadCallback).toHaveBeenCalledOnce();
+
+      h.engine.wheel(-1e9);
+      h.frame();
+      h.pullDownTo(61);
+      h.release();
+      h.settle();
+      // The completed refresh callback resets the footer.
+      await Promise.resolve();
+      h.frame();
+      expect(h.engine.loadControl.noMore).toBe(false);
+      expect(h.engine.footerView.text).toBe('');
+    });
+
+    it('finishing with success false records false as the no-more answer', () => {
+      const h = harness();
+      h.scrollToEnd();
+      h.pullUpTo(61);
+      h.release();
+      h.settle();
+      h.controller.finishLoad({ success: false, noMore: true });
+      expect(h.engine.notifiers.taskNotifier.value.loadNoMore).toBe(false);
+      expect(h.engine.loadControl.noMore).toBe(false);
+    });
+
+    it('while a refresh runs the footer is empty and pulling at the end starts no load', () => {
+      const h = harness({ content: 900 });
+      h.pullDownTo(61);
+      h.release();
+      h.settle();
+      h.scrollToEnd();
+      h.down();
+      h.dragBy(-400);
+      expect(h.info().pixels).toBeGreaterThan(h.engine.position.maxScrollExtent + 60);
+      expect(h.engine.footerView.shown).toBe(false);
+      h.release();
+      h.settle();
+      expect(h.loadCallback).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('short content', () => {
+    it('writes its extra extent and never arms the load sliver', () => {
+      const h = harness({ content: 200 });
+      expect(h.engine.notifiers.extraExtentNotifier.value).toBe(400);
+      expect(h.engine.notifiers.physics.bottomOverScroll).toBe(true);
+      h.down();
+      h.dragBy(-300);
+      h.pump(100);
+      expect(h.engine.loadControl.state).toBe(LoadMode.inactive);
+      h.release();
+      h.settle();
+      expect(h.loadCallback).not.toHaveBeenCalled();
+      expect(h.info().pixels).toBe(0);
+    });
+  });
+});

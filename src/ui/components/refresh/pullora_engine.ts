@@ -1,0 +1,266 @@
+import { type FrameClock, FrameLoop } from './frame_loop';
+import type { PulloraController } from './pullora_controller';
+import { PulloraNotifiers } from './pullora_notifiers';
+import { type PointerKind, PulloraScrollPosition } from './pullora_scroll_position';
+import { PulloraSliverLoadControl } from './pullora_sliver_load_control';
+import { PulloraSliverRefreshControl } from './pullora_sliver_refresh_control';
+import {
+  footerView,
+  type FooterView,
+  headerView,
+  type HeaderView,
+  sameView,
+} from './refresh_content_view';
+import { RenderPulloraSliverLoad } from './render_pullora_sliver_load';
+import { RenderPulloraSliverRefresh } from './render_pullora_sliver_refresh';
+import { FocusTracker } from './scroll_notification';
+import type { SliverContent, TaskCallback } from './sliver_control_base';
+
+/** Everything the DOM needs to place the list after one layout. */
+export interface PulloraFrame {
+  /** Scroll offset: the content is moved up by this (negative while pulled down). */
+  readonly pixels: number;
+  /** Layout space of the refresh area above the content (0 or 50). */
+  readonly refreshLayoutExtent: number;
+  /** Layout space of the load area below the content (0 or 50). */
+  readonly loadLayoutExtent: number;
+  readonly contentExtent: number;
+  readonly refreshPulledExtent: number;
+  readonly loadPulledExtent: number;
+  /** Empty space below content shorter than the viewport. */
+  readonly extraExtent: number;
+}
+
+/** Inputs of a `PulloraEngine`. */
+export interface PulloraEngineOptions {
+  readonly controller: PulloraController;
+  readonly refreshCallback: TaskCallback;
+  readonly loadCallback: TaskCallback;
+  readonly clock: FrameClock;
+  readonly devicePixelRatio?: number;
+  /** Called after each frame's layout with where everything goes. */
+  readonly onFrame: (frame: PulloraFrame) => void;
+}
+
+/**
+ * The refresh container without its DOM: the notifiers, the physics, the scroll position, both
+ * slivers and their render geometry, laid out once per frame. Pointer and wheel input go in; a
+ * `PulloraFrame` per frame and header/footer views (only when they change) come out.
+ */
+export class PulloraEngine {
+  readonly notifiers: PulloraNotifiers;
+  readonly position: PulloraScrollPosition;
+  readonly refreshControl: PulloraSliverRefreshControl;
+  readonly loadControl: PulloraSliverLoadControl;
+  private readonly refreshRender = new RenderPulloraSliverRefresh();
+  private readonly loadRender: RenderPulloraSliverLoad;
+  private readonly loop: FrameLoop;
+  private readonly focusTracker: FocusTracker;
+  private refreshCallback: TaskCallback;
+  private loadCallback: TaskCallback;
+  private viewportExtent = 0;
+  private contentExtent = 0;
+  private bottomInset = 0;
+  private refreshChildMax = NaN;
+  private loadChildMax = NaN;
+  private refreshContent: SliverContent = 'empty';
+  private loadContent: SliverContent = 'empty';
+  private header: HeaderView;
+  private footer: FooterView;
+  private readonly viewListeners = new Set<() => void>();
+  private lastFrame: PulloraFrame | null = null;
+
+  constructor(private readonly options: PulloraEngineOptions) {
+    this.refreshCallback = options.refreshCallback;
+    this.loadCallback = options.loadCallback;
+    this.notifiers = new PulloraNotifiers(options.devicePixelRatio ?? 1);
+    const n = this.notifiers;
+    this.loop = new FrameLoop(options.clock, (now) => this.frame(now));
+    this.focusTracker = new FocusTracker((focus) => (n.focusNotifier.value = focus));
+    this.position = new PulloraScrollPosition(
+      () => n.physics,
+      (notification) => this.focusTracker.examine(notification),
+    );
+    this.loadRender = new RenderPulloraSliverLoad(n.extraExtentNotifier);
+    const shared = {
+      controller: options.controller,
+      focusNotifier: n.focusNotifier,
+      taskNotifier: n.taskNotifier,
+      scheduler: this.loop,
+      onRebuild: () => this.loop.scheduleFrame(),
+    };
+    this.refreshControl = new PulloraSliverRefreshControl({
+      ...shared,
+      refreshCallback: (controller) => this.refreshCallback(controller),
+      callRefreshNotifier: n.callRefreshNotifier,
+      bindCallback: (finish) => options.controller.bindFinishRefresh(finish),
+    });
+    this.loadControl = new PulloraSliverLoadControl({
+      ...shared,
+      loadCallback: (controller) => this.loadCallback(controller),
+      callLoadNotifier: n.callLoadNotifier,
+      extraExtentNotifier: n.extraExtentNotifier,
+      bindCallback: (finish, reset) => options.controller.bindLoad(finish, reset),
+    });
+    this.header = headerView(false, this.refreshControl.state, 0);
+    this.footer = footerView(false, this.loadControl.state, false);
+  }
+
+  get headerView(): HeaderView {
+    return this.header;
+  }
+
+  get footerView(): FooterView {
+    return this.footer;
+  }
+
+  /** The last frame's layout, or null before the first one. */
+  get frameInfo(): PulloraFrame | null {
+    return this.lastFrame;
+  }
+
+  /** Listens for header or footer view changes; returns the unsubscribe. */
+  subscribeViews(listener: () => void): () => void {
+    this.viewListeners.add(listener);
+    return () => this.viewListeners.delete(listener);
+  }
+
+  /** New callbacks from the container's inputs; a changed one rebuilds the physics. */
+  setCallbacks(refreshCallback: TaskCallback, loadCallback: TaskCallback): void {
+    if (refreshCallback === this.refreshCallback && loadCallback === this.loadCallback) return;
+    this.refreshCallback = refreshCallback;
+    this.loadCallback = loadCallback;
+    this.notifiers.createPhysics();
+  }
+
+  /** The measured sizes: viewport height, content height and the bottom safe-area inset. */
+  setDimensions(viewport: number, content: number, bottomInset: number): void {
+    if (
+      viewport === this.viewportExtent &&
+      content === this.contentExtent &&
+      bottomInset === this.bottomInset
+    ) {
+      return;
+    }
+    this.viewportExtent = viewport;
+    this.contentExtent = content;
+    this.bottomInset = bottomInset;
+    this.loop.scheduleFrame();
+  }
+
+  pointerDown(y: number, time: number, kind: PointerKind): void {
+    this.position.pointerDown(y, time, kind);
+    this.loop.scheduleFrame();
+  }
+
+  pointerMove(y: number, time: number): void {
+    this.position.pointerMove(y, time);
+    this.loop.scheduleFrame();
+  }
+
+  pointerUp(time: number, cancelled = false): void {
+    this.position.pointerUp(time, cancelled);
+    this.loop.scheduleFrame();
+  }
+
+  /** A wheel step; returns whether the list scrolled (so the page should not). */
+  wheel(deltaY: number): boolean {
+    const before = this.position.pixels;
+    this.position.wheel(deltaY);
+    this.loop.scheduleFrame();
+    return this.position.pixels !== before;
+  }
+
+  /** Stops every frame, timer and delayed step. */
+  dispose(): void {
+    this.loop.stop();
+    this.refreshControl.dispose();
+    this.loadControl.dispose();
+    this.viewListeners.clear();
+  }
+
+  private frame(now: number): void {
+    this.position.tick(now);
+    this.lastFrame = this.layout();
+    this.options.onFrame(this.lastFrame);
+    this.publishViews();
+    if (this.position.animating) this.loop.scheduleFrame();
+  }
+
+  private layout(): PulloraFrame {
+    const position = this.position;
+    const h = this.viewportExtent;
+    position.applyViewportDimension(h);
+    for (;;) {
+      this.refreshRender.hasLayoutExtent = this.refreshControl.hasLayoutExtent;
+      this.loadRender.hasLayoutExtent = this.loadControl.hasLayoutExtent;
+      const p = position.pixels;
+      const refresh = this.refreshRender.performLayout(
+        {
+          scrollOffset: Math.max(0, p),
+          overlap: Math.min(0, p),
+          remainingPaintExtent: Math.max(0, Math.min(h, h + p)),
+        },
+        (max) => this.layoutRefreshChild(max),
+      );
+      if (refresh.scrollOffsetCorrection !== undefined) {
+        position.correctBy(refresh.scrollOffsetCorrection);
+        continue;
+      }
+      const preceding = refresh.scrollExtent + this.contentExtent;
+      const loadTop = preceding - p;
+      const load = this.loadRender.performLayout(
+        {
+          scrollOffset: Math.max(0, -loadTop),
+          remainingPaintExtent: Math.max(0, Math.min(h, h - Math.max(0, loadTop))),
+          precedingScrollExtent: preceding,
+          viewportMainAxisExtent: h,
+        },
+        (max) => this.layoutLoadChild(max),
+      );
+      const total = preceding + load.scrollExtent + this.bottomInset;
+      position.applyContentDimensions(0, Math.max(0, total - h));
+      return {
+        pixels: position.pixels,
+        refreshLayoutExtent: refresh.scrollExtent,
+        loadLayoutExtent: load.scrollExtent,
+        contentExtent: this.contentExtent,
+        refreshPulledExtent: this.refreshControl.pulledExtent,
+        loadPulledExtent: this.loadControl.pulledExtent,
+        extraExtent: this.notifiers.extraExtentNotifier.value,
+      };
+    }
+  }
+
+  // Like a layout-time builder, a control's builder runs when its space changed or it rebuilt.
+  private layoutRefreshChild(max: number): number {
+    if (this.refreshControl.needsBuild || max !== this.refreshChildMax) {
+      this.refreshChildMax = max;
+      this.refreshContent = this.refreshControl.build(max);
+    }
+    return this.refreshContent === 'content' ? max : 0;
+  }
+
+  private layoutLoadChild(max: number): number {
+    if (this.loadControl.needsBuild || max !== this.loadChildMax) {
+      this.loadChildMax = max;
+      this.loadContent = this.loadControl.build(max);
+    }
+    return this.loadContent === 'content' ? max : 0;
+  }
+
+  private publishViews(): void {
+    const refresh = this.refreshControl;
+    const load = this.loadControl;
+    const header = headerView(
+      this.refreshContent === 'content',
+      refresh.state,
+      refresh.pulledExtent,
+    );
+    const footer = footerView(this.loadContent === 'content', load.state, load.noMore === true);
+    const changed = !sameView(header, this.header) || !sameView(footer, this.footer);
+    this.header = sameView(header, this.header) ? this.header : header;
+    this.footer = sameView(footer, this.footer) ? this.footer : footer;
+    if (changed) for (const listener of [...this.viewListeners]) listener();
+  }
+}

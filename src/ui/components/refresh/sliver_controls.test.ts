@@ -1,0 +1,186 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { FrameScheduler } from './frame_scheduler';
+import { PulloraNotifiers } from './pullora_notifiers';
+import { PulloraSliverLoadControl } from './pullora_sliver_load_control';
+import { PulloraSliverRefreshControl } from './pullora_sliver_refresh_control';
+import { QvRefreshController } from './qv_refresh_controller';
+import { LoadMode, RefreshMode } from './refresh_mode';
+
+/** A scheduler whose frames and timers run only when the test says so. */
+function fakeScheduler() {
+  const postFrame: (() => void)[] = [];
+  const timers: (() => void)[] = [];
+  const scheduler: FrameScheduler = {
+    idle: true,
+    addPostFrameCallback: (callback) => postFrame.push(callback),
+    scheduleFrame: () => {},
+    setTimer: (callback) => timers.push(callback),
+  };
+  return {
+    scheduler,
+    endFrame: () => postFrame.splice(0).forEach((run) => run()),
+    fireTimers: () => timers.splice(0).forEach((run) => run()),
+  };
+}
+
+function refreshControl() {
+  const notifiers = new PulloraNotifiers();
+  const controller = new QvRefreshController();
+  const frames = fakeScheduler();
+  const refreshCallback = vi.fn(async () => {});
+  const control = new PulloraSliverRefreshControl({
+    controller,
+    focusNotifier: notifiers.focusNotifier,
+    taskNotifier: notifiers.taskNotifier,
+    callRefreshNotifier: notifiers.callRefreshNotifier,
+    scheduler: frames.scheduler,
+    onRebuild: () => {},
+    refreshCallback,
+    bindCallback: (finish) => controller.bindFinishRefresh(finish),
+  });
+  return { notifiers, controller, frames, refreshCallback, control };
+}
+
+function loadControl() {
+  const notifiers = new PulloraNotifiers();
+  const controller = new QvRefreshController();
+  const frames = fakeScheduler();
+  const loadCallback = vi.fn(async () => {});
+  const control = new PulloraSliverLoadControl({
+    controller,
+    focusNotifier: notifiers.focusNotifier,
+    taskNotifier: notifiers.taskNotifier,
+    callLoadNotifier: notifiers.callLoadNotifier,
+    extraExtentNotifier: notifiers.extraExtentNotifier,
+    scheduler: frames.scheduler,
+    onRebuild: () => {},
+    loadCallback,
+    bindCallback: (finish, reset) => controller.bindLoad(finish, reset),
+  });
+  return { notifiers, controller, frames, loadCallback, control };
+}
+
+describe('PulloraSliverRefreshControl', () => {
+  it('leaves inactive only with the finger on the list', () => {
+    const { control, notifiers } = refreshControl();
+    control.build(30);
+    expect(control.state).toBe(RefreshMode.inactive);
+    notifiers.focusNotifier.value = true;
+    control.build(31);
+    expect(control.state).toBe(RefreshMode.drag);
+  });
+
+  it('arms on release beyond 60, starts the task after the frame, refreshes at exactly 50', () => {
+    const { control, notifiers, frames, refreshCallback } = refreshControl();
+    notifiers.focusNotifier.value = true;
+    control.build(61);
+    notifiers.focusNotifier.value = false;
+    control.build(60.5);
+    expect(control.state).toBe(RefreshMode.armed);
+    expect(refreshCallback).not.toHaveBeenCalled();
+    frames.endFrame();
+    expect(refreshCallback).toHaveBeenCalledOnce();
+    expect(control.hasLayoutExtent).toBe(true);
+    expect(notifiers.taskNotifier.value.refreshing).toBe(true);
+    control.build(50.5);
+    expect(control.state).toBe(RefreshMode.armed);
+    control.build(50);
+    expect(control.state).toBe(RefreshMode.refresh);
+  });
+
+  it('a task finished while still armed goes to refreshed and closes after the delay', () => {
+    const { control, controller, notifiers, frames } = refreshControl();
+    notifiers.focusNotifier.value = true;
+    control.build(70);
+    notifiers.focusNotifier.value = false;
+    control.build(69);
+    frames.endFrame();
+    controller.finishRefresh({ success: true });
+    expect(control.state).toBe(RefreshMode.refreshed);
+    expect(notifiers.taskNotifier.value.refreshing).toBe(false);
+    frames.fireTimers();
+    expect(control.state).toBe(RefreshMode.done);
+    expect(control.hasLayoutExtent).toBe(false);
+    control.build(7);
+    expect(control.state).toBe(RefreshMode.done);
+    control.build(6);
+    expect(control.state).toBe(RefreshMode.inactive);
+  });
+
+  it('a finish with no task only records success and the no-more answer', () => {
+    const { control, controller, notifiers } = refreshControl();
+    controller.finishRefresh({ success: false });
+    expect(control.success).toBe(false);
+    expect(control.state).toBe(RefreshMode.inactive);
+    expect(notifiers.taskNotifier.value.refreshNoMore).toBe(false);
+  });
+
+  it('a delayed close that finds the control gone does nothing', () => {
+    const { control, controller, notifiers, frames } = refreshControl();
+    notifiers.focusNotifier.value = true;
+    control.build(70);
+    notifiers.focusNotifier.value = false;
+    control.build(69);
+    frames.endFrame();
+    controller.finishRefresh({ success: true });
+    control.dispose();
+    frames.fireTimers();
+    expect(control.state).toBe(RefreshMode.refreshed);
+  });
+
+  it('a request to refresh without a pull resets the state to inactive', () => {
+    const { control, notifiers } = refreshControl();
+    notifiers.focusNotifier.value = true;
+    control.build(30);
+    notifiers.callRefreshNotifier.value = true;
+    expect(control.state).toBe(RefreshMode.inactive);
+  });
+});
+
+describe('PulloraSliverLoadControl', () => {
+  it('with an extra extent a drag drops back to inactive', () => {
+    const { control, notifiers } = loadControl();
+    notifiers.focusNotifier.value = true;
+    notifiers.extraExtentNotifier.value = 100;
+    control.build(200);
+    expect(control.state).toBe(LoadMode.inactive);
+    expect(control.pulledExtent).toBe(100);
+  });
+
+  it('arms at 61 and loads at 50 or less', () => {
+    const { control, notifiers, frames, loadCallback } = loadControl();
+    notifiers.focusNotifier.value = true;
+    control.build(61);
+    notifiers.focusNotifier.value = false;
+    control.build(61);
+    expect(control.state).toBe(LoadMode.armed);
+    frames.endFrame();
+    expect(loadCallback).toHaveBeenCalledOnce();
+    control.build(51);
+    expect(control.state).toBe(LoadMode.armed);
+    control.build(49);
+    expect(control.state).toBe(LoadMode.load);
+  });
+
+  it('after no-more stays inactive whatever is pulled, until resetLoadState', () => {
+    const { control, controller, notifiers, frames } = loadControl();
+    notifiers.focusNotifier.value = true;
+    control.build(70);
+    notifiers.focusNotifier.value = false;
+    control.build(70);
+    frames.endFrame();
+    control.build(50);
+    controller.finishLoad({ success: true, noMore: true });
+    expect(control.state).toBe(LoadMode.loaded);
+    frames.fireTimers();
+    control.build(0);
+    expect(control.state).toBe(LoadMode.inactive);
+    notifiers.focusNotifier.value = true;
+    control.build(90);
+    expect(control.state).toBe(LoadMode.inactive);
+    controller.resetLoadState();
+    control.build(91);
+    expect(control.state).toBe(LoadMode.drag);
+    expect(notifiers.taskNotifier.value.loadNoMore).toBe(true);
+  });
+});
