@@ -23,6 +23,7 @@ import {
 } from '../../test_support/host_bridge_fakes';
 import { installNetFake, netOk, type NetAnswer, type NetFake } from '../../test_support/net_fakes';
 import { EduThemeColor, QvColors } from '../../ui/common/qv_colors';
+import { EduNavigator } from '../../router/edu_navigator';
 import { EduApp } from './EduApp';
 
 const account = (method: string) => pigeonChannelName('EduHostAccountApi', method);
@@ -168,6 +169,16 @@ describe('EduApp log-out', () => {
     await hostSays('didLogin');
     await vi.waitFor(() => expect(scene.hasShowSwitchStudent.calls).toHaveLength(2));
     expect(sentStudentIds()).toEqual(['2', '2']);
+  });
+
+  it('closes the pages above the tab shell', async () => {
+    setUp('token');
+    render(<EduApp />);
+    await flush();
+    void EduNavigator.push('/user_setting');
+    expect(EduNavigator.canPop()).toBe(true);
+    await hostSays('didLogout');
+    expect(EduNavigator.canPop()).toBe(false);
   });
 
   it('stops answering the login callbacks once unmounted', async () => {

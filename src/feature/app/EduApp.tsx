@@ -10,6 +10,9 @@ import {
   useBloc,
   useBlocScope,
 } from '../../platform/bloc/react';
+import { EduNavigator } from '../../router/edu_navigator';
+import { EduNavigatorHost } from '../../router/EduNavigatorHost';
+import { OverlayHost } from '../../ui/components/overlay';
 import { AppCubit } from './app_cubit';
 import { AppPrepareState, AppUnauthorizedState, type AppState } from './app_state';
 import { setupUI } from './setup_ui';
@@ -30,7 +33,8 @@ export interface EduAppProps {
  * The module's root. Owns the one `UserRepository`, provides it, `AppCubit` (created at mount)
  * and `StudentBloc` (created on first read) to every screen, and turns login changes into
  * student-list events: `AppPrepareState` → `StudentListUpadte`, `AppUnauthorizedState` →
- * `StudentListClear`. Both holders are closed when the root unmounts.
+ * `StudentListClear`. Draws the root overlay and the module's navigator, whose first page ("/")
+ * is the tab shell. Both holders are closed when the root unmounts.
  */
 export function EduApp({ onReady = markBridgeReady }: EduAppProps) {
   const [repository] = useState(() => {
@@ -45,8 +49,13 @@ export function EduApp({ onReady = markBridgeReady }: EduAppProps) {
     <RepositoryProvider value={repository}>
       <BlocProvider providers={providers}>
         <LoginForwarder onReady={onReady}>
-          {/* The navigator with the tab shell as its first page goes here. */}
-          <div className="edu-app" />
+          <OverlayHost>
+            {/* The tab shell takes the place of the empty first page. */}
+            <EduNavigatorHost
+              navigatorKey={EduNavigator.navigatorKey}
+              home={<div className="edu-app" />}
+            />
+          </OverlayHost>
         </LoginForwarder>
       </BlocProvider>
     </RepositoryProvider>
