@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { EduNavigatorHost } from './EduNavigatorHost';
+import { NavigatorKey } from './edu_navigator';
+import { modalSheetRoute, pageRoute, popupRoute } from './routes';
+
+/** Runs every animation to its end and lets the navigator settle. */
+async function settle() {
+  await act(async () => {
+    for (const element of document.querySelectorAll('*')) {
+      for (const animation of element.getAnimations()) animation.finish();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function mount() {
+  const key = new NavigatorKey();
+  const view = render(
+    <EduNavigatorHost navigatorKey={key} home={<input data-testid="shell-input" />} />,
+  );
+  const navigator = key.current;
+  if (!navigator) throw new Error('navigator not attached');
+  return { key, navigator, view };
+}
+
+const layerOf = (testId: string) => screen.getByTestId(testId).closest('.edu-route');
+
+afterEach(cleanup);
+
+describe('EduNavigatorHost', () => {
+  it('hands its navigator to the key while mounted', () => {
+    const { key, navigator, view } = mount();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
+    view.unmount();
+    expect(key.current).toBeNull();
+  });
+
+  it.each([
+    ['/about', '关于'],
+    ['/user_setting', '个人设置'],
+    ['/about_us', '关于我们'],
+  ])('shows the page of %s from the route table', async (name, title) => {
+    const { navigator } = mount();
+    await act(async () => void navigator.push({ kind: 'page', name }));
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+  });
+
+  it('shows the fallback page for a name outside the table', async () => {
+    const { navigator } = mount();
+    await act(async () => void navigator.push({ kind: 'page', name: '/missing' }));
+    expect(screen.getByText('No route defined for /missing')).toBeTruthy();
+  });
+
+  it('keeps a covered page mounted with its state, hidden, and shows it again on pop', async () => {
+    const { navigator } = mount();
+    const input = screen.getByTestId('shell-input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: 'kept' } });
+    await act(async () => void navigator.push(pageRoute(() => <p data-testid="page">page</p>)));
+    await settle();
+    expect(layerOf('shell-input')?.hasAttribute('data-offstage')).toBe(true);
+    expect(layerOf('shell-input')?.hasAttribute('inert')).toBe(true);
+    act(() => void navigator.pop());
+    await settle();
+    expect(screen.queryByTestId('page')).toBeNull();
+    expect(screen.getByTestId('shell-input')).toBe(input);
+    expect(input.value).toBe('kept');
+    expect(layerOf('shell-input')?.hasAttribute('data-offstage')).toBe(false);
+  });
+
+  it('keeps the page under a sheet visible and closes the sheet on a barrier tap', async () => {
+    const { navigator } = mount();
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = navigator.push(modalSheetRoute(() => <p data-testid="sheet">sheet</p>));
+    });
+    await settle();
+    expect(layerOf('shell-input')?.hasAttribute('data-offstage')).toBe(false);
+    const barrier = layerOf('sheet')?.querySelector('.edu-route__barrier') as HTMLElement;
+    fireEvent.click(barrier);
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it('labels a pop-up barrier "Dismiss" and keeps a barrier that may not dismiss', async () => {
+    const { navigator } = mount();
+    await act(async () => void navigator.push(popupRoute(() => <p>pop-up</p>)));
+    expect(screen.getByRole('button', { name: 'Dismiss' })).toBeTruthy();
+    await act(
+      async () =>
+        void navigator.push(
+          popupRoute(() => <p data-testid="fixed">fixed</p>, { barrierDismissible: false }),
+        ),
+    );
+    const barrier = layerOf('fixed')?.querySelector('.edu-route__barrier') as HTMLElement;
+    fireEvent.click(barrier);
+    await settle();
+    expect(screen.getByTestId('fixed')).toBeTruthy();
+  });
+
+  it('closes a page and a sheet above the shell at once', async () => {
+    const { navigator } = mount();
+    await act(async () => {
+      void navigator.push({ kind: 'page', name: '/user_setting' });
+      void navigator.push(modalSheetRoute(() => <p data-testid="sheet">sheet</p>));
+    });
+    await settle();
+    act(() => navigator.popUntil((route) => route.name === '/'));
+    await settle();
+    expect(screen.queryByTestId('sheet')).toBeNull();
+    expect(screen.queryByRole('heading', { name: '个人设置' })).toBeNull();
+    expect(document.querySelectorAll('.edu-route')).toHaveLength(1);
+  });
+});
