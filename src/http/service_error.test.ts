@@ -36,8 +36,10 @@ describe('ServiceError', () => {
       });
     });
 
-    it('gives a ServiceError without message the message ""', () => {
-      expect(new ServiceError().error(new ServiceError({ code: 1 })).message).toBe('');
+    it('keeps the message of a ServiceError without one absent; its text form is ""', () => {
+      const error = new ServiceError().error(new ServiceError({ code: 1 }));
+      expect(error.message).toBeUndefined();
+      expect(String(error)).toBe('');
     });
 
     it.each([

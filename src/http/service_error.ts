@@ -77,7 +77,8 @@ export class ServiceError<T = unknown> extends ErrorWithOptionalMessage {
   /**
    * Fills this error from any thrown object: a `ServiceError` gives its `code` and `errorData`;
    * `type` is the kind named like the thrown object's type (none for other types; `null` or
-   * `undefined` thrown gives `NullThrownError`); `message` is the thrown object's text form.
+   * `undefined` thrown gives `NullThrownError`); `message` is the thrown object's text form,
+   * except that a `ServiceError` without message gives none (its text form is still "").
    * Returns this error. Never fails.
    */
   error(thrown: unknown): this {
@@ -92,7 +93,8 @@ export class ServiceError<T = unknown> extends ErrorWithOptionalMessage {
         : typeName === undefined
           ? undefined
           : kindsByTypeName.get(typeName);
-    this.message = textOf(thrown);
+    // A reply without a message keeps it absent, so that no empty toast is shown for it.
+    this.message = thrown instanceof ServiceError ? thrown.message : textOf(thrown);
     return this;
   }
 

@@ -62,6 +62,8 @@ export interface NetFake {
   requestsTo(path: string): readonly NetRequest[];
   /** Answers every later call of `path` with `answer` (a constant or a responder). */
   on(path: string, answer: NetAnswer | NetResponder): NetFake;
+  /** Forgets the calls recorded so far; the scripted answers stay. */
+  clearRequests(): void;
 }
 
 function plain(value: unknown): unknown {
@@ -121,6 +123,9 @@ export function installNetFake(host: FakeHostSide): NetFake {
     on(path, answer) {
       answers.set(path, answer);
       return fake;
+    },
+    clearRequests() {
+      requests.length = 0;
     },
   };
   return fake;

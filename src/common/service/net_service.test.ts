@@ -54,6 +54,13 @@ describe('NetService.request', () => {
       });
     });
 
+    it('keeps the message of a failed reply without one absent', async () => {
+      net.on(method, netCode(500));
+      const error = await new NetService().request(method, true).catch((e: unknown) => e);
+      expect(error).toMatchObject({ code: 500, message: undefined });
+      expect(String(error)).toBe('');
+    });
+
     it('turns a platform error into a ServiceError without code carrying its text', async () => {
       net.on(method, netPlatformError('E42', 'host failed'));
       const error = await new NetService().request(method, true).catch((e: unknown) => e);

@@ -1,0 +1,259 @@
+import { storefrontOrigin } from '../../../common/configs/web_addresses';
+import type { UserRepository } from '../../../common/data/user_repository';
+import { AssistantService } from '../../../common/service/assistant_service';
+import { AssistantTrackHelper } from '../../../common/service/assistant_track_helper';
+import { TrackService } from '../../../common/service/track_service';
+import { ServiceError } from '../../../http/service_error';
+import { Bloc, type Emitter } from '../../../platform/bloc';
+import { debugPrint } from '../../../platform/debug_print';
+import { unawaited } from '../../../platform/error_capture';
+import { QvToast } from '../../../ui/components/dialog';
+import { QvLoading } from '../../../ui/components/loading';
+import { QvRefreshController } from '../../../ui/components/refresh/qv_refresh_controller';
+import { isJsonObject, jsonIntText, type JsonInt } from '../../../utils/json_reader';
+import { coursePageSize, HomeDataProvider } from '../data/home_data_provider';
+import { EduPageStatus } from '../live/edu_page_status';
+import type { SamllclassItemModel } from '../models/samllclass_item_model';
+import type { SmallClassAuthModel } from '../models/small_class_auth_model';
+import type { HomeSmallClassEvent } from './home_small_class_event';
+import {
+  HomeSmallClassCommingSoonItemTap,
+  HomeSmallClassEnterRoom,
+  HomeSmallClassInitialize,
+  HomeSmallClassItemTap,
+  HomeSmallClassLoaded,
+  HomeSmallClassNoStudent,
+  HomeSmallClassRefreshed,
+} from './home_small_class_event';
+import { HomeSmallClassState } from './home_small_class_state';
+
+type Emit = Emitter<HomeSmallClassState>;
+
+/** The error toast of a small-class room that cannot be entered. */
+export const roomUnavailableText = '无法获取直播间信息';
+
+/** The toast of a course without alias and shop id. */
+export const courseInfoErrorText = '课程信息错误';
+
+/** Own asset, or no ownership answer but room credentials with an app id. */
+function mayEnterRoom(answer: SmallClassAuthModel): boolean {
+  return (
+    answer.isOwnAsset === true ||
+    (answer.isOwnAsset === undefined && (answer.rtmToken?.appId ?? '') !== '')
+  );
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? String(error)) : String(error);
+}
+
+/**
+ * The state holder of the small-class page: loads the current student's upcoming classes and
+ * small classes, refreshes and pages them on the refresh container's request (ending each
+ * through `refreshController`), enters a class room through the host and opens a course's
+ * storefront page. Failures that leave a handler are reported with `TrackService.trackException`
+ * and then reach the uncaught-error road.
+ */
+export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClassState> {
+  readonly userRepository: UserRepository;
+  readonly refreshController = new QvRefreshController();
+  readonly dataProvider = new HomeDataProvider();
+
+  constructor(userRepository: UserRepository) {
+    super(new HomeSmallClassState());
+    this.userRepository = userRepository;
+    this.on(HomeSmallClassInitialize, (_event, emit) => this.smallClassInitialized(emit));
+    this.on(HomeSmallClassNoStudent, (_event, emit) => emit(HomeSmallClassState.noStudent()));
+    this.on(HomeSmallClassRefreshed, (_event, emit) => this.smallClassRefreshed(emit));
+    this.on(HomeSmallClassLoaded, (_event, emit) => this.smallClassLoaded(emit));
+    this.on(HomeSmallClassEnterRoom, (event) => this.userEnterRoom(event));
+    this.on(HomeSmallClassCommingSoonItemTap, (event) => this.commingSoonItemTap(event));
+    this.on(HomeSmallClassItemTap, (event) => this.smallClassItemTap(event));
+    AssistantTrackHelper.trackSmallClassViews();
+  }
+
+  override onError(error: unknown, stack: string | undefined): void {
+    void new TrackService().trackException(error, stack);
+  }
+
+  /**
+   * The first page of `studentId`'s small classes and its upcoming classes, as a copy of the
+   * state current when the replies arrive; not emitted. Fails as the two queries do.
+   */
+  async refreshPage(studentId: string): Promise<HomeSmallClassState> {
+    const commingSoonList = await this.dataProvider.querComingSoon(studentId);
+    const page = await this.dataProvider.querSmallclassList(1, studentId);
+    const smallclassList = page.content ?? [];
+    return this.state.copyWith({
+      commingSoonList,
+      smallclassList,
+      total: page.total,
+      pageNum: 1,
+      noMore: smallclassList.length < coursePageSize,
+    });
+  }
+
+  private async smallClassInitialized(emit: Emit): Promise<void> {
+    const studentId = this.userRepository.curStudentId ?? '';
+    let next: HomeSmallClassState;
+    try {
+      next = await this.refreshPage(studentId);
+    } catch (error) {
+      if (error instanceof ServiceError) QvToast.show(error.message);
+      else debugPrint(stackOf(error));
+      emit(this.state.copyWith({ status: EduPageStatus.failure }));
+      throw error;
+    }
+    emit(next);
+  }
+
+  private async smallClassRefreshed(emit: Emit): Promise<void> {
+    const studentId = this.userRepository.curStudentId;
+    if (studentId === undefined) {
+      this.refreshController.finishRefresh({ success: true });
+      return;
+    }
+    let next: HomeSmallClassState;
+    try {
+      next = await this.refreshPage(studentId);
+    } catch (error) {
+      if (error instanceof ServiceError) QvToast.show(error.message);
+      this.refreshController.finishRefresh({ success: false });
+      emit(this.state.copyWith({ status: EduPageStatus.failure }));
+      return;
+    }
+    emit(next);
+    this.refreshController.finishRefresh({ success: true });
+  }
+
+  private async smallClassLoaded(emit: Emit): Promise<void> {
+    if (this.state.noMore) {
+      this.refreshController.finishLoad({ noMore: true, success: true });
+      return;
+    }
+    const pageNum = this.state.pageNum + 1;
+    const studentId = this.userRepository.curStudentId ?? '';
+    let content: readonly SamllclassItemModel[];
+    let total: JsonInt | undefined;
+    try {
+      const page = await this.dataProvider.querSmallclassList(pageNum, studentId);
+      content = page.content ?? [];
+      total = page.total;
+    } catch (error) {
+      if (error instanceof ServiceError) QvToast.show(error.message);
+      this.refreshController.finishLoad({ noMore: this.state.noMore, success: false });
+      throw error;
+    }
+    const next = this.state.copyWith({
+      smallclassList: [...this.state.smallclassList, ...content],
+      total,
+      pageNum,
+      noMore: content.length < coursePageSize,
+    });
+    this.refreshController.finishLoad({ noMore: next.noMore, success: true });
+    emit(next);
+  }
+
+  private commingSoonItemTap(event: HomeSmallClassCommingSoonItemTap): void {
+    const item = this.state.commingSoonList[event.index];
+    if (item === undefined) {
+      void QvLoading.dismiss();
+      return;
+    }
+    this.redirectToCourseDetail(item.alias, item.vopId);
+  }
+
+  private smallClassItemTap(event: HomeSmallClassItemTap): void {
+    const item = this.state.smallclassList[event.index];
+    if (item === undefined) {
+      void QvLoading.dismiss();
+      return;
+    }
+    this.redirectToCourseDetail(item.alias, item.vopId);
+  }
+
+  /**
+   * Opens the course-detail page of the shop's storefront in the host's education web view.
+   * Each value inserted into the address is percent-encoded, so an alias or id from the backend
+   * cannot change the path or add query keys.
+   */
+  private redirectToCourseDetail(alias: string | undefined, vopId: JsonInt | undefined): void {
+    if (alias === undefined && vopId === undefined) {
+      QvToast.show(courseInfoErrorText);
+      return;
+    }
+    try {
+      const studentId = this.userRepository.curStudentId ?? '';
+      const address =
+        `${storefrontOrigin}/pelnar/course/detail/${encodeURIComponent(alias ?? 'null')}` +
+        `?vop_id=${encodeURIComponent(jsonIntText(vopId))}` +
+        `&from_live_app=1&studentId=${encodeURIComponent(studentId)}`;
+      unawaited(new AssistantService().openWebview(address, { useEduWebView: true }));
+    } catch (error) {
+      QvToast.show(String(error));
+      throw error;
+    }
+  }
+
+  private async userEnterRoom(event: HomeSmallClassEnterRoom): Promise<void> {
+    try {
+      const item = this.state.commingSoonList[event.index];
+      if (item === undefined) return;
+      const lessonId = jsonIntText(item.liveId);
+      const shopId = jsonIntText(item.vopId);
+      AssistantTrackHelper.trackClickGoSmallClassWithliveId(lessonId);
+      const studentId = this.userRepository.curStudentId;
+      AssistantTrackHelper.trackGotoSmallClass(
+        lessonId,
+        item.name,
+        item.roomId,
+        item.className,
+        studentId,
+        shopId,
+      );
+      if (studentId === undefined) return;
+      const answer = await this.dataProvider.checkUserSmallclassAuth(lessonId, studentId);
+      if (answer !== undefined && mayEnterRoom(answer)) {
+        const viewerId = jsonIntText(answer.viewerId);
+        const room = await this.dataProvider.queryUserEnterTheRoom(lessonId, viewerId);
+        if (room === null) {
+          AssistantTrackHelper.trackQueryUserEnterTheRoomError(
+            lessonId,
+            viewerId,
+            studentId,
+            shopId,
+          );
+        } else if (isJsonObject(room)) {
+          await new AssistantService().launchSmallClass({
+            appId: answer.rtmToken?.appId ?? '',
+            vopId: shopId,
+            liveId: lessonId,
+            nickname: answer.nickname ?? '',
+            roomInfo: room,
+            roomName: item.className ?? '',
+            roomUid: item.roomId ?? 'null',
+            studentId,
+            token: answer.rtmToken?.token ?? '',
+            viewId: viewerId,
+          });
+          AssistantTrackHelper.trackJoinSmallClassForm(lessonId, studentId);
+          void QvLoading.dismiss();
+          return;
+        }
+      }
+      AssistantTrackHelper.trackCheckUserSmallclassAuthError(lessonId, studentId, shopId);
+      QvToast.showError(roomUnavailableText);
+    } catch (error) {
+      if (error instanceof ServiceError) {
+        QvToast.show(error.message);
+        debugPrint(String(error));
+      } else {
+        debugPrint(stackOf(error));
+        QvToast.show(String(error));
+      }
+      throw error;
+    } finally {
+      void QvLoading.dismiss();
+    }
+  }
+}
