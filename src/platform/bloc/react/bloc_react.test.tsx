@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../cubit';
 import { BlocBuilder } from './BlocBuilder';
@@ -103,6 +104,24 @@ describe('BlocProvider', () => {
     await microtask();
     expect(created.isClosed).toBe(true);
     expect(given.isClosed).toBe(false);
+  });
+
+  it('keeps its holders through a development-mode remount and closes them on the real unmount', async () => {
+    const create = vi.fn(() => new CounterCubit());
+    const { unmount } = render(
+      <StrictMode>
+        <BlocProvider providers={[provideBloc(CounterCubit, create)]}>
+          <ShowCount />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await microtask();
+    const holder = create.mock.results[0]?.value as CounterCubit;
+    expect(create).toHaveBeenCalledOnce();
+    expect(holder.isClosed).toBe(false);
+    unmount();
+    await microtask();
+    expect(holder.isClosed).toBe(true);
   });
 
   it('finds a holder registered under a subclass, and looks through outer providers', () => {
