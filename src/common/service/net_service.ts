@@ -4,6 +4,7 @@ import type { RequestParams } from '../../http/request';
 import { ServiceError } from '../../http/service_error';
 import { unawaited } from '../../platform/error_capture';
 import { toDebugString } from '../../utils/debug_text';
+import { isJsonObject } from '../../utils/json_reader';
 import { EduTrackLoggerLevel, TrackService } from './track_service';
 
 /** The options of one backend call. */
@@ -29,11 +30,7 @@ function redactSecrets(value: unknown): unknown {
       ]),
     );
   }
-  if (
-    typeof value === 'object' &&
-    value !== null &&
-    Object.getPrototypeOf(value) === Object.prototype
-  ) {
+  if (isJsonObject(value)) {
     return Object.fromEntries(
       Object.entries(value).map(([key, item]) => [
         key,
