@@ -111,11 +111,10 @@ describe('navigator', () => {
         await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47 } });
         const shellBar = page.getByTestId('demo-shell').locator('[data-nav-bar]');
         await expect.poll(async () => (await shellBar.boundingBox())?.height).toBe(91);
+        const bar = await shellBar.boundingBox();
         const toolbar = await shellBar.locator('.qv-nav-bar__toolbar').boundingBox();
-        expect(toolbar).toMatchObject({
-          y: expect.closeTo(47 + ((await shellBar.boundingBox())?.y ?? 0), 1),
-          height: 44,
-        });
+        expect(toolbar?.height).toBe(44);
+        expect((toolbar?.y ?? 0) - (bar?.y ?? 0)).toBe(47);
         expect(await shellBar.getByRole('button').count()).toBe(0);
 
         await pushPageOne(page);

@@ -347,13 +347,8 @@ export function EduNavigatorHost({
           key={route.id}
           route={route}
           navigator={stack}
-          content={
-            route === firstRoute ? (
-              home
-            ) : (
-              <RouteContent route={route} onGenerateRoute={onGenerateRoute} />
-            )
-          }
+          home={route === firstRoute ? home : null}
+          onGenerateRoute={onGenerateRoute}
           isFirst={route === firstRoute}
           isCurrent={route === topRoute && !leavingIds.has(route.id)}
           offstage={covered.has(route.id)}
@@ -366,19 +361,4 @@ export function EduNavigatorHost({
       <div ref={flightLayer} className="edu-navigator__flights" />
     </div>
   );
-}
-
-/** A route's content, built once per route so covered pages keep their elements. */
-function RouteContent({
-  route,
-  onGenerateRoute,
-}: {
-  route: Route;
-  onGenerateRoute: (name: string | null) => PageBuilder;
-}) {
-  const [content] = useState(() =>
-    route.builder ? route.builder() : onGenerateRoute(route.name)(),
-  );
-  // Builders of routes come from the view layer (`routes.ts`, the route table) and return nodes.
-  return content as ReactNode;
 }

@@ -1,8 +1,9 @@
-import { useCallback, useMemo, type PointerEvent, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type PointerEvent, type ReactNode } from 'react';
 import type { HeroRegistration } from './hero';
 import type { Route } from './route';
 import { RouteScopeContext, type RouteScopeValue } from './route_scope';
 import type { RouteStack } from './route_stack';
+import type { PageBuilder } from './route_table';
 import type { RouteElements } from './route_transition';
 import { SWIPE_EDGE_WIDTH } from './swipe_back';
 
@@ -18,7 +19,9 @@ export interface SwipeBackHandlers {
 export interface RouteLayerProps {
   route: Route;
   navigator: RouteStack;
-  content: ReactNode;
+  /** What the first route shows; the others build theirs once (their builder or the route table). */
+  home: ReactNode;
+  onGenerateRoute: (name: string | null) => PageBuilder;
   isFirst: boolean;
   isCurrent: boolean;
   /** Covered by an opaque page and not needed by a transition: kept mounted but not drawn. */
@@ -34,11 +37,12 @@ export interface RouteLayerProps {
  * One route: a page (surface and a swipe strip on its left edge), or a sheet or pop-up (barrier
  * and surface). Its content stays mounted while it is covered; only its visibility changes.
  */
-export function RouteLayer(props: RouteLayerProps) {
+export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
   const {
     route,
     navigator,
-    content,
+    home,
+    onGenerateRoute,
     isFirst,
     isCurrent,
     offstage,
@@ -103,7 +107,9 @@ export function RouteLayer(props: RouteLayerProps) {
         />
       )}
       <div className="edu-route__surface">
-        <RouteScopeContext.Provider value={scope}>{content}</RouteScopeContext.Provider>
+        <RouteScopeContext.Provider value={scope}>
+          {isFirst ? home : <RouteContent route={route} onGenerateRoute={onGenerateRoute} />}
+        </RouteScopeContext.Provider>
         {route.kind === 'page' && swipeable && (
           <div
             className="edu-route__edge"
@@ -118,4 +124,19 @@ export function RouteLayer(props: RouteLayerProps) {
       </div>
     </div>
   );
+});
+
+/** A route's content, built once per route so that later renders keep its elements and state. */
+function RouteContent({
+  route,
+  onGenerateRoute,
+}: {
+  route: Route;
+  onGenerateRoute: (name: string | null) => PageBuilder;
+}) {
+  const [content] = useState(() =>
+    route.builder ? route.builder() : onGenerateRoute(route.name)(),
+  );
+  // Builders of routes come from the view layer (`routes.ts`, the route table) and return nodes.
+  return content as ReactNode;
 }
