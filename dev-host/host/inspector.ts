@@ -25,6 +25,8 @@ export interface InspectorEntry {
   readonly channel: string;
   /** The method: "getToken" of a bridge channel, "POST" of the request channel, … */
   readonly method: string;
+  /** What the call is about at a glance: the backend method of a request, the dialog's title, or "". */
+  readonly subject: string;
   /** The decoded message (a bridge call's argument list, a method call's arguments), or null. */
   readonly args: unknown;
   readonly argsText: string;
@@ -73,6 +75,7 @@ export function inspect(exchange: Exchange): InspectorEntry {
     direction: exchange.direction,
     channel: exchange.channel,
     method: decoded.method,
+    subject: subjectOf(exchange.channel, decoded.args),
     args: decoded.args,
     argsText: decoded.argsText,
     reply: pending ? undefined : decoded.reply,
@@ -81,6 +84,20 @@ export function inspect(exchange: Exchange): InspectorEntry {
     endedAt: exchange.endedAt,
     durationMs: pending ? undefined : (exchange.endedAt ?? 0) - exchange.startedAt,
   };
+}
+
+function subjectOf(channel: string, args: unknown): string {
+  if (!(args instanceof Map)) return '';
+  const key =
+    channel === NET_CHANNEL
+      ? 'path'
+      : channel === UI_CHANNEL
+        ? args.has('title')
+          ? 'title'
+          : 'message'
+        : '';
+  const value: unknown = args.get(key);
+  return typeof value === 'string' ? value : '';
 }
 
 interface Decoded {

@@ -135,6 +135,9 @@ export class SimulatedHost {
   /** Bridge channels answered with an error map instead of their result. */
   readonly failingChannels = new Map<string, HostFailure>();
 
+  /** Every channel the host has a handler for, in registration order. */
+  readonly channels: string[] = [];
+
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private readonly now: () => number;
@@ -243,6 +246,18 @@ export class SimulatedHost {
   /** Which students the backend gives the account; takes effect on the module's next query. */
   setAccount(account: AccountKind): void {
     this.account = account;
+    this.changed();
+  }
+
+  /** Delays every later backend reply by `ms`. */
+  setLatency(ms: number): void {
+    this.latencyMs = ms;
+    this.changed();
+  }
+
+  /** Whether the host logs in at once when the module asks it to. */
+  setLogInOnRequest(value: boolean): void {
+    this.logInOnRequest = value;
     this.changed();
   }
 
@@ -503,6 +518,7 @@ export class SimulatedHost {
   }
 
   private registerChannel(channel: string, handler: ChannelHandler): void {
+    this.channels.push(channel);
     this.endpoint.setHandler(channel, (message) =>
       this.unhandledChannels.has(channel) ? null : handler(message),
     );

@@ -1,3 +1,25 @@
+import {
+  CurrentStudentModel,
+  EduSmallClassRoomInfo,
+  EduSmallClassUserInfo,
+  EduTrackLogParam,
+  EduTrackParam,
+  EduUserModel,
+} from '../../src/host_bridge';
+
+// Named here, not by `constructor.name`, which a production build shortens.
+const RECORDS: readonly [
+  abstract new (...args: never[]) => { encode(): Map<string, unknown> },
+  string,
+][] = [
+  [CurrentStudentModel, 'CurrentStudentModel'],
+  [EduUserModel, 'EduUserModel'],
+  [EduSmallClassRoomInfo, 'EduSmallClassRoomInfo'],
+  [EduSmallClassUserInfo, 'EduSmallClassUserInfo'],
+  [EduTrackLogParam, 'EduTrackLogParam'],
+  [EduTrackParam, 'EduTrackParam'],
+];
+
 /**
  * A one-line, readable text of a decoded channel value for the inspector: texts quoted, maps as
  * {key: value}, bridge records as Name{field: value}, byte arrays by length. Never throws; very long
@@ -22,10 +44,10 @@ function render(value: unknown, depth: number): string {
     return `{${[...value].map(([k, v]) => `${render(k, depth + 1)}: ${render(v, depth + 1)}`).join(', ')}}`;
   }
   if (typeof value === 'object') {
-    const encode = (value as { encode?: unknown }).encode;
-    if (typeof encode === 'function') {
-      const fields = encode.call(value) as Map<string, unknown>;
-      return `${value.constructor.name}{${[...fields].map(([k, v]) => `${k}: ${render(v, depth + 1)}`).join(', ')}}`;
+    const record = RECORDS.find(([type]) => value instanceof type);
+    if (record) {
+      const fields = (value as { encode(): Map<string, unknown> }).encode();
+      return `${record[1]}{${[...fields].map(([k, v]) => `${k}: ${render(v, depth + 1)}`).join(', ')}}`;
     }
     if (value instanceof Error) return `${value.name}: ${value.message}`;
     return `{${Object.entries(value)

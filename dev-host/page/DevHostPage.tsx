@@ -1,0 +1,66 @@
+import { useState, useSyncExternalStore } from 'react';
+import type { DevHostController } from './dev_host_controller';
+import { HostControls } from './HostControls';
+import { InspectorPanel } from './InspectorPanel';
+import { NativeOverlay } from './NativeOverlay';
+import { TelemetryPanel } from './TelemetryPanel';
+
+/** The module's own page, served beside the dev page (dist/ in the browser tests). */
+const MODULE_URL = '/index.html';
+
+/** The dev page: the module in a phone-sized frame over the parent-frame transport, beside its host's panel. */
+export function DevHostPage({ controller }: { controller: DevHostController }) {
+  const generation = useSyncExternalStore(
+    (notify) => controller.subscribe(notify),
+    () => controller.generation,
+  );
+  const host = controller.host;
+  const [tab, setTab] = useState<'inspector' | 'telemetry'>('inspector');
+  return (
+    <div className="dh-page">
+      <div className="dh-phone-column">
+        <div className="dh-phone">
+          <ModuleFrame key={generation} attach={controller.attachFrame} />
+          <NativeOverlay host={host} />
+        </div>
+        <div className="dh-phone-actions">
+          <button type="button" onClick={() => controller.reloadModule()}>
+            重新加载模块
+          </button>
+          <a href="/dev-host/gallery/" target="_blank" rel="noreferrer">
+            组件库 Gallery ↗
+          </a>
+        </div>
+      </div>
+      <div className="dh-panel">
+        <HostControls host={host} />
+        <section className="dh-card dh-log">
+          <div className="dh-tabs" role="tablist">
+            <button
+              type="button"
+              role="tab"
+              aria-selected={tab === 'inspector'}
+              onClick={() => setTab('inspector')}
+            >
+              通道检查器
+            </button>
+            <button
+              type="button"
+              role="tab"
+              aria-selected={tab === 'telemetry'}
+              onClick={() => setTab('telemetry')}
+            >
+              埋点与日志
+            </button>
+          </div>
+          {tab === 'inspector' ? <InspectorPanel host={host} /> : <TelemetryPanel host={host} />}
+        </section>
+      </div>
+    </div>
+  );
+}
+
+/** The module's iframe; `attach` is told of its element (the host reads its window). */
+function ModuleFrame({ attach }: { attach: (element: HTMLIFrameElement | null) => void }) {
+  return <iframe ref={attach} className="dh-frame" src={MODULE_URL} title="课程模块" />;
+}

@@ -1,0 +1,71 @@
+import type { SimulatedHost } from '../host/sim_host';
+import { connectFrameHost, type FrameSession, type HostWindow } from './frame_session';
+
+/**
+ * The dev page's state outside React: the module's iframe and the host session wired to it. A session
+ * exists before the iframe loads, so the module's first frame is never missed; `reloadModule` replaces
+ * both, carrying the host's settings over to the new session.
+ */
+export class DevHostController {
+  private frame: HTMLIFrameElement | null = null;
+  private current: FrameSession;
+  private frameGeneration = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly hostWindow: HostWindow) {
+    this.current = this.open();
+  }
+
+  /** The host of the current session. */
+  get host(): SimulatedHost {
+    return this.current.host;
+  }
+
+  /** Changes each time the module is reloaded; the iframe's key. */
+  get generation(): number {
+    return this.frameGeneration;
+  }
+
+  /** The iframe's ref callback. */
+  readonly attachFrame = (element: HTMLIFrameElement | null): void => {
+    this.frame = element;
+  };
+
+  /** Starts a fresh session and a fresh iframe, with the host's settings kept. */
+  reloadModule(): void {
+    const previous = this.current;
+    this.current = this.open(previous.host);
+    previous.close();
+    this.frameGeneration += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Calls `listener` after each reload; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private open(previous?: SimulatedHost): FrameSession {
+    const session = connectFrameHost(this.hostWindow, () => this.frame?.contentWindow ?? null, {
+      account: previous?.account ?? 'threeStudents',
+      latencyMs: previous?.latencyMs ?? 0,
+      loggedIn: previous?.loggedIn ?? false,
+      logInOnRequest: previous?.logInOnRequest ?? true,
+      ...(previous
+        ? {
+            currentStudent: previous.currentStudent,
+            hasShownSwitchStudent: previous.hasShownSwitchStudent,
+          }
+        : {}),
+    });
+    if (previous) {
+      session.host.setBackendScenario(previous.backend.scenario);
+      for (const [path, scenario] of previous.backend.overrides)
+        session.host.setBackendScenario(scenario, path);
+      for (const channel of previous.unhandledChannels)
+        session.host.setChannelUnhandled(channel, true);
+    }
+    return session;
+  }
+}
