@@ -241,6 +241,28 @@ describe('navigator', () => {
       });
     });
 
+    it('shows every bar again after pushes that overlap', async () => {
+      await withNavigator(async (page) => {
+        await page.getByTestId('push-page').click();
+        await page.getByTestId('demo-page-1').waitFor();
+        // Dispatched, so the click does not wait for page one to stop moving.
+        await page.getByTestId('demo-page-1').getByTestId('push-next').dispatchEvent('click');
+        await page.getByTestId('demo-page-2').waitFor();
+        await settle(page);
+        await page.getByTestId('demo-page-2').getByRole('button', { name: '返回' }).click();
+        await settle(page);
+        const visibility = (testId: string) =>
+          page
+            .getByTestId(testId)
+            .locator('[data-nav-bar]')
+            .evaluate((bar) => getComputedStyle(bar).visibility);
+        expect(await visibility('demo-page-1')).toBe('visible');
+        await page.getByTestId('demo-page-1').getByRole('button', { name: '返回' }).click();
+        await settle(page);
+        expect(await visibility('demo-shell')).toBe('visible');
+      });
+    });
+
     it('raises a sheet over a dimmed barrier that closes it, and a pop-up over a "Dismiss" barrier', async () => {
       await withNavigator(async (page) => {
         await page.getByTestId('open-sheet').click();

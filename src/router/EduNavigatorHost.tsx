@@ -66,6 +66,26 @@ function prefersReducedMotion(): boolean {
   );
 }
 
+const flightHides = new WeakMap<HTMLElement, number>();
+
+/**
+ * Hides a hero while a flight stands in for it (it keeps its place and state); returns the undo.
+ * Flights over the same hero nest: it shows again when the last of them ends.
+ */
+function hideDuringFlight(element: HTMLElement): () => void {
+  const count = flightHides.get(element) ?? 0;
+  flightHides.set(element, count + 1);
+  if (count === 0) element.style.visibility = 'hidden';
+  let undone = false;
+  return () => {
+    if (undone) return;
+    undone = true;
+    const left = (flightHides.get(element) ?? 1) - 1;
+    flightHides.set(element, left);
+    if (left === 0) element.style.visibility = '';
+  };
+}
+
 function withId(ids: ReadonlySet<number>, id: number, present: boolean): ReadonlySet<number> {
   if (ids.has(id) === present) return ids;
   const next = new Set(ids);
@@ -187,13 +207,7 @@ export function EduNavigatorHost({
           launchPads.push(hero.element, match.element);
         }
       }
-      const restore = launchPads.map((element) => {
-        const previous = element.style.visibility;
-        element.style.visibility = 'hidden';
-        return () => {
-          element.style.visibility = previous;
-        };
-      });
+      const restore = launchPads.map((element) => hideDuringFlight(element));
       const { animations } = routeAnimations({
         top: { kind: top.kind, elements: topElements },
         bottom: bottomElements ? { kind: bottom.kind, elements: bottomElements } : null,
@@ -269,6 +283,15 @@ export function EduNavigatorHost({
     }
   }, [shown.pending, buildTransition, settle]);
 
+  useLayoutEffect(() => {
+    const onScreen = new Set([...shown.routes, ...shown.leaving].map((route) => route.id));
+    for (const [id, { transition }] of transitions.current) {
+      if (onScreen.has(id)) continue;
+      transition.dispose();
+      transitions.current.delete(id);
+    }
+  }, [shown.routes, shown.leaving]);
+
   const swipe = useMemo<SwipeBackHandlers>(() => {
     const release = (closing: boolean) => {
       const active = swipeRef.current;
@@ -280,6 +303,21 @@ export function EduNavigatorHost({
       void entry.transition
         .run(1, SWIPE_SETTLE_SPEED)
         .then(settle(active.route, active.below, entry.transition, false));
+    };
+    // The swipe's route may have been closed or covered by code meanwhile: a closed route's
+    // transition now belongs to its pop and is left alone; a covered one slides back in place.
+    const current = (): ActiveSwipe | null => {
+      const active = swipeRef.current;
+      if (!active) return null;
+      if (!stack.routes.includes(active.route)) {
+        swipeRef.current = null;
+        return null;
+      }
+      if (stack.top !== active.route) {
+        release(false);
+        return null;
+      }
+      return active;
     };
     return {
       start(route, x, time, width) {
@@ -295,7 +333,7 @@ export function EduNavigatorHost({
         };
       },
       move(x, time) {
-        const active = swipeRef.current;
+        const active = current();
         if (!active) return;
         active.tracker.move(x, time);
         if (!active.started) {
@@ -315,14 +353,14 @@ export function EduNavigatorHost({
         transitions.current.get(active.route.id)?.transition.seek(active.tracker.value);
       },
       end(x, time) {
-        const active = swipeRef.current;
+        const active = current();
         if (!active) return;
         active.tracker.move(x, time);
         transitions.current.get(active.route.id)?.transition.seek(active.tracker.value);
         release(shouldPopOnRelease(active.tracker.value, active.tracker.velocityAt(time)));
       },
       cancel() {
-        release(false);
+        if (current()) release(false);
       },
     };
   }, [stack, buildTransition, settle]);
