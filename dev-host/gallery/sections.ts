@@ -16,4 +16,5 @@ export const gallerySections: Readonly<Record<string, SectionLoader>> = {
   loading: () => import('./sections/LoadingSection').then((m) => m.LoadingSection),
   modal: () => import('./sections/ModalSection').then((m) => m.ModalSection),
   navigator: () => import('./sections/NavigatorSection').then((m) => m.NavigatorSection),
+  refresh: () => import('./sections/RefreshSection').then((m) => m.RefreshSection),
 };

@@ -42,10 +42,17 @@ export class FrameLoop implements FrameScheduler {
     }, ms);
   }
 
-  /** No frame or timer callback runs after this. */
+  /** No frame or timer callback runs after this, until `start`. */
   stop(): void {
     this.stopped = true;
+    this.requested = false;
     this.postFrame = [];
+  }
+
+  /** Runs frames again after `stop`, beginning with one. */
+  start(): void {
+    this.stopped = false;
+    this.scheduleFrame();
   }
 
   private frame(now: number): void {

@@ -21,7 +21,6 @@ function harness({ content = 5000, viewport = 600 } = {}) {
       requestFrame: (run) => frames.push(run),
       setTimeout: (run, ms) => timers.push({ at: now + ms, run }),
     },
-    onFrame: () => {},
   });
   const frame = () => {
     now += frameMs;

@@ -38,8 +38,6 @@ export interface PulloraEngineOptions {
   readonly loadCallback: TaskCallback;
   readonly clock: FrameClock;
   readonly devicePixelRatio?: number;
-  /** Called after each frame's layout with where everything goes. */
-  readonly onFrame: (frame: PulloraFrame) => void;
 }
 
 /**
@@ -69,8 +67,9 @@ export class PulloraEngine {
   private footer: FooterView;
   private readonly viewListeners = new Set<() => void>();
   private lastFrame: PulloraFrame | null = null;
+  private onFrame: ((frame: PulloraFrame) => void) | null = null;
 
-  constructor(private readonly options: PulloraEngineOptions) {
+  constructor(options: PulloraEngineOptions) {
     this.refreshCallback = options.refreshCallback;
     this.loadCallback = options.loadCallback;
     this.notifiers = new PulloraNotifiers(options.devicePixelRatio ?? 1);
@@ -171,18 +170,26 @@ export class PulloraEngine {
     return this.position.pixels !== before;
   }
 
-  /** Stops every frame, timer and delayed step. */
-  dispose(): void {
+  /** Off screen: stops every frame, timer and delayed step until `attach`. */
+  detach(): void {
+    this.onFrame = null;
     this.loop.stop();
-    this.refreshControl.dispose();
-    this.loadControl.dispose();
-    this.viewListeners.clear();
+    this.refreshControl.mounted = false;
+    this.loadControl.mounted = false;
+  }
+
+  /** On screen: frames run, each ending with `onFrame` (where everything goes). */
+  attach(onFrame: (frame: PulloraFrame) => void): void {
+    this.onFrame = onFrame;
+    this.refreshControl.mounted = true;
+    this.loadControl.mounted = true;
+    this.loop.start();
   }
 
   private frame(now: number): void {
     this.position.tick(now);
     this.lastFrame = this.layout();
-    this.options.onFrame(this.lastFrame);
+    this.onFrame?.(this.lastFrame);
     this.publishViews();
     if (this.position.animating) this.loop.scheduleFrame();
   }

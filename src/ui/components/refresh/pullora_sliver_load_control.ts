@@ -28,7 +28,6 @@ export class PulloraSliverLoadControl extends SliverControlBase<LoadMode> {
   state = LoadMode.inactive;
   loadTask: Promise<unknown> | null = null;
   protected readonly doneMode = LoadMode.done;
-  private readonly unlisten: () => void;
 
   constructor(private readonly loadOptions: LoadControlOptions) {
     super(loadOptions);
@@ -37,7 +36,7 @@ export class PulloraSliverLoadControl extends SliverControlBase<LoadMode> {
       () => this.resetLoadState(),
     );
     const call = loadOptions.callLoadNotifier;
-    this.unlisten = call.listen(() => {
+    call.listen(() => {
       if (call.value) this.state = LoadMode.inactive;
     });
   }
@@ -113,11 +112,6 @@ export class PulloraSliverLoadControl extends SliverControlBase<LoadMode> {
   /** Back to `inactive` with the area closed, success true and no-more false. */
   resetLoadState(): void {
     this.reset(LoadMode.inactive);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.unlisten();
   }
 
   private fromDrag(): LoadMode {

@@ -27,7 +27,6 @@ export class PulloraSliverRefreshControl extends SliverControlBase<RefreshMode> 
   state = RefreshMode.inactive;
   refreshTask: Promise<unknown> | null = null;
   protected readonly doneMode = RefreshMode.done;
-  private readonly unlisten: () => void;
 
   constructor(private readonly refreshOptions: RefreshControlOptions) {
     super(refreshOptions);
@@ -36,7 +35,7 @@ export class PulloraSliverRefreshControl extends SliverControlBase<RefreshMode> 
       () => this.resetRefreshState(),
     );
     const call = refreshOptions.callRefreshNotifier;
-    this.unlisten = call.listen(() => {
+    call.listen(() => {
       if (call.value) this.state = RefreshMode.inactive;
     });
   }
@@ -103,11 +102,6 @@ export class PulloraSliverRefreshControl extends SliverControlBase<RefreshMode> 
   /** Back to `inactive` with the area closed, success true and no-more false. */
   resetRefreshState(): void {
     this.reset(RefreshMode.inactive);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.unlisten();
   }
 
   private fromDrag(): RefreshMode {

@@ -47,8 +47,13 @@ export abstract class SliverControlBase<Mode extends string> {
     this.completeDelay = options.completeDelay ?? sliverSettings.completeDelay;
   }
 
+  /** False while the control is off screen: delayed steps and resets then do nothing. */
   get mounted(): boolean {
     return this.mountedFlag;
+  }
+
+  set mounted(value: boolean) {
+    this.mountedFlag = value;
   }
 
   /** True while the container runs a refresh or a load. */
@@ -59,11 +64,6 @@ export abstract class SliverControlBase<Mode extends string> {
 
   protected get focus(): boolean {
     return this.options.focusNotifier.value;
-  }
-
-  /** Stops every delayed step; the control is gone from the screen. */
-  dispose(): void {
-    this.mountedFlag = false;
   }
 
   protected abstract readonly doneMode: Mode;

@@ -123,7 +123,7 @@ describe('PulloraSliverRefreshControl', () => {
     control.build(69);
     frames.endFrame();
     controller.finishRefresh({ success: true });
-    control.dispose();
+    control.mounted = false;
     frames.fireTimers();
     expect(control.state).toBe(RefreshMode.refreshed);
   });

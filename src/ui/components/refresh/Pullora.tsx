@@ -1,0 +1,159 @@
+import {
+  type ComponentType,
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { PulloraController } from './pullora_controller';
+import { bindPulloraDom, createFrameWriter, type PulloraElements } from './pullora_dom';
+import { PulloraEngine, type PulloraFrame } from './pullora_engine';
+import type { FooterView, HeaderView } from './refresh_content_view';
+import type { TaskCallback } from './sliver_control_base';
+import './pullora.css';
+
+/** What a header content component is given: the view of the refresh sliver's state. */
+export interface HeaderContentProps {
+  readonly view: HeaderView;
+}
+
+/** What a footer content component is given: the view of the load sliver's state. */
+export interface FooterContentProps {
+  readonly view: FooterView;
+}
+
+/** A live view of the container, for tools and tests. */
+export interface PulloraHandle {
+  /** The last frame's layout (scroll offset, open areas, pulled extents), or null before it. */
+  frame(): PulloraFrame | null;
+}
+
+/** Props of `Pullora`. */
+export interface PulloraProps {
+  /** The content: rows laid out top to bottom; it must not scroll itself. */
+  readonly children?: ReactNode;
+  readonly controller: PulloraController;
+  readonly refreshCallback: TaskCallback;
+  readonly loadCallback: TaskCallback;
+  readonly header: ComponentType<HeaderContentProps>;
+  readonly footer: ComponentType<FooterContentProps>;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly handleRef?: Ref<PulloraHandle>;
+}
+
+function browserEngine(props: PulloraProps) {
+  return new PulloraEngine({
+    controller: props.controller,
+    refreshCallback: props.refreshCallback,
+    loadCallback: props.loadCallback,
+    devicePixelRatio: window.devicePixelRatio || 1,
+    clock: {
+      requestFrame: (run) => requestAnimationFrame(run),
+      setTimeout: (run, ms) => window.setTimeout(run, ms),
+    },
+  });
+}
+
+const HeaderSlot = memo(function HeaderSlot({
+  engine,
+  content: Content,
+}: {
+  engine: PulloraEngine;
+  content: ComponentType<HeaderContentProps>;
+}) {
+  const view = useSyncExternalStore(
+    (listener) => engine.subscribeViews(listener),
+    () => engine.headerView,
+  );
+  return view.shown ? <Content view={view} /> : null;
+});
+
+const FooterSlot = memo(function FooterSlot({
+  engine,
+  content: Content,
+}: {
+  engine: PulloraEngine;
+  content: ComponentType<FooterContentProps>;
+}) {
+  const view = useSyncExternalStore(
+    (listener) => engine.subscribeViews(listener),
+    () => engine.footerView,
+  );
+  return view.shown ? <Content view={view} /> : null;
+});
+
+/**
+ * The scrolling container of every pull-to-refresh list: its content scrolls with the container's
+ * own physics, can be pulled past both ends, and the header above and the footer below run a
+ * refresh or a load when released beyond 60. The controller is taken once, when it is first shown.
+ * Its parent must give it a height (it fills it). No re-render happens while a finger moves: the
+ * frames move the content with transforms, and only a new header or footer view re-renders those.
+ */
+export function Pullora(props: PulloraProps) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const headerArea = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const footerArea = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  const safeArea = useRef<HTMLDivElement>(null);
+  const [engine] = useState(() => browserEngine(props));
+  const { refreshCallback, loadCallback, handleRef } = props;
+
+  useEffect(() => {
+    engine.setCallbacks(refreshCallback, loadCallback);
+  }, [engine, refreshCallback, loadCallback]);
+
+  useImperativeHandle(handleRef, () => ({ frame: () => engine.frameInfo }), [engine]);
+
+  useEffect(() => {
+    const elements = {
+      viewport: viewport.current,
+      track: track.current,
+      headerArea: headerArea.current,
+      header: header.current,
+      content: content.current,
+      footerArea: footerArea.current,
+      footer: footer.current,
+      safeArea: safeArea.current,
+    };
+    if (Object.values(elements).some((element) => element === null)) return;
+    const bound = elements as PulloraElements;
+    const unbind = bindPulloraDom(engine, bound);
+    engine.attach(createFrameWriter(bound));
+    return () => {
+      unbind();
+      engine.detach();
+    };
+  }, [engine]);
+
+  return (
+    <div
+      ref={viewport}
+      className={props.className ? `pullora ${props.className}` : 'pullora'}
+      style={props.style}
+    >
+      <div ref={track} className="pullora__track">
+        <div ref={headerArea} className="pullora__area" />
+        <div ref={header} className="pullora__header">
+          <HeaderSlot engine={engine} content={props.header} />
+        </div>
+        <div ref={content} className="pullora__content">
+          {props.children}
+        </div>
+        <div ref={footerArea} className="pullora__area" />
+        <div ref={safeArea} className="pullora__safe-area" />
+        <div ref={footer} className="pullora__footer">
+          <FooterSlot engine={engine} content={props.footer} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ReactNode, Ref } from 'react';
+import { Pullora, type PulloraHandle } from './Pullora';
+import type { QvRefreshController } from './qv_refresh_controller';
+import { QvRefreshFooter } from './QvRefreshFooter';
+import { QvRefreshHeader } from './QvRefreshHeader';
+
+/** Props of `QvRefresh`. */
+export interface QvRefreshProps {
+  /** The list's rows (the content must not scroll itself). */
+  readonly children?: ReactNode;
+  /** Taken once, when the list is first shown; a different one passed later is ignored. */
+  readonly controller: QvRefreshController;
+  /** Run on release beyond 60 at the top; end it with `controller.finishRefresh`. */
+  readonly refreshCallback: (controller: QvRefreshController) => Promise<unknown>;
+  /** Run on release beyond 60 at the end; end it with `controller.finishLoad`. */
+  readonly loadCallback: (controller: QvRefreshController) => Promise<unknown>;
+  readonly className?: string;
+  readonly handleRef?: Ref<PulloraHandle>;
+}
+
+/**
+ * The kit's pull-to-refresh list: `Pullora` with the kit's header ("下拉可以刷新", "释放立即刷新",
+ * "正在刷新...", "刷新完成") and footer ("正在加载中...", "没有更多内容了"). It fills its parent's height.
+ */
+export function QvRefresh({
+  children,
+  controller,
+  refreshCallback,
+  loadCallback,
+  className,
+  handleRef,
+}: QvRefreshProps) {
+  return (
+    <Pullora
+      controller={controller}
+      refreshCallback={refreshCallback}
+      loadCallback={loadCallback}
+      header={QvRefreshHeader}
+      footer={QvRefreshFooter}
+      className={className}
+      handleRef={handleRef}
+    >
+      {children}
+    </Pullora>
+  );
+}

@@ -1,0 +1,20 @@
+export { QvRefresh, type QvRefreshProps } from './QvRefresh';
+export { QvRefreshController } from './qv_refresh_controller';
+export {
+  PulloraController,
+  type FinishFunction,
+  type FinishOptions,
+  type ResetFunction,
+} from './pullora_controller';
+export {
+  Pullora,
+  type FooterContentProps,
+  type HeaderContentProps,
+  type PulloraHandle,
+  type PulloraProps,
+} from './Pullora';
+export { QvRefreshHeader } from './QvRefreshHeader';
+export { QvRefreshFooter } from './QvRefreshFooter';
+export type { PulloraFrame } from './pullora_engine';
+export { LoadMode, RefreshMode } from './refresh_mode';
+export { footerTexts, headerTexts } from './refresh_content_view';

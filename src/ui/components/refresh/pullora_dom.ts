@@ -1,0 +1,138 @@
+import type { PulloraEngine, PulloraFrame } from './pullora_engine';
+import type { PointerKind } from './pullora_scroll_position';
+import { sliverSettings } from './sliver_settings';
+
+/** The elements of a refresh container the binding moves and measures. */
+export interface PulloraElements {
+  /** The clipping viewport that receives the input. */
+  readonly viewport: HTMLElement;
+  /** Moved by the scroll offset; holds everything below. */
+  readonly track: HTMLElement;
+  readonly headerArea: HTMLElement;
+  readonly header: HTMLElement;
+  readonly content: HTMLElement;
+  readonly footerArea: HTMLElement;
+  readonly footer: HTMLElement;
+  /** Its height is the bottom safe-area inset. */
+  readonly safeArea: HTMLElement;
+}
+
+const lineHeightPx = 16;
+
+/**
+ * Writes a frame's layout into the DOM: transforms and two heights, each written only when it
+ * changed, and nothing read back (no forced layout inside the frame).
+ */
+export function createFrameWriter(elements: PulloraElements): (frame: PulloraFrame) => void {
+  const last = new Map<HTMLElement, string>();
+  const write = (element: HTMLElement, property: 'transform' | 'height', value: string) => {
+    const key = last.get(element);
+    const entry = `${property}:${value}`;
+    if (key === entry) return;
+    last.set(element, entry);
+    element.style[property] = value;
+  };
+  const indicator = sliverSettings.indicatorExtent;
+  return (frame) => {
+    write(elements.track, 'transform', `translate3d(0,${-frame.pixels}px,0)`);
+    write(elements.headerArea, 'height', `${frame.refreshLayoutExtent}px`);
+    write(
+      elements.header,
+      'transform',
+      `translate3d(0,${frame.refreshLayoutExtent - indicator}px,0)`,
+    );
+    write(elements.footerArea, 'height', `${frame.loadLayoutExtent}px`);
+    // The footer's row sits centred in a box of max(pulled, 50) that starts where its space starts.
+    const box = Math.max(frame.loadPulledExtent, indicator);
+    const top =
+      frame.refreshLayoutExtent + frame.contentExtent + frame.extraExtent + (box - indicator) / 2;
+    write(elements.footer, 'transform', `translate3d(0,${top}px,0)`);
+  };
+}
+
+function pointerKind(event: PointerEvent): PointerKind {
+  return event.pointerType === 'mouse' ? 'mouse' : event.pointerType === 'pen' ? 'pen' : 'touch';
+}
+
+/**
+ * Connects a refresh container's DOM to its engine: pointer drags (touch, pen and mouse), the
+ * wheel, and the sizes of the viewport, content and safe area. A click that ends a drag is
+ * swallowed, so releasing a pull never taps a row. Returns the function that disconnects it all.
+ */
+export function bindPulloraDom(engine: PulloraEngine, elements: PulloraElements): () => void {
+  const { viewport, content, safeArea } = elements;
+  let pointerId: number | null = null;
+  let dragged = false;
+
+  const onDown = (event: PointerEvent) => {
+    if (pointerId !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    pointerId = event.pointerId;
+    dragged = false;
+    engine.pointerDown(event.clientY, event.timeStamp, pointerKind(event));
+  };
+  const onMove = (event: PointerEvent) => {
+    if (event.pointerId !== pointerId) return;
+    engine.pointerMove(event.clientY, event.timeStamp);
+    if (!dragged && engine.position.dragging) {
+      dragged = true;
+      // Captured only once it is a drag, so a tap still clicks the row under the finger.
+      viewport.setPointerCapture(event.pointerId);
+    }
+    if (dragged) event.preventDefault();
+  };
+  const onUp = (event: PointerEvent) => {
+    if (event.pointerId !== pointerId) return;
+    pointerId = null;
+    engine.pointerUp(event.timeStamp, event.type === 'pointercancel');
+  };
+  const onClick = (event: MouseEvent) => {
+    if (!dragged) return;
+    dragged = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  const onWheel = (event: WheelEvent) => {
+    const unit =
+      event.deltaMode === WheelEvent.DOM_DELTA_LINE
+        ? lineHeightPx
+        : event.deltaMode === WheelEvent.DOM_DELTA_PAGE
+          ? viewport.clientHeight
+          : 1;
+    if (engine.wheel(event.deltaY * unit)) event.preventDefault();
+  };
+  const onDragStart = (event: Event) => event.preventDefault();
+
+  viewport.addEventListener('pointerdown', onDown);
+  viewport.addEventListener('pointermove', onMove);
+  viewport.addEventListener('pointerup', onUp);
+  viewport.addEventListener('pointercancel', onUp);
+  viewport.addEventListener('click', onClick, true);
+  viewport.addEventListener('wheel', onWheel, { passive: false });
+  viewport.addEventListener('dragstart', onDragStart);
+
+  const sizes = { viewport: 0, content: 0, inset: 0 };
+  const height = (entry: ResizeObserverEntry) =>
+    entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+  const observer = new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      if (entry.target === viewport) sizes.viewport = height(entry);
+      else if (entry.target === content) sizes.content = height(entry);
+      else if (entry.target === safeArea) sizes.inset = height(entry);
+    }
+    engine.setDimensions(sizes.viewport, sizes.content, sizes.inset);
+  });
+  observer.observe(viewport);
+  observer.observe(content);
+  observer.observe(safeArea);
+
+  return () => {
+    observer.disconnect();
+    viewport.removeEventListener('pointerdown', onDown);
+    viewport.removeEventListener('pointermove', onMove);
+    viewport.removeEventListener('pointerup', onUp);
+    viewport.removeEventListener('pointercancel', onUp);
+    viewport.removeEventListener('click', onClick, true);
+    viewport.removeEventListener('wheel', onWheel);
+    viewport.removeEventListener('dragstart', onDragStart);
+  };
+}
