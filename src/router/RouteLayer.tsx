@@ -100,9 +100,9 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
         <div
           className="edu-route__barrier"
           style={{ background: route.barrierColor }}
-          role={route.barrierDismissible ? 'button' : undefined}
+          role={route.barrierDismissible && route.barrierLabel ? 'button' : undefined}
           aria-label={route.barrierLabel ?? undefined}
-          aria-hidden={route.barrierDismissible ? undefined : true}
+          aria-hidden={route.barrierDismissible && route.barrierLabel ? undefined : true}
           onClick={dismiss}
         />
       )}
