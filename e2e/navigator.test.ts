@@ -186,7 +186,24 @@ describe('navigator', () => {
         await page.mouse.move(155, 400, { steps: 4 });
         await expect.poll(() => surfaceLeft(page, 'demo-page-1')).toBeCloseTo(150, 0);
         expect(await layerOf(page, 'demo-shell').getAttribute('data-offstage')).toBeNull();
-        expect(await page.locator('[data-nav-bar-flight]').count()).toBe(1);
+        // The bar flies with the finger: 0.6 of the page shows, so the route value is 0.6.
+        const flight = await page.evaluate(() => {
+          const read = (name: string) => {
+            const piece = document.querySelector(`[data-flight-piece="${name}"]`) as Element;
+            const style = getComputedStyle(piece);
+            return { opacity: Number(style.opacity), slide: new DOMMatrix(style.transform).m41 };
+          };
+          return {
+            topLeading: read('top-leading'),
+            topMiddle: read('top-middle'),
+            bottomMiddle: read('bottom-middle'),
+          };
+        });
+        expect(flight.topLeading.opacity).toBe(0);
+        expect(flight.bottomMiddle.opacity).toBe(0);
+        expect(flight.topMiddle.opacity).toBeGreaterThan(0);
+        expect(flight.topMiddle.opacity).toBeLessThan(1);
+        expect(flight.topMiddle.slide).toBeCloseTo((WIDTH / 2) * 0.4, 0);
         await page.mouse.move(300, 400, { steps: 4 });
         await page.waitForTimeout(150);
         await page.mouse.up();
