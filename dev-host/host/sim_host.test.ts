@@ -1,4 +1,3 @@
-import { parse } from 'lossless-json';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CurrentStudentModel,
@@ -8,73 +7,11 @@ import {
   EduTrackParam,
   pigeonChannelName,
 } from '../../src/host_bridge';
-import { StandardMethodCodec } from '../../src/platform/channels';
-import { decodeBase64, encodeBase64 } from './base64';
+import { encodeBase64 } from './base64';
 import { BACKEND_METHODS, MALFORMED_REPLY, SERVER_ERROR_MESSAGE } from './backend';
 import { LOGIN_TOKEN } from './fixtures';
-import { NET_CHANNEL, UI_CHANNEL, codecOfApi } from './inspector';
-import { SimulatedHost, type SimulatedHostOptions } from './sim_host';
-
-interface Frame {
-  kind: string;
-  seq?: number;
-  channel?: string;
-  data?: string | null;
-}
-
-/** The module's side of the bridge, spoken frame by frame. */
-function connect(options: Partial<SimulatedHostOptions> = {}) {
-  const toModule: Frame[] = [];
-  const host = new SimulatedHost({
-    post: (f) => toModule.push(JSON.parse(f) as Frame),
-    ...options,
-  });
-  let seq = 0;
-  async function send(channel: string, bytes: Uint8Array | null): Promise<Uint8Array | null> {
-    const s = ++seq;
-    host.receive(
-      JSON.stringify({ kind: 'send', channel, seq: s, data: bytes ? encodeBase64(bytes) : null }),
-    );
-    const reply = await vi.waitFor(() => {
-      const found = toModule.find((f) => f.kind === 'reply' && f.seq === s);
-      if (!found) throw new Error('no reply yet');
-      return found;
-    });
-    return reply.data ? decodeBase64(reply.data) : null;
-  }
-  async function bridge(api: string, method: string, args: unknown[] | null): Promise<unknown> {
-    const codec = codecOfApi(api);
-    if (!codec) throw new Error(`no codec for ${api}`);
-    const reply = await send(pigeonChannelName(api, method), codec.encodeMessage(args));
-    return codec.decodeMessage(reply);
-  }
-  const methodCodec = new StandardMethodCodec();
-  async function post(path: string, params: Record<string, unknown> | null): Promise<string> {
-    const args = new Map<string, unknown>([
-      ['host', null],
-      ['path', path],
-      ['params', params],
-      ['use_tavorin', false],
-    ]);
-    const reply = await send(
-      NET_CHANNEL,
-      methodCodec.encodeMethodCall({ method: 'POST', arguments: args }),
-    );
-    if (!reply) throw new Error('null reply');
-    return methodCodec.decodeEnvelope(reply) as string;
-  }
-  async function postJson(path: string, params: Record<string, unknown> | null) {
-    return parse(await post(path, params), undefined, (v) =>
-      Number.isSafeInteger(Number(v)) ? Number(v) : BigInt(v),
-    ) as {
-      code: number;
-      message: string;
-      result: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- reply shapes vary per backend method
-      error_data: unknown;
-    };
-  }
-  return { host, toModule, send, bridge, post, postJson, methodCodec };
-}
+import { NET_CHANNEL, UI_CHANNEL } from './inspector';
+import { connectModuleSide } from './test_module_side';
 
 const smallClassParams = (studentId: string, page: number) => ({
   query: { student_id: studentId },
@@ -92,7 +29,7 @@ afterEach(() => {
 describe('SimulatedHost', () => {
   describe('account', () => {
     it('gives an empty token until log-in, then a token and didLogin once the module is ready', async () => {
-      const { host, bridge, toModule } = connect();
+      const { host, bridge, toModule } = connectModuleSide();
       expect(await bridge('EduHostAccountApi', 'getToken', null)).toEqual(
         new Map([['result', '']]),
       );
@@ -114,7 +51,7 @@ describe('SimulatedHost', () => {
     });
 
     it('remembers the current student and the switch-student flag', async () => {
-      const { bridge } = connect({ loggedIn: true });
+      const { bridge } = connectModuleSide({ loggedIn: true });
       const student = new CurrentStudentModel({
         studentId: '9007199254740995',
         schoolName: '青禾美术工作室',
@@ -136,7 +73,7 @@ describe('SimulatedHost', () => {
     });
 
     it('answers a wrongly typed argument with an error map, not a crash', async () => {
-      const { bridge } = connect();
+      const { bridge } = connectModuleSide();
       const reply = (await bridge('EduHostAccountApi', 'setCurrentStudent', ['1001'])) as Map<
         string,
         Map<string, unknown>
@@ -147,7 +84,7 @@ describe('SimulatedHost', () => {
 
   describe('channel switches', () => {
     it('answers an unhandled channel with a null reply and a failing one with its error', async () => {
-      const { host, send, bridge } = connect();
+      const { host, send, bridge } = connectModuleSide();
       const getToken = pigeonChannelName('EduHostAccountApi', 'getToken');
       host.setChannelUnhandled(getToken, true);
       expect(await send(getToken, null)).toBeNull();
@@ -169,7 +106,7 @@ describe('SimulatedHost', () => {
 
   describe('assistant, track and login', () => {
     it('shows rooms and pages as notices with the decoded arguments', async () => {
-      const { host, bridge } = connect();
+      const { host, bridge } = connectModuleSide();
       await bridge('EduHostAssistantApi', 'openWebview', [
         'https://shop.example.com/course/1',
         true,
@@ -192,7 +129,7 @@ describe('SimulatedHost', () => {
     });
 
     it('keeps telemetry events and log lines', async () => {
-      const { host, bridge } = connect();
+      const { host, bridge } = connectModuleSide();
       await bridge('EduHostTrackApi', 'track', [
         new EduTrackParam({ eventId: 'e1', parameter: new Map([['k', [1]]]) }),
       ]);
@@ -205,7 +142,7 @@ describe('SimulatedHost', () => {
     });
 
     it('logs in when the module asks, when so configured', async () => {
-      const { host, bridge } = connect();
+      const { host, bridge } = connectModuleSide();
       host.receive('{"kind":"ready"}');
       await bridge('EduHostLoginApi', 'login', null);
       await vi.waitFor(() => expect(host.loggedIn).toBe(true));
@@ -217,7 +154,7 @@ describe('SimulatedHost', () => {
       ['threeStudents', ['1001', '9007199254740995', '1003']],
       ['oneStudent', ['1001']],
     ] as const)('lists the students of %s, ids exact', async (account, ids) => {
-      const { post } = connect({ loggedIn: true, account });
+      const { post } = connectModuleSide({ loggedIn: true, account });
       const text = await post(BACKEND_METHODS.studentsList, {});
       expect([...text.matchAll(/"student_id":(\d+)/g)].map((m) => m[1])).toEqual(ids);
     });
@@ -225,17 +162,17 @@ describe('SimulatedHost', () => {
     it('gives a null list for an account without students and a 401 when logged out', async () => {
       expect(
         (
-          await connect({ loggedIn: true, account: 'noStudents' }).postJson(
+          await connectModuleSide({ loggedIn: true, account: 'noStudents' }).postJson(
             BACKEND_METHODS.studentsList,
             {},
           )
         ).result,
       ).toBeNull();
-      expect((await connect().postJson(BACKEND_METHODS.studentsList, {})).code).toBe(401);
+      expect((await connectModuleSide().postJson(BACKEND_METHODS.studentsList, {})).code).toBe(401);
     });
 
     it("pages the first student's 45 small classes by 20", async () => {
-      const { postJson } = connect({ loggedIn: true });
+      const { postJson } = connectModuleSide({ loggedIn: true });
       const pages = await Promise.all(
         [1, 2, 3].map((n) => postJson(BACKEND_METHODS.smallClassList, smallClassParams('1001', n))),
       );
@@ -250,7 +187,7 @@ describe('SimulatedHost', () => {
 
     it('gives upcoming classes relative to the clock', async () => {
       const now = new Date(2025, 2, 5, 18, 0).getTime();
-      const { postJson } = connect({ loggedIn: true, now: () => now });
+      const { postJson } = connectModuleSide({ loggedIn: true, now: () => now });
       const reply = await postJson(BACKEND_METHODS.comingSoon, {
         student_live_class_query: { student_id: '1001', size: 3 },
       });
@@ -267,7 +204,7 @@ describe('SimulatedHost', () => {
     });
 
     it('answers the live-room queries per course alias', async () => {
-      const { postJson } = connect({ loggedIn: true });
+      const { postJson } = connectModuleSide({ loggedIn: true });
       const params = (alias: string) => ({ vopId: '99001', alias });
       expect((await postJson(BACKEND_METHODS.livePermission, params('lc30003'))).result).toEqual({
         isOwnAsset: false,
@@ -294,13 +231,13 @@ describe('SimulatedHost', () => {
           expect(JSON.parse(text)).toMatchObject({ code: 200, result: { content: [], total: 0 } }),
       ],
     ] as const)('answers the %s scenario', async (scenario, check) => {
-      const { host, post } = connect({ loggedIn: true });
+      const { host, post } = connectModuleSide({ loggedIn: true });
       host.setBackendScenario(scenario);
       check(await post(BACKEND_METHODS.smallClassList, smallClassParams('1001', 1)));
     });
 
     it('applies a scenario to one backend method only', async () => {
-      const { host, postJson } = connect({ loggedIn: true });
+      const { host, postJson } = connectModuleSide({ loggedIn: true });
       host.setBackendScenario('serverError', BACKEND_METHODS.userInfo);
       expect((await postJson(BACKEND_METHODS.userInfo, {})).code).toBe(500);
       expect((await postJson(BACKEND_METHODS.studentsList, {})).code).toBe(200);
@@ -308,7 +245,7 @@ describe('SimulatedHost', () => {
 
     it('delays replies by the latency', async () => {
       vi.useFakeTimers();
-      const { host, toModule, methodCodec } = connect({ loggedIn: true, latencyMs: 800 });
+      const { host, toModule, methodCodec } = connectModuleSide({ loggedIn: true, latencyMs: 800 });
       const call = methodCodec.encodeMethodCall({
         method: 'POST',
         arguments: new Map<string, unknown>([
@@ -328,7 +265,7 @@ describe('SimulatedHost', () => {
 
   describe('dialogs and toasts', () => {
     it('answers a dialog with the pressed button once pressed', async () => {
-      const { host, send, methodCodec } = connect();
+      const { host, send, methodCodec } = connectModuleSide();
       const args = new Map<string, unknown>([
         ['title', '提示'],
         ['content', '确定退出登录吗？'],
@@ -356,7 +293,7 @@ describe('SimulatedHost', () => {
     });
 
     it('keeps toasts', async () => {
-      const { host, send, methodCodec } = connect();
+      const { host, send, methodCodec } = connectModuleSide();
       const args = new Map<string, unknown>([
         ['message', '网络错误'],
         ['type', 1],
@@ -375,7 +312,7 @@ describe('SimulatedHost', () => {
   describe('inspector', () => {
     it('decodes every exchange both ways with its time taken', async () => {
       let clock = 1000;
-      const { host, bridge, post } = connect({ now: () => clock++ });
+      const { host, bridge, post } = connectModuleSide({ now: () => clock++ });
       await bridge('EduHostAccountApi', 'getToken', null);
       await post(BACKEND_METHODS.userInfo, {});
       host.receive('{"kind":"send","channel":"x","seq":99,"data":"AQ"}');

@@ -25,7 +25,11 @@ export function NativeOverlay({ host }: { host: SimulatedHost }) {
       {toasts.map((t: HostToast) => (
         <div
           key={t.id}
-          className={`dh-toast ${t.alignment === 1 ? 'dh-toast-center' : 'dh-toast-bottom'} ${t.type === 1 ? 'dh-toast-warning' : ''}`}
+          className={[
+            'dh-toast',
+            t.alignment === 1 ? 'dh-toast-center' : 'dh-toast-bottom',
+            ...(t.type === 1 ? ['dh-toast-warning'] : []),
+          ].join(' ')}
         >
           {t.type === 1 && <span className="dh-toast-icon">!</span>}
           {t.message}
