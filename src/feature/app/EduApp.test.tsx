@@ -193,3 +193,16 @@ describe('EduApp log-out', () => {
     expect(scene.uncaught).not.toHaveBeenCalled();
   });
 });
+
+describe('EduApp remount', () => {
+  it('a new root keeps answering the login callbacks after the old one is closed', async () => {
+    setUp('');
+    const { rerender } = render(<EduApp key="old" />);
+    await flush();
+    rerender(<EduApp key="new" />);
+    await flush();
+    await hostSays('didLogin');
+    await vi.waitFor(() => expect(scene.hasShowSwitchStudent.calls).toHaveLength(1));
+    expect(scene.uncaught).not.toHaveBeenCalled();
+  });
+});

@@ -11,6 +11,10 @@ export type LoginRepository = Pick<
   'isLogin' | 'updateCurUserFormServer' | 'clearUserInfo'
 >;
 
+// The cubit that answers the login callbacks on each messenger (undefined: the default one), so
+// that closing an older cubit does not unregister the one that replaced it.
+const registered = new Map<BinaryMessenger | undefined, AppCubit>();
+
 /**
  * Whether somebody is logged in, for the whole module. Asks the host once at creation, then
  * follows the host's `didLogin` / `didLogout` callbacks, for which it registers itself.
@@ -33,6 +37,7 @@ export class AppCubit extends Cubit<AppState> implements EduFLTLoginApi {
     this.#messenger = messenger;
     this.getLoginState().catch((error: unknown) => this.addError(error));
     EduFLTLoginApi.setup(this, messenger);
+    registered.set(messenger, this);
   }
 
   /**
@@ -62,9 +67,15 @@ export class AppCubit extends Cubit<AppState> implements EduFLTLoginApi {
     this.emit(new AppUnauthorizedState());
   }
 
-  /** Also stops answering the host's login callbacks. */
+  /**
+   * Also stops answering the host's login callbacks, unless a newer cubit has registered for them
+   * since.
+   */
   override close(): void {
-    EduFLTLoginApi.setup(null, this.#messenger);
+    if (registered.get(this.#messenger) === this) {
+      registered.delete(this.#messenger);
+      EduFLTLoginApi.setup(null, this.#messenger);
+    }
     super.close();
   }
 
