@@ -90,4 +90,50 @@ describe('start-up over the native bridge', () => {
       await page.context().close();
     }
   });
+
+  it('answers a host frame on a channel it does not handle with a null reply at once', async () => {
+    const { page, host } = await start();
+    try {
+      await host.waitFor(() => host.moduleReady, 'ready');
+      expect(await host.endpoint.send('no.such.channel', Uint8Array.of(7, 1, 0x61))).toBeNull();
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['an unknown kind', '{"kind":"ping"}'],
+    ['bad base64', '{"kind":"send","channel":"x","seq":1,"data":"AA"}'],
+  ])(
+    'drops a malformed frame (%s) without throwing into the host and reports it',
+    async (_, frame) => {
+      const { page, host } = await start();
+      try {
+        await host.waitFor(() => host.moduleReady, 'ready');
+        const thrown = await page.evaluate((f) => {
+          try {
+            (
+              window as unknown as { EduModuleBridge: { receive(frame: string): void } }
+            ).EduModuleBridge.receive(f);
+            return null;
+          } catch (error) {
+            return String(error);
+          }
+        }, frame);
+        expect(thrown).toBeNull();
+        await host.waitFor(
+          () => host.telemetry.find((t) => t.kind === 'log' && t.param.sign === 'fltErrorTrack'),
+          'fltErrorTrack report of the malformed frame',
+        );
+        expect(
+          host.inspector.some(
+            (e) => e.direction === 'moduleToHost' && e.seq === 1 && e.channel === 'x',
+          ),
+        ).toBe(false);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
 });
