@@ -98,18 +98,14 @@ export class HomeDataProvider {
   }
 
   /**
-   * Whether the student may enter a small-class lesson's room, with the room credentials;
-   * `undefined` when the result is null (no answer).
+   * Whether the student may enter a small-class lesson's room, with the room credentials, read
+   * from the result object; a null result is not an object and fails with `TypeError`.
    */
-  async checkUserSmallclassAuth(
-    liveId: string,
-    studentId: string,
-  ): Promise<SmallClassAuthModel | undefined> {
+  async checkUserSmallclassAuth(liveId: string, studentId: string): Promise<SmallClassAuthModel> {
     const response = await new NetService().request(HomeBackendMethod.smallclassAuth, true, {
       params: { query: { student_id: studentId, live_id: liveId } },
       logSign: 'queryCheckUserAuth',
     });
-    if (response.result === undefined) return undefined;
     return SmallClassAuthModel.fromJson(response.result);
   }
 

@@ -499,7 +499,6 @@ describe('HomeSmallClassBloc', () => {
       },
       denied('"is_own_asset" false with an app id', netOk({ ...allowed, is_own_asset: false })),
       denied('no ownership answer and the app id ""', netOk({ rtm_token: { app_id: '' } })),
-      denied('no authorisation answer', netOk(null)),
       denied('a null room reply', netOk(allowed), netOk(null), ['trackQueryUserEnterTheRoomError']),
       denied('a room reply that is not a map', netOk(allowed), netOk([1])),
       {
@@ -541,6 +540,21 @@ describe('HomeSmallClassBloc', () => {
       expect(net.requestsTo(HomeBackendMethod.smallclassAuth)[0]?.params).toEqual({
         query: { student_id: '42', live_id: '101' },
       });
+    });
+
+    it('fails a null authorisation result as unexpected: trace, its text as toast, passed on', async () => {
+      net.on(HomeBackendMethod.smallclassAuth, netOk(null));
+      const { bloc } = await loaded(1, 0);
+      printed.length = 0;
+      bloc.add(new HomeSmallClassEnterRoom(0));
+      await settle();
+      expect(uncaught).toHaveLength(1);
+      expect(uncaught[0]).toBeInstanceOf(TypeError);
+      expect(toasts).toEqual([{ message: String(uncaught[0]), type: 0, alignment: 2 }]);
+      expect(printed.join('\n')).toContain('TypeError');
+      expect(mediaActions()).toEqual(['loginroom']);
+      expect(net.requestsTo(HomeBackendMethod.enterRoom)).toEqual([]);
+      expect(dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('launches the room with the lesson, the credentials and the room record', async () => {

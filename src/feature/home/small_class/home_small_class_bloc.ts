@@ -213,7 +213,7 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
       );
       if (studentId === undefined) return;
       const answer = await this.dataProvider.checkUserSmallclassAuth(lessonId, studentId);
-      if (answer !== undefined && mayEnterRoom(answer)) {
+      if (mayEnterRoom(answer)) {
         const viewerId = jsonIntText(answer.viewerId);
         const room = await this.dataProvider.queryUserEnterTheRoom(lessonId, viewerId);
         if (room === null) {
