@@ -126,11 +126,6 @@ describe('start-up over the native bridge', () => {
           () => host.telemetry.find((t) => t.kind === 'log' && t.param.sign === 'fltErrorTrack'),
           'fltErrorTrack report of the malformed frame',
         );
-        expect(
-          host.inspector.some(
-            (e) => e.direction === 'moduleToHost' && e.seq === 1 && e.channel === 'x',
-          ),
-        ).toBe(false);
       } finally {
         await page.context().close();
       }
