@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../cubit';
 import { BlocBuilder } from './BlocBuilder';
@@ -222,6 +222,24 @@ describe('BlocListener', () => {
     unmount();
     cubit.set(9);
     expect(listener.mock.calls).toEqual([[3], [5]]);
+  });
+
+  it.each([
+    ['passive', useEffect],
+    ['layout', useLayoutEffect],
+  ])('hears a state its children emit in their first %s effect', (_name, useChildEffect) => {
+    const cubit = new CounterCubit();
+    const listener = vi.fn();
+    function EmitOnMount() {
+      useChildEffect(() => cubit.set(4), []);
+      return null;
+    }
+    render(
+      <BlocListener bloc={cubit} listener={listener}>
+        <EmitOnMount />
+      </BlocListener>,
+    );
+    expect(listener.mock.calls).toEqual([[4]]);
   });
 
   it('calls the listener of the latest render', () => {
