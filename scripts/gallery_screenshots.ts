@@ -7,10 +7,9 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startStaticServer } from '../e2e/support/static_server';
-import { devHostConfig } from '../vite.dev-host.config';
+import { DEV_HOST_OUT_DIR, devHostConfig } from '../vite.dev-host.config';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const SITE = resolve(ROOT, 'e2e/.artifacts/site/dev-host');
 const shots: readonly { file: string; query: string; showLoading?: boolean }[] = [
   { file: 'gallery-kit.png', query: '' },
   { file: 'gallery-kit-loading.png', query: '?section=loading', showLoading: true },
@@ -19,7 +18,10 @@ const shots: readonly { file: string; query: string; showLoading?: boolean }[] =
 
 await build({ configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });
 await build({ ...devHostConfig(['gallery'], false), logLevel: 'warn' });
-const server = await startStaticServer({ '/': resolve(ROOT, 'dist'), '/dev-host/': SITE });
+const server = await startStaticServer({
+  '/': resolve(ROOT, 'dist'),
+  '/dev-host/': DEV_HOST_OUT_DIR,
+});
 const browser = await chromium.launch({
   executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
 });
