@@ -185,6 +185,35 @@ describe('UserRepository', () => {
     expect(repository.currentStudent).toBeUndefined();
   });
 
+  it('drops a student list and a profile that arrive after clearUserInfo', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const later = async <T>(answer: T): Promise<T> => {
+      await held;
+      return answer;
+    };
+    net.on(studentsListMethod, () => later(netOk([{ student_id: 1 }])));
+    net.on(userInfoMethod, () => later(netOk({ nick_name: 'old' })));
+    const repository = new UserRepository();
+    const list = repository.studentList;
+    const students = repository.updateStudentList();
+    const profile = repository.updateCurUserFormServer();
+    await settle();
+    repository.clearUserInfo();
+    release();
+    expect(await students).toBe(list);
+    await profile;
+    expect(list).toEqual([]);
+    expect(repository.studentList).toBe(list);
+    expect(repository.currentUser).toBeUndefined();
+
+    net.on(studentsListMethod, netOk([{ student_id: 2 }]));
+    net.on(userInfoMethod, netOk({ nick_name: 'new' }));
+    expect((await repository.updateStudentList()).map((s) => s.studentId)).toEqual([2]);
+    await repository.updateCurUserFormServer();
+    expect(repository.currentUser?.name).toBe('new');
+  });
+
   describe('AccountApiBinding', () => {
     it.each([
       ['', false],

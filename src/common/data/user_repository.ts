@@ -19,6 +19,8 @@ export class UserRepository extends AccountApiBinding {
   studentList: StudentModel[] = [];
   currentUser: EduUserModel | undefined;
   currentStudent: StudentModel | undefined;
+  // Bumped by every `clearUserInfo`; a fetch started before it stores nothing when it completes.
+  #session = 0;
 
   constructor(
     accountApi: EduHostAccountApi = new EduHostAccountApi(),
@@ -39,20 +41,26 @@ export class UserRepository extends AccountApiBinding {
   /**
    * Loads the account's students and stores them (a new empty list when the backend gave none).
    * Completes with the stored list; a failure passes through and leaves `studentList` as it was.
+   * A list that arrives after a `clearUserInfo` is dropped: the call completes with the
+   * (emptied) stored list.
    */
   async updateStudentList(): Promise<StudentModel[]> {
+    const session = this.#session;
     const students = await this.userDataProvider.queryStudentsList();
-    this.studentList = students ?? [];
+    if (session === this.#session) this.studentList = students ?? [];
     return this.studentList;
   }
 
   /**
    * Loads the user's profile into `currentUser`. Never fails: a failure is printed with its
-   * stack trace to the debug console and `currentUser` keeps its value.
+   * stack trace to the debug console and `currentUser` keeps its value. A profile that arrives
+   * after a `clearUserInfo` is dropped.
    */
   async updateCurUserFormServer(): Promise<void> {
+    const session = this.#session;
     try {
-      this.currentUser = await this.userDataProvider.queryUserInfo();
+      const user = await this.userDataProvider.queryUserInfo();
+      if (session === this.#session) this.currentUser = user;
     } catch (error) {
       debugPrint(error instanceof Error ? (error.stack ?? String(error)) : String(error));
     }
@@ -60,6 +68,7 @@ export class UserRepository extends AccountApiBinding {
 
   /** Forgets the user and the current student and empties `studentList` in place. */
   clearUserInfo(): void {
+    this.#session += 1;
     this.currentUser = undefined;
     this.currentStudent = undefined;
     this.studentList.length = 0;
