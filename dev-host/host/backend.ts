@@ -38,6 +38,15 @@ export const BACKEND_METHODS = {
   enterRoom: 'dravil.edu.class.live.room.add.user/1.0.0',
 } as const;
 
+/** Whether each backend method is reached through the API gateway ("use_tavorin" true). */
+export const GATEWAY_METHODS: ReadonlySet<string> = new Set([
+  BACKEND_METHODS.studentsList,
+  BACKEND_METHODS.smallClassList,
+  BACKEND_METHODS.comingSoon,
+  BACKEND_METHODS.smallClassAuth,
+  BACKEND_METHODS.enterRoom,
+]);
+
 /** One backend request as the host received it on "qiv_net_plugin". */
 export interface BackendRequest {
   readonly path: string;
@@ -89,6 +98,16 @@ export class SimulatedBackend {
 
   private answerNormally(request: BackendRequest, context: BackendContext, empty: boolean): string {
     const p = request.params;
+    const known = (Object.values(BACKEND_METHODS) as string[]).includes(request.path);
+    // A method sent the wrong way reaches a server that does not know it, as with the real gateway.
+    if (known && (request.useTavorin === true) !== GATEWAY_METHODS.has(request.path)) {
+      return reply(
+        404,
+        `接口 ${request.path} 不在${request.useTavorin === true ? '网关' : '直连服务'}上`,
+        null,
+        null,
+      );
+    }
     if (!context.loggedIn) return reply(401, '登录已失效，请重新登录', null, null);
     if (empty && LIST_METHODS.includes(request.path)) return emptyListReply(request.path);
     switch (request.path) {

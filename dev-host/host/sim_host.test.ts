@@ -236,6 +236,14 @@ describe('SimulatedHost', () => {
       check(await post(BACKEND_METHODS.smallClassList, smallClassParams('1001', 1)));
     });
 
+    it.each([
+      [BACKEND_METHODS.studentsList, false],
+      [BACKEND_METHODS.watchList, true],
+    ])('answers %s sent with use_tavorin %s with a 404', async (path, useTavorin) => {
+      const { post } = connectModuleSide({ loggedIn: true });
+      expect(JSON.parse(await post(path, {}, useTavorin))).toMatchObject({ code: 404 });
+    });
+
     it('applies a scenario to one backend method only', async () => {
       const { host, postJson } = connectModuleSide({ loggedIn: true });
       host.setBackendScenario('serverError', BACKEND_METHODS.userInfo);

@@ -2,6 +2,7 @@ import { parse } from 'lossless-json';
 import { vi } from 'vitest';
 import { pigeonChannelName } from '../../src/host_bridge';
 import { StandardMethodCodec } from '../../src/platform/channels';
+import { GATEWAY_METHODS } from './backend';
 import { decodeBase64, encodeBase64 } from './base64';
 import { NET_CHANNEL, codecOfApi } from './inspector';
 import { SimulatedHost, type SimulatedHostOptions } from './sim_host';
@@ -45,12 +46,16 @@ export function connectModuleSide(options: Partial<SimulatedHostOptions> = {}) {
     return codec.decodeMessage(reply);
   }
   const methodCodec = new StandardMethodCodec();
-  async function post(path: string, params: Record<string, unknown> | null): Promise<string> {
+  async function post(
+    path: string,
+    params: Record<string, unknown> | null,
+    useTavorin: unknown = GATEWAY_METHODS.has(path),
+  ): Promise<string> {
     const args = new Map<string, unknown>([
       ['host', null],
       ['path', path],
       ['params', params],
-      ['use_tavorin', false],
+      ['use_tavorin', useTavorin],
     ]);
     const reply = await send(
       NET_CHANNEL,

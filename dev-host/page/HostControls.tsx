@@ -65,6 +65,7 @@ export function HostControls({ host }: { host: SimulatedHost }) {
               {a.label}
             </label>
           ))}
+          <span className="dh-hint">模块下次查询学员时生效（如重新登录）</span>
         </div>
       </section>
       <section className="dh-card">
