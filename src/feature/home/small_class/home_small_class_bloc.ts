@@ -155,16 +155,15 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
   }
 
   private commingSoonItemTap(event: HomeSmallClassCommingSoonItemTap): void {
-    const item = this.state.commingSoonList[event.index];
-    if (item === undefined) {
-      void QvLoading.dismiss();
-      return;
-    }
-    this.redirectToCourseDetail(item.alias, item.vopId);
+    this.openTappedCourse(this.state.commingSoonList[event.index]);
   }
 
   private smallClassItemTap(event: HomeSmallClassItemTap): void {
-    const item = this.state.smallclassList[event.index];
+    this.openTappedCourse(this.state.smallclassList[event.index]);
+  }
+
+  /** A tap outside the current list (no item) only dismisses the loading overlay. */
+  private openTappedCourse(item: { alias?: string; vopId?: JsonInt } | undefined): void {
     if (item === undefined) {
       void QvLoading.dismiss();
       return;
