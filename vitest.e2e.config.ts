@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     globalSetup: ['e2e/support/global_setup.ts'],
     maxWorkers: 4,
+    // The same zone as the pages (openPage), so host fixtures "tomorrow 19:00" mean what the module shows.
+    env: { TZ: 'Asia/Shanghai' },
   },
 });
