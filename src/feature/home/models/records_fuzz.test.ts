@@ -19,7 +19,7 @@ import { WatchListModel } from './watch_list_model';
 import { WatchListPageModel } from './watch_list_page_model';
 
 /** What one JSON key must hold, and the record field it fills. */
-type FieldSpec =
+type FieldType =
   | { kind: 'int' | 'string' | 'bool' }
   | { kind: 'enum'; codes: readonly number[] }
   | { kind: 'record' | 'list'; schema: RecordSchema };
@@ -28,8 +28,8 @@ interface RecordSchema {
   readonly name: string;
   readonly type: new (...args: never[]) => object;
   readonly read: (json: unknown) => object;
-  /** JSON key → [field name, spec]. */
-  readonly fields: Readonly<Record<string, readonly [string, FieldSpec]>>;
+  /** JSON key → [field name, field type]. */
+  readonly fields: Readonly<Record<string, readonly [string, FieldType]>>;
 }
 
 const int = { kind: 'int' } as const;
@@ -196,9 +196,9 @@ function anyValue(next: () => number, depth: number): unknown {
   return pick(next, choices)();
 }
 
-function valueFor(next: () => number, spec: FieldSpec, depth: number): unknown {
+function valueFor(next: () => number, fieldType: FieldType, depth: number): unknown {
   if (next() < 0.15) return anyValue(next, depth);
-  switch (spec.kind) {
+  switch (fieldType.kind) {
     case 'int':
       return pick(next, [0, 7, -3, 2 ** 53 - 1, 9223372036854775807n, -9223372036854775808n]);
     case 'string':
@@ -206,14 +206,14 @@ function valueFor(next: () => number, spec: FieldSpec, depth: number): unknown {
     case 'bool':
       return next() < 0.5;
     case 'enum':
-      return next() < 0.9 ? pick(next, spec.codes) : pick(next, [99, '1', -1]);
+      return next() < 0.9 ? pick(next, fieldType.codes) : pick(next, [99, '1', -1]);
     case 'record':
-      return shapeFor(next, spec.schema, depth + 1);
+      return shapeFor(next, fieldType.schema, depth + 1);
     case 'list':
       return depth > 2
         ? []
         : Array.from({ length: Math.floor(next() * 3) }, () =>
-            next() < 0.9 ? shapeFor(next, spec.schema, depth + 1) : anyValue(next, depth + 1),
+            next() < 0.9 ? shapeFor(next, fieldType.schema, depth + 1) : anyValue(next, depth + 1),
           );
   }
 }
@@ -221,40 +221,40 @@ function valueFor(next: () => number, spec: FieldSpec, depth: number): unknown {
 function shapeFor(next: () => number, schema: RecordSchema, depth: number): unknown {
   if (next() < 0.03) return anyValue(next, depth);
   const json: Record<string, unknown> = {};
-  for (const [key, [, spec]] of Object.entries(schema.fields)) {
+  for (const [key, [, fieldType]] of Object.entries(schema.fields)) {
     const roll = next();
     if (roll < 0.15) continue;
-    json[key] = roll < 0.25 ? null : valueFor(next, spec, depth);
+    json[key] = roll < 0.25 ? null : valueFor(next, fieldType, depth);
   }
   if (next() < 0.2) json.unknown_key = anyValue(next, depth);
   return json;
 }
 
-/** Fails the test when a field of `record` is not of its spec's type. */
+/** Fails the test when a field of `record` is not of its declared type. */
 function expectWellTyped(record: object, schema: RecordSchema): void {
   expect(record).toBeInstanceOf(schema.type);
-  for (const [field, spec] of Object.values(schema.fields)) {
+  for (const [field, fieldType] of Object.values(schema.fields)) {
     const value = (record as Record<string, unknown>)[field];
     if (value === undefined) continue;
-    switch (spec.kind) {
+    switch (fieldType.kind) {
       case 'int':
         expect(isJsonInt(value), `${schema.name}.${field}`).toBe(true);
         break;
       case 'string':
       case 'bool':
         expect(typeof value, `${schema.name}.${field}`).toBe(
-          spec.kind === 'string' ? 'string' : 'boolean',
+          fieldType.kind === 'string' ? 'string' : 'boolean',
         );
         break;
       case 'enum':
-        expect(spec.codes).toContain(value);
+        expect(fieldType.codes).toContain(value);
         break;
       case 'record':
-        expectWellTyped(value as object, spec.schema);
+        expectWellTyped(value as object, fieldType.schema);
         break;
       case 'list':
         expect(Array.isArray(value)).toBe(true);
-        for (const item of value as object[]) expectWellTyped(item, spec.schema);
+        for (const item of value as object[]) expectWellTyped(item, fieldType.schema);
         break;
     }
   }
