@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { QvLoading } from '../../../src/ui/components/loading/qv_loading';
 import { QvPageLoading } from '../../../src/ui/components/loading/QvPageLoading';
 
-/** The modal loading (press to show; it leaves after 60 seconds or on the button under it) and a page loading cover. */
+/**
+ * The modal loading (press to show; it takes every touch and leaves after 60 seconds) and a page
+ * loading cover that its rebuild button brings back after its own time-out.
+ */
 export function LoadingSection() {
   const [clicks, setClicks] = useState(0);
   const [rebuilds, setRebuilds] = useState(0);

@@ -5,6 +5,11 @@ import { OverlayHost } from '../overlay/OverlayHost';
 import { OverlayState } from '../overlay/overlay_state';
 import { QvLoading } from './qv_loading';
 
+// Lets any continuation of an un-awaited call run before the check.
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
 describe('QvLoading', () => {
   let overlay: OverlayState;
 
@@ -30,10 +35,18 @@ describe('QvLoading', () => {
       } else {
         void QvLoading.show(overlay);
         void QvLoading.show(overlay);
-        await Promise.resolve();
+        await settle();
       }
       expect(overlay.getEntries()).toHaveLength(1);
       expect(vi.getTimerCount()).toBe(1);
+    });
+
+    it('followed at once by a dismiss that is not awaited leaves nothing up', async () => {
+      void QvLoading.show(overlay);
+      void QvLoading.dismiss();
+      await settle();
+      expect(overlay.getEntries()).toHaveLength(0);
+      expect(vi.getTimerCount()).toBe(0);
     });
 
     it('counts the 60 seconds from the second show', async () => {

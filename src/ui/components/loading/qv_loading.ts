@@ -35,7 +35,8 @@ export const QvLoading = {
    * shown, the entry stays recorded and the time-out still runs. Never fails.
    *
    * The replacement happens before the returned promise settles and without yielding, so even
-   * calls that are not awaited never stack two overlays or leave a second timer.
+   * calls that are not awaited never stack two overlays or leave a second timer, and a `dismiss`
+   * made right after an un-awaited `show` finds the new loading and removes it.
    */
   show(overlay: OverlayState | null = getRootOverlay()): Promise<void> {
     dismissNow();
