@@ -223,5 +223,32 @@ describe('kit gallery', () => {
         expect(tag?.width).toBe(38);
       });
     });
+
+    it('ships each picture in the format its name says, the live animation with several frames', async () => {
+      await withSection('artwork', async (page) => {
+        const formats = await page.$$eval('[data-section="artwork"] img', async (imgs) =>
+          Promise.all(
+            (imgs as HTMLImageElement[]).map(async (img) => {
+              const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+              const head = String.fromCharCode(...bytes.subarray(1, 4));
+              const type = head === 'PNG' ? 'image/png' : head === 'IF8' ? 'image/gif' : 'unknown';
+              const decoder = new ImageDecoder({ data: bytes, type });
+              await decoder.tracks.ready;
+              const frames = decoder.tracks.selectedTrack?.frameCount ?? 0;
+              decoder.close();
+              return { name: new URL(img.src).pathname.split('/').pop() ?? '', type, frames };
+            }),
+          ),
+        );
+        for (const { name, type, frames } of formats) {
+          if (name.endsWith('.gif')) {
+            expect(type, name).toBe('image/gif');
+            expect(frames, name).toBeGreaterThan(1);
+          } else {
+            expect([type, frames], name).toEqual(['image/png', 1]);
+          }
+        }
+      });
+    });
   });
 });
