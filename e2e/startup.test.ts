@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
 import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { pigeonChannelName } from '../src/host_bridge';
+import { CurrentStudentModel, pigeonChannelName } from '../src/host_bridge';
 import { launchChromium, openPage } from './support/browser';
 import { attachSimulatedHost } from './support/sim_host';
 
@@ -15,11 +15,14 @@ describe('start-up over the native bridge', () => {
     await browser?.close();
   });
 
-  async function start(configure: (host: SimulatedHost) => void = () => undefined) {
+  async function start(
+    configure: (host: SimulatedHost) => void = () => undefined,
+    options: Parameters<typeof attachSimulatedHost>[1] = {},
+  ) {
     let host: SimulatedHost | undefined;
     const page = await openPage(browser, '/', {
       beforeLoad: async (p) => {
-        host = await attachSimulatedHost(p);
+        host = await attachSimulatedHost(p, options);
         configure(host);
       },
     });
@@ -69,6 +72,55 @@ describe('start-up over the native bridge', () => {
       await page.context().close();
     }
   });
+
+  it.each([
+    {
+      case: 'the host keeps the second of three students (an id above 2^53)',
+      options: {
+        currentStudent: new CurrentStudentModel({
+          studentId: '9007199254740995',
+          schoolName: '',
+          studentName: '',
+        }),
+      },
+      expected: ['9007199254740995', '王子睿', '青禾美术工作室'],
+      asksPromptFlag: true,
+    },
+    {
+      case: 'the host keeps a student who is not in the list',
+      options: {
+        currentStudent: new CurrentStudentModel({
+          studentId: '42',
+          schoolName: '',
+          studentName: '',
+        }),
+      },
+      expected: ['1001', '王子涵', '启明星少儿编程'],
+      asksPromptFlag: true,
+    },
+    {
+      case: 'the account has no students',
+      options: { account: 'noStudents' as const },
+      expected: ['', '', ''],
+      asksPromptFlag: false,
+    },
+  ])(
+    'after log-in, when $case, settles the current student with the host',
+    async ({ options, expected, asksPromptFlag }) => {
+      const { page, host } = await start(() => undefined, options);
+      try {
+        await host.waitForCall('getToken');
+        await host.logIn();
+        const set = await host.waitForCall('setCurrentStudent');
+        const [student] = set.args as [CurrentStudentModel];
+        expect([student.studentId, student.studentName, student.schoolName]).toEqual(expected);
+        if (asksPromptFlag) await host.waitForCall('hasShowSwitchStudent');
+        else expect(host.inspector.some((e) => e.method === 'hasShowSwitchStudent')).toBe(false);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
 
   it('reports a host without a getToken handler on logOrvane as "channel-error" under "fltErrorTrack"', async () => {
     const { page, host } = await start((h) =>
