@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceError } from '../../http/service_error';
 import { ServiceErrorType } from '../../http/service_error_type';
 import { setDefaultBinaryMessenger } from '../../platform/channels';
+import { setUncaughtErrorHandler } from '../../platform/error_capture';
 import { createFakeHost } from '../../test_support/fake_host';
 import {
   installNetFake,
@@ -14,6 +15,7 @@ import {
   type NetFake,
 } from '../../test_support/net_fakes';
 import { NetService } from './net_service';
+import { TrackService } from './track_service';
 
 const method = 'dravil.edu.class.live.students.list.userid/1.0.0';
 let net: NetFake;
@@ -155,6 +157,29 @@ describe('NetService.request', () => {
       expect(JSON.stringify(logs)).not.toMatch(/secret/);
       expect(net.requests[0]?.params).toEqual(params);
       expect(response.result).toMatchObject({ rtm_token: { token: 'r-secret' } });
+    });
+
+    it('keeps the outcome when the log fails before it is sent; the failure goes uncaught', async () => {
+      const uncaught: unknown[] = [];
+      const restoreHandler = setUncaughtErrorHandler((error) => uncaught.push(error));
+      const spy = vi.spyOn(TrackService.prototype, 'logOrvane').mockImplementation(() => {
+        throw new RangeError('log broke');
+      });
+      try {
+        net.on(method, netOk([1]));
+        const response = await new NetService().request(method, true, { logSign: 's' });
+        expect(response.result).toEqual([1]);
+        net.on(method, netCode(500, 'down'));
+        const error = await new NetService()
+          .request(method, true, { logSign: 's' })
+          .catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(ServiceError);
+        expect(error).toMatchObject({ code: 500, message: 'down' });
+        expect(uncaught).toEqual([new RangeError('log broke'), new RangeError('log broke')]);
+      } finally {
+        spy.mockRestore();
+        restoreHandler();
+      }
     });
 
     it('redacts tokens in the params of a failure log too', async () => {

@@ -2,7 +2,7 @@ import { httpRequest } from '../../http/http_request';
 import type { HttpResponse } from '../../http/http_response';
 import type { RequestParams } from '../../http/request';
 import { ServiceError } from '../../http/service_error';
-import { unawaited } from '../../platform/error_capture';
+import { reportUncaughtError, unawaited } from '../../platform/error_capture';
 import { toDebugString } from '../../utils/debug_text';
 import { isJsonObject } from '../../utils/json_reader';
 import { EduTrackLoggerLevel, TrackService } from './track_service';
@@ -60,32 +60,48 @@ export class NetService {
     useTavorin: boolean,
     { params = {}, logSign }: NetRequestOptions = {},
   ): Promise<HttpResponse> {
+    let response: HttpResponse;
     try {
-      const response = await httpRequest.post(method, params, useTavorin);
-      if (logSign !== undefined) {
-        const result =
-          response.result === undefined ? '' : toDebugString(redactSecrets(response.result));
-        log(
-          `param:${toDebugString(redactSecrets(params))},response:${result}`,
-          logSign,
-          EduTrackLoggerLevel.info,
-        );
-      }
-      return response;
+      response = await httpRequest.post(method, params, useTavorin);
     } catch (caught) {
       const error = new ServiceError().error(caught);
       if (logSign !== undefined) {
-        log(
-          `param:${toDebugString(redactSecrets(params))},errorDescription:${error.message ?? ''}`,
+        logOutcome(
+          params,
+          () => `errorDescription:${error.message ?? ''}`,
           logSign,
           EduTrackLoggerLevel.warn,
         );
       }
       throw error;
     }
+    if (logSign !== undefined) {
+      const { result } = response;
+      logOutcome(
+        params,
+        () => `response:${result === undefined ? '' : toDebugString(redactSecrets(result))}`,
+        logSign,
+        EduTrackLoggerLevel.info,
+      );
+    }
+    return response;
   }
 }
 
-function log(text: string, sign: string, loggerLevel: EduTrackLoggerLevel): void {
-  unawaited(new TrackService().logOrvane(text, sign, { loggerLevel }));
+/**
+ * Starts the log line "param:<params>,<outcome>" without waiting. A log that fails before it
+ * is sent goes to the uncaught-error road instead of changing the outcome of the call.
+ */
+function logOutcome(
+  params: RequestParams,
+  outcome: () => string,
+  sign: string,
+  loggerLevel: EduTrackLoggerLevel,
+): void {
+  try {
+    const text = `param:${toDebugString(redactSecrets(params))},${outcome()}`;
+    unawaited(new TrackService().logOrvane(text, sign, { loggerLevel }));
+  } catch (error) {
+    reportUncaughtError(error);
+  }
 }
