@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openPage } from './support/browser';
+import { launchChromium, openPage, type OpenPageOptions } from './support/browser';
 
 interface Box {
   x: number;
@@ -27,12 +27,13 @@ describe('kit gallery', () => {
   async function withSection(
     section: string,
     run: (page: Page) => Promise<void>,
-    options: { viewport?: { width: number; height: number }; query?: string } = {},
+    options: Pick<OpenPageOptions, 'viewport' | 'beforeLoad'> & { query?: string } = {},
   ): Promise<void> {
+    const { query, ...pageOptions } = options;
     const page = await openPage(
       browser,
-      `/dev-host/gallery/?section=${section}${options.query ?? ''}`,
-      options.viewport ? { viewport: options.viewport } : {},
+      `/dev-host/gallery/?section=${section}${query ?? ''}`,
+      pageOptions,
     );
     try {
       await page.locator(`[data-section="${section}"] > :not(h2)`).first().waitFor();
@@ -166,6 +167,37 @@ describe('kit gallery', () => {
         );
         expect(hit).toBe('qv-modal-loading');
       });
+    });
+  });
+
+  describe('time-outs', () => {
+    it('take the modal loading and the page cover away after 60 seconds; a rebuild brings the cover back', async () => {
+      await withSection(
+        'loading',
+        async (page) => {
+          const cover = page.getByTestId('page-loading-box').locator('.qv-page-loading');
+          const look = () =>
+            cover.evaluate((el) => ({
+              showing: el.getAttribute('data-showing'),
+              background: getComputedStyle(el).backgroundColor,
+              spinners: el.querySelectorAll('.qv-indicator').length,
+            }));
+          const white = { showing: 'true', background: 'rgb(255, 255, 255)', spinners: 1 };
+          expect(await look()).toEqual(white);
+          await page.getByTestId('loading-show').click();
+          await page.locator('.qv-modal-loading').waitFor();
+          await page.clock.runFor(59_000);
+          expect(await page.locator('.qv-modal-loading').count()).toBe(1);
+          await page.clock.runFor(1_000);
+          await expect.poll(() => page.locator('.qv-modal-loading').count()).toBe(0);
+          await expect
+            .poll(look)
+            .toEqual({ showing: 'false', background: 'rgba(0, 0, 0, 0)', spinners: 0 });
+          await page.getByTestId('page-loading-rebuild').click();
+          await expect.poll(look).toEqual(white);
+        },
+        { beforeLoad: (page) => page.clock.install() },
+      );
     });
   });
 

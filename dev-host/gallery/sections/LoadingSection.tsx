@@ -18,7 +18,11 @@ export function LoadingSection() {
         <button type="button" data-testid="loading-probe" onClick={() => setClicks((n) => n + 1)}>
           clicks: <span data-testid="loading-probe-count">{clicks}</span>
         </button>
-        <button type="button" onClick={() => setRebuilds((n) => n + 1)}>
+        <button
+          type="button"
+          data-testid="page-loading-rebuild"
+          onClick={() => setRebuilds((n) => n + 1)}
+        >
           rebuild page loading ({rebuilds})
         </button>
       </div>
