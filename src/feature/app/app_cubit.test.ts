@@ -3,18 +3,7 @@ import { setUncaughtErrorHandler } from '../../platform/error_capture';
 import { EduNavigator } from '../../router/edu_navigator';
 import { AppCubit, type LoginRepository } from './app_cubit';
 import { AppNormalState, AppUnauthorizedState, type AppState } from './app_state';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { deferred, flush } from '../../test_support/async';
 
 function fakeRepository(login: Promise<boolean>) {
   const order: string[] = [];

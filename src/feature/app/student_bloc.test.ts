@@ -16,18 +16,7 @@ import {
   StudentPrePareState,
   type StudentState,
 } from './student_state';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { deferred, flush } from '../../test_support/async';
 
 const students = (...ids: (number | undefined)[]) =>
   ids.map((studentId, index) => new StudentModel({ studentId, name: `s${index}` }));

@@ -4,6 +4,7 @@ import { StateError } from '../errors';
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
 import type { Equatable } from './state_equality';
+import { deferred, flush } from '../../test_support/async';
 
 class Counted implements Equatable {
   constructor(
@@ -53,18 +54,6 @@ class TestBloc extends Bloc<Started | Thrown | Unhandled, Counted> {
     this.on(Started, () => {});
   }
 }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let uncaught: ReturnType<typeof vi.fn<(error: unknown, stack: string | undefined) => void>>;
 let restore: () => void;

@@ -25,6 +25,7 @@ import {
   HomeLiveStateChanged,
 } from './home_live_event';
 import type { HomeLiveState } from './home_live_state';
+import { deferred } from '../../../test_support/async';
 
 type Reply<T> = T | Error | ServiceError | (() => Promise<T>);
 
@@ -32,14 +33,6 @@ function answer<T>(reply: Reply<T>): Promise<T> {
   if (reply instanceof Error || reply instanceof ServiceError) return Promise.reject(reply);
   if (typeof reply === 'function') return (reply as () => Promise<T>)();
   return Promise.resolve(reply);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 const course = (fields: WatchListItemModelFields = {}) =>

@@ -1,0 +1,13 @@
+/** A promise with its resolve and reject handles, for tests that answer a call later. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets pending promise callbacks and zero-delay timers run (real timers only). */
+export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
