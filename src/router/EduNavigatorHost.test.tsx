@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EduNavigatorHost } from './EduNavigatorHost';
 import { NavigatorKey } from './edu_navigator';
 import { modalSheetRoute, pageRoute, popupRoute } from './routes';
@@ -45,6 +45,19 @@ describe('EduNavigatorHost', () => {
     const { navigator } = mount();
     await act(async () => void navigator.push({ kind: 'page', name }));
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+  });
+
+  it('keeps a page whose build throws inside its route; the rest keeps working', async () => {
+    const { navigator } = mount();
+    const Broken = () => {
+      throw new Error('broken page');
+    };
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => void navigator.push(pageRoute(() => <Broken />)));
+    quiet.mockRestore();
+    expect(screen.getByTestId('shell-input')).toBeTruthy();
+    await act(async () => void navigator.push(pageRoute(() => <p data-testid="next">next</p>)));
+    expect(screen.getByTestId('next')).toBeTruthy();
   });
 
   it('shows the fallback page for a name outside the table', async () => {

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState, type PointerEvent, type ReactNode } from 'react';
 import type { HeroRegistration } from './hero';
 import type { Route } from './route';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteScopeContext, type RouteScopeValue } from './route_scope';
 import type { RouteStack } from './route_stack';
 import type { PageBuilder } from './route_table';
@@ -108,7 +109,9 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
       )}
       <div className="edu-route__surface">
         <RouteScopeContext.Provider value={scope}>
-          {isFirst ? home : <RouteContent route={route} onGenerateRoute={onGenerateRoute} />}
+          <RouteErrorBoundary>
+            {isFirst ? home : <RouteContent route={route} onGenerateRoute={onGenerateRoute} />}
+          </RouteErrorBoundary>
         </RouteScopeContext.Provider>
         {route.kind === 'page' && swipeable && (
           <div
