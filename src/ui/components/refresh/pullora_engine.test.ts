@@ -71,6 +71,7 @@ function harness({ content = 5000, viewport = 600 } = {}) {
     frame();
   };
   const settle = () => pump(1500);
+  engine.attach(() => {});
   engine.setDimensions(viewport, content, 0);
   frame();
   return {

@@ -181,6 +181,9 @@ export class PulloraEngine {
   /** On screen: frames run, each ending with `onFrame` (where everything goes). */
   attach(onFrame: (frame: PulloraFrame) => void): void {
     this.onFrame = onFrame;
+    // Bound only once on screen: a render React throws away must not take the controller over.
+    this.refreshControl.bind();
+    this.loadControl.bind();
     this.refreshControl.mounted = true;
     this.loadControl.mounted = true;
     this.loop.start();

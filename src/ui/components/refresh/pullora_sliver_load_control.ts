@@ -31,10 +31,6 @@ export class PulloraSliverLoadControl extends SliverControlBase<LoadMode> {
 
   constructor(private readonly loadOptions: LoadControlOptions) {
     super(loadOptions);
-    loadOptions.bindCallback(
-      (finish: FinishOptions) => this.finishLoad(finish),
-      () => this.resetLoadState(),
-    );
     const call = loadOptions.callLoadNotifier;
     call.listen(() => {
       if (call.value) this.state = LoadMode.inactive;
@@ -43,6 +39,14 @@ export class PulloraSliverLoadControl extends SliverControlBase<LoadMode> {
 
   private get extraExtent(): number {
     return this.loadOptions.extraExtentNotifier.value;
+  }
+
+  /** Hands the control's finish and reset functions to its bind callback (once it is shown). */
+  bind(): void {
+    this.loadOptions.bindCallback(
+      (finish: FinishOptions) => this.finishLoad(finish),
+      () => this.resetLoadState(),
+    );
   }
 
   /** The layout-time builder: given the sliver's main-axis space, moves the state machine. */
@@ -60,8 +64,12 @@ export class PulloraSliverLoadControl extends SliverControlBase<LoadMode> {
   /** The next state from the current one, the pull, the focus and the task; may schedule steps. */
   transitionNextState(): LoadMode {
     const { state, pulledExtent: pulled } = this;
+    // After a no-more answer nothing new starts; but a load finished while the sliver was still
+    // armed must run on to `loaded` and close, or its area would stay open for good.
+    const finishing = state === LoadMode.armed && !this.hasTask;
     if (
       this.noMore === true &&
+      !finishing &&
       state !== LoadMode.load &&
       state !== LoadMode.loaded &&
       state !== LoadMode.done

@@ -30,14 +30,18 @@ export class PulloraSliverRefreshControl extends SliverControlBase<RefreshMode> 
 
   constructor(private readonly refreshOptions: RefreshControlOptions) {
     super(refreshOptions);
-    refreshOptions.bindCallback(
-      (finish: FinishOptions) => this.finishRefresh(finish),
-      () => this.resetRefreshState(),
-    );
     const call = refreshOptions.callRefreshNotifier;
     call.listen(() => {
       if (call.value) this.state = RefreshMode.inactive;
     });
+  }
+
+  /** Hands the control's finish and reset functions to its bind callback (once it is shown). */
+  bind(): void {
+    this.refreshOptions.bindCallback(
+      (finish: FinishOptions) => this.finishRefresh(finish),
+      () => this.resetRefreshState(),
+    );
   }
 
   /** The layout-time builder: given the sliver's main-axis space, moves the state machine. */

@@ -38,6 +38,7 @@ function refreshControl() {
     refreshCallback,
     bindCallback: (finish) => controller.bindFinishRefresh(finish),
   });
+  control.bind();
   return { notifiers, controller, frames, refreshCallback, control };
 }
 
@@ -57,6 +58,7 @@ function loadControl() {
     loadCallback,
     bindCallback: (finish, reset) => controller.bindLoad(finish, reset),
   });
+  control.bind();
   return { notifiers, controller, frames, loadCallback, control };
 }
 
@@ -182,5 +184,23 @@ describe('PulloraSliverLoadControl', () => {
     control.build(91);
     expect(control.state).toBe(LoadMode.drag);
     expect(notifiers.taskNotifier.value.loadNoMore).toBe(true);
+  });
+
+  it('a no-more answer while still armed runs on to loaded and closes', () => {
+    const { control, controller, notifiers, frames } = loadControl();
+    notifiers.focusNotifier.value = true;
+    control.build(61);
+    notifiers.focusNotifier.value = false;
+    control.build(61);
+    frames.endFrame();
+    control.build(58);
+    expect(control.state).toBe(LoadMode.armed);
+    controller.finishLoad({ success: true, noMore: true });
+    expect(control.state).toBe(LoadMode.loaded);
+    frames.fireTimers();
+    expect(control.state).toBe(LoadMode.done);
+    expect(control.hasLayoutExtent).toBe(false);
+    control.build(0);
+    expect(control.state).toBe(LoadMode.inactive);
   });
 });

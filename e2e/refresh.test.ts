@@ -1,0 +1,207 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, openPage } from './support/browser';
+
+interface Frame {
+  pixels: number;
+  refreshLayoutExtent: number;
+  loadLayoutExtent: number;
+  refreshPulledExtent: number;
+  loadPulledExtent: number;
+  extraExtent: number;
+}
+
+/** Polls with room for a loaded machine; every wait in this file is on a condition. */
+const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 5000, interval: 50 });
+
+/** The list's last frame, read after the next animation frame has run. */
+const frameOf = (page: Page): Promise<Frame> =>
+  page.evaluate(
+    () =>
+      new Promise<Frame>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(window.refreshGallery?.frame() as Frame)),
+        ),
+      ),
+  );
+
+const calls = (page: Page) =>
+  page.evaluate(() => ({
+    refresh: window.refreshGallery?.refreshCalls ?? -1,
+    load: window.refreshGallery?.loadCalls ?? -1,
+  }));
+
+const headerText = (page: Page) => page.locator('[data-testid="qv-refresh-header"]').innerText();
+const footerText = (page: Page) => page.locator('[data-testid="qv-refresh-footer"]').innerText();
+
+async function listBox(page: Page) {
+  const box = await page.locator('[data-testid="refresh-list"]').boundingBox();
+  if (!box) throw new Error('no list');
+  return box;
+}
+
+/**
+ * Presses the mouse and moves it (down for the header, up for the footer) in shrinking steps until
+ * the sliver's pulled extent reaches `target`, the physics deciding how far the content follows.
+ * The mouse stays pressed; `release` lifts it after a pause, so the release carries no fling.
+ */
+async function pullTo(page: Page, target: number, end: 'top' | 'bottom'): Promise<Frame> {
+  const box = await listBox(page);
+  const x = box.x + box.width / 2;
+  let y = end === 'top' ? box.y + 100 : box.y + box.height - 100;
+  const step = end === 'top' ? 1 : -1;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 0; i < 10; i++) {
+    y += step * 2;
+    await page.mouse.move(x, y);
+  }
+  for (let guard = 0; guard < 400; guard++) {
+    const frame = await frameOf(page);
+    const pulled = end === 'top' ? frame.refreshPulledExtent : frame.loadPulledExtent;
+    if (pulled >= target) return frame;
+    // Past an end the content follows at most 0.52 of the finger, so this step never overshoots.
+    y += step * Math.max(1, Math.floor(target - pulled));
+    await page.mouse.move(x, y);
+  }
+  throw new Error(`could not pull the ${end} to ${target}`);
+}
+
+async function release(page: Page): Promise<void> {
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  const box = await listBox(page);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 1e6);
+  await poll(async () => (await frameOf(page)).pixels).toBeGreaterThan(1000);
+}
+
+async function scrollToTop(page: Page): Promise<void> {
+  const box = await listBox(page);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -1e6);
+  await poll(async () => (await frameOf(page)).pixels).toBe(0);
+}
+
+describe('QvRefresh in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function withList(query: string, run: (page: Page) => Promise<void>): Promise<void> {
+    const page = await openPage(browser, `/dev-host/gallery/?section=refresh${query}`);
+    try {
+      await page.locator('[data-testid="refresh-list"] .pullora').waitFor();
+      await poll(async () => (await frameOf(page))?.pixels).toBe(0);
+      await run(page);
+    } finally {
+      await page.context().close();
+    }
+  }
+
+  describe('pull to refresh', () => {
+    it('a pull to 59 released starts no refresh', async () => {
+      await withList('', async (page) => {
+        const frame = await pullTo(page, 58.6, 'top');
+        expect(frame.refreshPulledExtent).toBeLessThanOrEqual(60);
+        expect(await headerText(page)).toBe('下拉可以刷新');
+        await release(page);
+        await poll(async () => (await frameOf(page)).pixels).toBe(0);
+        expect((await calls(page)).refresh).toBe(0);
+      });
+    });
+
+    it('a pull to 61 shows the ready text while held and starts exactly one refresh on release', async () => {
+      await withList('', async (page) => {
+        const frame = await pullTo(page, 61, 'top');
+        expect(frame.refreshPulledExtent).toBeLessThan(62);
+        await page.waitForTimeout(300);
+        expect(await headerText(page)).toBe('释放立即刷新');
+        expect((await calls(page)).refresh).toBe(0);
+        await release(page);
+        await poll(async () => (await calls(page)).refresh).toBe(1);
+        await poll(() => headerText(page)).toBe('正在刷新...');
+        await poll(async () => (await frameOf(page)).refreshPulledExtent).toBe(50);
+        expect(await page.locator('[data-testid="qv-refresh-header"] .qv-indicator').count()).toBe(
+          1,
+        );
+        expect((await calls(page)).refresh).toBe(1);
+      });
+    });
+
+    it('after finishRefresh shows "刷新完成" without a spinner for 400 ms, then closes', async () => {
+      await withList('', async (page) => {
+        await pullTo(page, 70, 'top');
+        await release(page);
+        await poll(async () => (await frameOf(page)).refreshPulledExtent).toBe(50);
+        await page.getByTestId('finish-refresh').click();
+        const shownAt = Date.now();
+        await poll(() => headerText(page)).toBe('刷新完成');
+        expect(await page.locator('[data-testid="qv-refresh-header"] .qv-indicator').count()).toBe(
+          0,
+        );
+        await poll(async () => (await frameOf(page)).refreshLayoutExtent).toBe(0);
+        expect(Date.now() - shownAt).toBeGreaterThanOrEqual(350);
+        await poll(async () => (await frameOf(page)).pixels).toBe(0);
+        expect(await headerText(page)).toBe('');
+      });
+    });
+  });
+
+  describe('load more', () => {
+    it('after finishLoad with noMore shows "没有更多内容了" and loads no more until a refresh', async () => {
+      await withList('', async (page) => {
+        await scrollToEnd(page);
+        await pullTo(page, 61, 'bottom');
+        await release(page);
+        await poll(async () => (await calls(page)).load).toBe(1);
+        await poll(() => footerText(page)).toBe('正在加载中...');
+        await page.getByTestId('finish-load-no-more').click();
+        await poll(async () => (await frameOf(page)).loadLayoutExtent).toBe(0);
+
+        await pullTo(page, 80, 'bottom');
+        expect(await footerText(page)).toBe('没有更多内容了');
+        expect(await page.locator('[data-testid="qv-refresh-footer"] .qv-indicator').count()).toBe(
+          0,
+        );
+        await release(page);
+        await page.waitForTimeout(600);
+        expect((await calls(page)).load).toBe(1);
+
+        await scrollToTop(page);
+        await pullTo(page, 61, 'top');
+        await release(page);
+        await poll(async () => (await calls(page)).refresh).toBe(1);
+        await page.getByTestId('finish-refresh').click();
+        await poll(async () => (await frameOf(page)).refreshLayoutExtent).toBe(0);
+        await poll(async () => (await frameOf(page)).pixels).toBe(0);
+        await scrollToEnd(page);
+        await pullTo(page, 61, 'bottom');
+        await release(page);
+        await poll(async () => (await calls(page)).load).toBe(2);
+      });
+    });
+
+    it('a short list writes its extra extent and never arms the load sliver', async () => {
+      await withList('&variant=short', async (page) => {
+        expect((await frameOf(page)).extraExtent).toBe(600 - 5 * 50);
+        const box = await listBox(page);
+        const x = box.x + box.width / 2;
+        await page.mouse.move(x, box.y + 500);
+        await page.mouse.down();
+        for (let y = box.y + 500; y > box.y + 100; y -= 10) await page.mouse.move(x, y);
+        expect(await footerText(page)).toBe('');
+        await release(page);
+        await poll(async () => (await frameOf(page)).pixels).toBe(0);
+        expect((await calls(page)).load).toBe(0);
+      });
+    });
+  });
+});
