@@ -3,7 +3,7 @@ import { decodeBase64, encodeBase64 } from './base64';
 /** A frame the bridge could not use: not JSON, an unknown kind, a bad seq, bad base64, … */
 export class MalformedFrameError extends Error {
   override readonly name = 'MalformedFrameError';
-  /** The start of the offending frame, for the report. */
+  /** The start of the offending frame, for debugging; it may carry credentials, so reports leave it out. */
   readonly frame: string;
   /** The seq of a reply frame whose data was unusable, so its waiting send can fail. */
   readonly replySeq: number | undefined;
