@@ -65,13 +65,15 @@ export class FrameMessenger implements BinaryMessenger {
     try {
       frame = parseIncomingFrame(text);
     } catch (error) {
-      if (!(error instanceof MalformedFrameError)) throw error;
-      this.reportMalformed(error);
+      const malformed =
+        error instanceof MalformedFrameError ? error : new MalformedFrameError(String(error), text);
+      this.reportMalformed(malformed);
       // A reply that cannot be read still ends its send: waiting forever would lose the call.
-      const waiting = error.replySeq === undefined ? undefined : this.pending.get(error.replySeq);
-      if (waiting !== undefined && error.replySeq !== undefined) {
-        this.pending.delete(error.replySeq);
-        waiting.reject(error);
+      const seq = malformed.replySeq;
+      const waiting = seq === undefined ? undefined : this.pending.get(seq);
+      if (waiting !== undefined && seq !== undefined) {
+        this.pending.delete(seq);
+        waiting.reject(malformed);
       }
       return;
     }
