@@ -95,6 +95,9 @@ export interface SimulatedHostOptions {
 export const NEWEST_VERSION_TEXT = '发现新版本 3.2.0';
 export const APP_VERSION_NAME = '3.1.0';
 
+// A long dev session keeps only the latest exchanges and telemetry lines, so each change stays cheap.
+const MAX_KEPT = 1000;
+
 const ACCOUNT = 'EduHostAccountApi';
 const ASSISTANT = 'EduHostAssistantApi';
 const TRACK = 'EduHostTrackApi';
@@ -374,7 +377,7 @@ export class SimulatedHost {
             text,
             at: this.now(),
           },
-        ];
+        ].slice(-MAX_KEPT);
         return null;
       },
     };
@@ -527,7 +530,10 @@ export class SimulatedHost {
   private telemetryEvent(kind: 'track' | 'multimedia', param: unknown): null {
     if (!(param instanceof EduTrackParam)) throw hostError('argument-error', '需要 EduTrackParam');
     const text = `${param.eventId ?? ''} ${param.eventName ?? ''} ${param.eventLabel ?? ''} ${valueText(param.parameter)}`;
-    this.telemetry = [...this.telemetry, { id: this.nextId++, kind, param, text, at: this.now() }];
+    this.telemetry = [
+      ...this.telemetry,
+      { id: this.nextId++, kind, param, text, at: this.now() },
+    ].slice(-MAX_KEPT);
     return null;
   }
 
@@ -543,7 +549,7 @@ export class SimulatedHost {
     const index = this.inspector.findIndex((e) => e.id === entry.id);
     this.inspector =
       index < 0
-        ? [...this.inspector, entry]
+        ? [...this.inspector, entry].slice(-MAX_KEPT)
         : this.inspector.map((e, i) => (i === index ? entry : e));
     this.changed();
   }
