@@ -366,18 +366,16 @@ export class SimulatedHost {
       logOrvane: ([log, param]) => {
         if (!(param instanceof EduTrackLogParam))
           throw hostError('argument-error', '需要 EduTrackLogParam');
-        const text = `[${param.sign ?? ''} · ${param.type ?? ''} · level ${valueText(param.loggerLevel)}] ${typeof log === 'string' ? log : valueText(log)}`;
-        this.telemetry = [
-          ...this.telemetry,
-          {
-            id: this.nextId++,
-            kind: 'log',
-            log: typeof log === 'string' ? log : valueText(log),
-            param,
-            text,
-            at: this.now(),
-          },
-        ].slice(-MAX_KEPT);
+        const logText = typeof log === 'string' ? log : valueText(log);
+        const text = `[${param.sign ?? ''} · ${param.type ?? ''} · level ${valueText(param.loggerLevel)}] ${logText}`;
+        this.keepTelemetry({
+          id: this.nextId++,
+          kind: 'log',
+          log: logText,
+          param,
+          text,
+          at: this.now(),
+        });
         return null;
       },
     };
@@ -530,11 +528,12 @@ export class SimulatedHost {
   private telemetryEvent(kind: 'track' | 'multimedia', param: unknown): null {
     if (!(param instanceof EduTrackParam)) throw hostError('argument-error', '需要 EduTrackParam');
     const text = `${param.eventId ?? ''} ${param.eventName ?? ''} ${param.eventLabel ?? ''} ${valueText(param.parameter)}`;
-    this.telemetry = [
-      ...this.telemetry,
-      { id: this.nextId++, kind, param, text, at: this.now() },
-    ].slice(-MAX_KEPT);
+    this.keepTelemetry({ id: this.nextId++, kind, param, text, at: this.now() });
     return null;
+  }
+
+  private keepTelemetry(line: TelemetryLine): void {
+    this.telemetry = [...this.telemetry, line].slice(-MAX_KEPT);
   }
 
   private notice(method: string, title: string, detail: string, args: readonly unknown[]): void {
