@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { footerView, headerView } from './refresh_content_view';
+import { LoadMode, RefreshMode } from './refresh_mode';
+import { QvRefreshFooter } from './QvRefreshFooter';
+import { QvRefreshHeader } from './QvRefreshHeader';
+
+afterEach(cleanup);
+
+describe('QvRefreshHeader', () => {
+  it.each([
+    [RefreshMode.inactive, 0, '', 'none'],
+    [RefreshMode.drag, 30, '下拉可以刷新', 'arrow'],
+    [RefreshMode.drag, 59.9, '下拉可以刷新', 'arrow'],
+    [RefreshMode.drag, 60, '释放立即刷新', 'arrow'],
+    [RefreshMode.armed, 70, '正在刷新...', 'spinner'],
+    [RefreshMode.refresh, 50, '正在刷新...', 'spinner'],
+    [RefreshMode.refreshed, 50, '刷新完成', 'none'],
+    [RefreshMode.done, 30, '刷新完成', 'none'],
+  ])('%s pulled %d shows "%s" with %s', (mode, pulled, text, indicator) => {
+    const { container } = render(<QvRefreshHeader view={headerView(true, mode, pulled)} />);
+    expect(container.querySelector('.qv-refresh__text')?.textContent).toBe(text);
+    expect(container.querySelectorAll('.qv-refresh__arrow')).toHaveLength(
+      indicator === 'arrow' ? 1 : 0,
+    );
+    expect(container.querySelectorAll('.qv-refresh__spinner .qv-indicator')).toHaveLength(
+      indicator === 'spinner' ? 1 : 0,
+    );
+  });
+
+  it('draws the kit arrow pointing down below the trigger and up beyond it', () => {
+    const below = render(<QvRefreshHeader view={headerView(true, RefreshMode.drag, 50)} />);
+    const arrow = below.container.querySelector<HTMLImageElement>('.qv-refresh__arrow');
+    expect(arrow?.getAttribute('src')).toMatch(
+      /packages\/qivkit_ui\/assets\/images\/refresh_down_arrow\.png$/,
+    );
+    expect(arrow?.style.transform).toBe('rotate(1turn)');
+    below.rerender(<QvRefreshHeader view={headerView(true, RefreshMode.drag, 61)} />);
+    expect(
+      below.container.querySelector<HTMLImageElement>('.qv-refresh__arrow')?.style.transform,
+    ).toBe('rotate(0.5turn)');
+  });
+});
+
+describe('QvRefreshFooter', () => {
+  it.each([
+    [LoadMode.inactive, false, '', false],
+    [LoadMode.drag, false, '', false],
+    [LoadMode.armed, false, '正在加载中...', true],
+    [LoadMode.load, false, '正在加载中...', true],
+    [LoadMode.loaded, false, '', false],
+    [LoadMode.load, true, '没有更多内容了', false],
+    [LoadMode.inactive, true, '没有更多内容了', false],
+  ])('%s with noMore %s shows "%s"', (mode, noMore, text, spinner) => {
+    const { container } = render(<QvRefreshFooter view={footerView(true, mode, noMore)} />);
+    expect(container.querySelector('.qv-refresh__text')?.textContent).toBe(text);
+    expect(container.querySelectorAll('.qv-indicator')).toHaveLength(spinner ? 1 : 0);
+  });
+});
