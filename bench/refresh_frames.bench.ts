@@ -104,21 +104,28 @@ async function runGestures(browser: Browser, url: string, selector: string): Pro
   const x = box.x + box.width / 2;
   const top = box.y;
   const total: Sample = { frames: [], longTasks: [] };
-  const record = async (gesture: () => Promise<void>, settleMs: number) => {
+  const perGesture: string[] = [];
+  const record = async (name: string, gesture: () => Promise<void>, settleMs: number) => {
     await startRecording(page);
     await gesture();
     await page.waitForTimeout(settleMs);
     const sample = await stopRecording(page);
     total.frames.push(...sample.frames);
     total.longTasks.push(...sample.longTasks);
+    const sorted = [...sample.frames].sort((a, b) => a - b);
+    perGesture.push(
+      `${name} p95 ${percentile(sorted, 95).toFixed(1)} ms, long tasks ${sample.longTasks.length}`,
+    );
   };
   // Pull to refresh: 300 px down over 500 ms, held, released; the gallery finishes it after 300 ms.
   await record(
+    'pull',
     () => touchDrag(session, page, { x, y: top + 100 }, { x, y: top + 400 }, 30, 500, 100),
     1500,
   );
   // A fling up: 400 px in 100 ms.
   await record(
+    'fling',
     () => touchDrag(session, page, { x, y: top + 550 }, { x, y: top + 150 }, 6, 100, 0),
     2500,
   );
@@ -127,6 +134,7 @@ async function runGestures(browser: Browser, url: string, selector: string): Pro
   await page.waitForTimeout(500);
   // Load more: 350 px up at the end over 500 ms, held, released; finished after 300 ms.
   await record(
+    'load more',
     () => touchDrag(session, page, { x, y: top + 550 }, { x, y: top + 200 }, 30, 500, 100),
     1500,
   );
@@ -138,7 +146,7 @@ async function runGestures(browser: Browser, url: string, selector: string): Pro
       ? 'native scrollTop ' + Math.round(native.scrollTop)
       : 'refreshes ' + probe.refreshCalls + ', loads ' + probe.loadCalls;
   })()`)) as string;
-  total.effect = effect;
+  total.effect = `${effect}\n    ${perGesture.join('; ')}`;
   await context.close();
   return total;
 }

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { PulloraFrame, PulloraHandle } from '../../../src/ui/components/refresh';
 import { QvRefresh, QvRefreshController } from '../../../src/ui/components/refresh';
 
@@ -18,7 +26,7 @@ declare global {
 const rowHeight = 50;
 const listHeight = 600;
 
-function Row({ index }: { index: number }) {
+const Row = memo(function Row({ index }: { index: number }) {
   return (
     <div
       className="refresh-gallery__row"
@@ -36,6 +44,16 @@ function Row({ index }: { index: number }) {
       第 {index + 1} 行
     </div>
   );
+});
+
+/** The call counts, re-rendered alone so a callback never re-renders the 2,000 rows. */
+function CallCounts({
+  probe,
+}: {
+  probe: { subscribe(fn: () => void): () => void; read(): string };
+}) {
+  const text = useSyncExternalStore(probe.subscribe, probe.read);
+  return <span data-testid="task-calls">{text}</span>;
 }
 
 function Rows({ count }: { count: number }) {
@@ -54,7 +72,21 @@ export function RefreshSection() {
   const auto = params.get('auto') === '1';
   const [controller] = useState(() => new QvRefreshController());
   const [count, setCount] = useState(variant === 'short' ? 5 : 2000);
-  const [calls, setCalls] = useState({ refresh: 0, load: 0 });
+  const [counts] = useState(() => {
+    const listeners = new Set<() => void>();
+    let text = 'refresh 0, load 0';
+    return {
+      subscribe: (fn: () => void) => {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      },
+      read: () => text,
+      update: (probe: RefreshGalleryProbe) => {
+        text = `refresh ${probe.refreshCalls}, load ${probe.loadCalls}`;
+        listeners.forEach((fn) => fn());
+      },
+    };
+  });
   const handle = useRef<PulloraHandle>(null);
   const probe = useRef<RefreshGalleryProbe>({
     frame: () => handle.current?.frame() ?? null,
@@ -72,15 +104,15 @@ export function RefreshSection() {
   const refreshCallback = useCallback(
     async (c: QvRefreshController) => {
       probe.current.refreshCalls += 1;
-      setCalls((n) => ({ ...n, refresh: n.refresh + 1 }));
+      counts.update(probe.current);
       if (auto) setTimeout(() => c.finishRefresh({ success: true }), 300);
     },
-    [auto],
+    [auto, counts],
   );
   const loadCallback = useCallback(
     async (c: QvRefreshController) => {
       probe.current.loadCalls += 1;
-      setCalls((n) => ({ ...n, load: n.load + 1 }));
+      counts.update(probe.current);
       if (auto) {
         setTimeout(() => {
           setCount((n) => n + 20);
@@ -88,7 +120,7 @@ export function RefreshSection() {
         }, 300);
       }
     },
-    [auto],
+    [auto, counts],
   );
 
   const box = { height: listHeight, background: '#f7f8fa', position: 'relative' as const };
@@ -116,8 +148,7 @@ export function RefreshSection() {
         >
           finishLoad noMore
         </button>
-        <span data-testid="refresh-calls">refresh {calls.refresh}</span>
-        <span data-testid="load-calls">load {calls.load}</span>
+        <CallCounts probe={counts} />
       </div>
       {variant === 'native' ? (
         <div data-testid="native-list" style={{ ...box, overflowY: 'auto' }}>

@@ -98,10 +98,7 @@ const FooterSlot = memo(function FooterSlot({
 export function Pullora(props: PulloraProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const headerArea = useRef<HTMLDivElement>(null);
-  const header = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const footerArea = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
   const safeArea = useRef<HTMLDivElement>(null);
   const [engine] = useState(() => browserEngine(props));
@@ -117,10 +114,7 @@ export function Pullora(props: PulloraProps) {
     const elements = {
       viewport: viewport.current,
       track: track.current,
-      headerArea: headerArea.current,
-      header: header.current,
       content: content.current,
-      footerArea: footerArea.current,
       footer: footer.current,
       safeArea: safeArea.current,
     };
@@ -141,14 +135,12 @@ export function Pullora(props: PulloraProps) {
       style={props.style}
     >
       <div ref={track} className="pullora__track">
-        <div ref={headerArea} className="pullora__area" />
-        <div ref={header} className="pullora__header">
+        <div className="pullora__header">
           <HeaderSlot engine={engine} content={props.header} />
         </div>
         <div ref={content} className="pullora__content">
           {props.children}
         </div>
-        <div ref={footerArea} className="pullora__area" />
         <div ref={safeArea} className="pullora__safe-area" />
         <div ref={footer} className="pullora__footer">
           <FooterSlot engine={engine} content={props.footer} />

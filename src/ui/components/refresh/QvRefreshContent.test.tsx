@@ -21,9 +21,8 @@ describe('QvRefreshHeader', () => {
   ])('%s pulled %d shows "%s" with %s', (mode, pulled, text, indicator) => {
     const { container } = render(<QvRefreshHeader view={headerView(true, mode, pulled)} />);
     expect(container.querySelector('.qv-refresh__text')?.textContent).toBe(text);
-    expect(container.querySelectorAll('.qv-refresh__arrow')).toHaveLength(
-      indicator === 'arrow' ? 1 : 0,
-    );
+    const arrow = container.querySelector<HTMLElement>('.qv-refresh__arrow');
+    expect(arrow?.style.display).toBe(indicator === 'arrow' ? 'block' : 'none');
     expect(container.querySelectorAll('.qv-refresh__spinner .qv-indicator')).toHaveLength(
       indicator === 'spinner' ? 1 : 0,
     );

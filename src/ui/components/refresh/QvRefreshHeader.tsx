@@ -15,15 +15,17 @@ export function QvRefreshHeader({ view }: HeaderContentProps) {
   return (
     <div className="qv-refresh__row" data-testid="qv-refresh-header">
       <div className="qv-refresh__indicator">
-        {view.indicator === 'arrow' && (
-          <PackageImage
-            className="qv-refresh__arrow"
-            path={refreshArrowPath}
-            package="qivkit_ui"
-            width={20}
-            style={{ transform: `rotate(${view.overTriggerDistance ? 0.5 : 1}turn)` }}
-          />
-        )}
+        {/* Kept mounted while hidden: decoded before the first pull, and its turn carries on. */}
+        <PackageImage
+          className="qv-refresh__arrow"
+          path={refreshArrowPath}
+          package="qivkit_ui"
+          width={20}
+          style={{
+            transform: `rotate(${view.overTriggerDistance ? 0.5 : 1}turn)`,
+            display: view.indicator === 'arrow' ? 'block' : 'none',
+          }}
+        />
         {view.indicator === 'spinner' && (
           <div className="qv-refresh__spinner">
             <QvIndicator type={QvIndicatorType.light} size={QvIndicatorSize.small} />

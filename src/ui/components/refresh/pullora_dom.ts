@@ -6,12 +6,9 @@ import { sliverSettings } from './sliver_settings';
 export interface PulloraElements {
   /** The clipping viewport that receives the input. */
   readonly viewport: HTMLElement;
-  /** Moved by the scroll offset; holds everything below. */
+  /** Moved by the scroll offset and the open refresh area; starts with the content. */
   readonly track: HTMLElement;
-  readonly headerArea: HTMLElement;
-  readonly header: HTMLElement;
   readonly content: HTMLElement;
-  readonly footerArea: HTMLElement;
   readonly footer: HTMLElement;
   /** Its height is the bottom safe-area inset. */
   readonly safeArea: HTMLElement;
@@ -20,33 +17,22 @@ export interface PulloraElements {
 const lineHeightPx = 16;
 
 /**
- * Writes a frame's layout into the DOM: transforms and two heights, each written only when it
- * changed, and nothing read back (no forced layout inside the frame).
+ * Writes a frame's layout into the DOM: two transforms, each written only when it changed, nothing
+ * read back. The open areas move the content by transform too, so opening or closing one never
+ * lays the rows out again.
  */
 export function createFrameWriter(elements: PulloraElements): (frame: PulloraFrame) => void {
-  const last = new Map<HTMLElement, string>();
-  const write = (element: HTMLElement, property: 'transform' | 'height', value: string) => {
-    const key = last.get(element);
-    const entry = `${property}:${value}`;
-    if (key === entry) return;
-    last.set(element, entry);
-    element.style[property] = value;
-  };
+  let track = '';
+  let footer = '';
   const indicator = sliverSettings.indicatorExtent;
   return (frame) => {
-    write(elements.track, 'transform', `translate3d(0,${-frame.pixels}px,0)`);
-    write(elements.headerArea, 'height', `${frame.refreshLayoutExtent}px`);
-    write(
-      elements.header,
-      'transform',
-      `translate3d(0,${frame.refreshLayoutExtent - indicator}px,0)`,
-    );
-    write(elements.footerArea, 'height', `${frame.loadLayoutExtent}px`);
+    const nextTrack = `translate3d(0,${frame.refreshLayoutExtent - frame.pixels}px,0)`;
+    if (nextTrack !== track) elements.track.style.transform = track = nextTrack;
     // The footer's row sits centred in a box of max(pulled, 50) that starts where its space starts.
     const box = Math.max(frame.loadPulledExtent, indicator);
-    const top =
-      frame.refreshLayoutExtent + frame.contentExtent + frame.extraExtent + (box - indicator) / 2;
-    write(elements.footer, 'transform', `translate3d(0,${top}px,0)`);
+    const top = frame.contentExtent + frame.extraExtent + (box - indicator) / 2;
+    const nextFooter = `translate3d(0,${top}px,0)`;
+    if (nextFooter !== footer) elements.footer.style.transform = footer = nextFooter;
   };
 }
 
