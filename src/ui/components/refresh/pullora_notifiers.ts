@@ -43,24 +43,3 @@ export class PulloraNotifiers {
     );
   }
 }
-
-/** The container inputs whose change rebuilds the physics. */
-export interface PulloraInputs {
-  readonly refreshCallback: unknown;
-  readonly loadCallback: unknown;
-  readonly header: unknown;
-  readonly footer: unknown;
-}
-
-/**
- * Whether new container inputs call for new physics: a callback that differs, or a header or footer
- * that is another object.
- */
-export function needsNewPhysics(previous: PulloraInputs, next: PulloraInputs): boolean {
-  return (
-    previous.refreshCallback !== next.refreshCallback ||
-    previous.loadCallback !== next.loadCallback ||
-    previous.header !== next.header ||
-    previous.footer !== next.footer
-  );
-}
