@@ -1,4 +1,4 @@
-import { BasicMessageChannel, type BinaryMessenger } from '../platform/channels';
+import { getDefaultBinaryMessenger, type BinaryMessenger } from '../platform/channels';
 import { reportUncaughtError } from '../platform/error_capture';
 import { EduFLTLoginApiCodec } from './codecs';
 import { pigeonChannelName } from './host_call';
@@ -25,13 +25,12 @@ export const EduFLTLoginApi = {
    * `reportUncaughtError` and never to the host.
    */
   setup(api: EduFLTLoginApi | null, messenger?: BinaryMessenger): void {
+    const target = messenger ?? getDefaultBinaryMessenger();
     for (const method of ['didLogin', 'didLogout'] as const) {
-      const channel = new BasicMessageChannel<unknown>(
+      // The raw handler never decodes the message: bytes the codec cannot read must not keep
+      // a login or logout from reaching the module.
+      target.setMessageHandler(
         pigeonChannelName('EduFLTLoginApi', method),
-        codec,
-        messenger,
-      );
-      channel.setMessageHandler(
         api === null
           ? null
           : () => {

@@ -338,6 +338,15 @@ describe('EduFLTLoginApi.setup', () => {
     expect(api.didLogin).toHaveBeenCalledWith();
   });
 
+  it('runs the operation even when the message does not decode', async () => {
+    const { messenger, host } = createFakeHost();
+    const api = { didLogin: vi.fn(), didLogout: vi.fn() };
+    EduFLTLoginApi.setup(api, messenger);
+    const channel = pigeonChannelName('EduFLTLoginApi', 'didLogout');
+    await expect(host.send(channel, new Uint8Array([0x80, 0xff]))).resolves.toBeNull();
+    expect(api.didLogout).toHaveBeenCalledTimes(1);
+  });
+
   it('sends failures of the operation to the uncaught-error road, not to the host', async () => {
     const { messenger, host } = createFakeHost();
     const reported: unknown[] = [];
