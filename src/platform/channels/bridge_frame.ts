@@ -10,8 +10,18 @@ export class MalformedFrameError extends Error {
 
   constructor(reason: string, frame: unknown, replySeq?: number) {
     super(`Malformed bridge frame: ${reason}`);
-    this.frame = (typeof frame === 'string' ? frame : String(frame)).slice(0, 200);
+    this.frame = frameText(frame).slice(0, 200);
     this.replySeq = replySeq;
+  }
+}
+
+// The host may hand `receive` any value; turning it into text must not throw into the host.
+function frameText(frame: unknown): string {
+  if (typeof frame === 'string') return frame;
+  try {
+    return String(frame);
+  } catch {
+    return `a ${typeof frame} without a text form`;
   }
 }
 

@@ -175,9 +175,13 @@ describe('WebView bridge', () => {
       expect(malformed[0]?.name).toBe('MalformedFrameError');
     });
 
-    it('a frame that is not text', () => {
+    it.each<[string, unknown]>([
+      ['a number', 42],
+      ['an object without a prototype', Object.create(null)],
+      ['a symbol', Symbol('frame')],
+    ])('a frame that is not text: %s', (_name, frame) => {
       const { malformed, win } = webViewHost();
-      expect(() => win.EduModuleBridge?.receive(42 as never)).not.toThrow();
+      expect(() => win.EduModuleBridge?.receive(frame as never)).not.toThrow();
       expect(malformed).toHaveLength(1);
     });
 
