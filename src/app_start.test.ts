@@ -120,9 +120,11 @@ describe('startModule', () => {
   it('reports a malformed frame from the host to telemetry', async () => {
     const { win, logs } = webViewHost({ [LOG]: () => hostResult() });
     stop = startModule(win, () => undefined);
-    win.EduModuleBridge?.receive('not json');
+    win.EduModuleBridge?.receive('{"kind":"send","token":"SECRET-TOKEN"');
     await vi.waitFor(() => expect(logs).toHaveLength(1));
-    expect((logs[0] as [string])[0]).toMatch(/^\{error: MalformedFrameError: /);
+    const [text] = logs[0] as [string];
+    expect(text).toMatch(/^\{error: MalformedFrameError: /);
+    expect(text).not.toContain('SECRET-TOKEN');
   });
 
   it('posts the ready frame once when the root marks the bridge ready', () => {

@@ -2,11 +2,15 @@ import { createRoot } from 'react-dom/client';
 import { startModule } from './app_start';
 import { EduApp } from './feature/app/EduApp';
 
-/** The entry point: starts the module and mounts `EduApp` into `#root`. */
+/**
+ * The entry point: starts the module and mounts `EduApp` into `#root`. A page without `#root`
+ * is reported as a failed mount.
+ */
 export function main(): void {
   startModule(window, (options) => {
     const container = document.getElementById('root');
-    if (container) createRoot(container, options).render(<EduApp />);
+    if (container === null) throw new Error('The page has no #root element to mount the module in');
+    createRoot(container, options).render(<EduApp />);
   });
 }
 
