@@ -133,6 +133,21 @@ describe('navigator', () => {
       });
     });
 
+    it('takes a tap on the part of the back button under the swipe-back strip', async () => {
+      await withNavigator(async (page) => {
+        await pushPageOne(page);
+        const back = await page
+          .getByTestId('demo-page-1')
+          .getByRole('button', { name: '返回' })
+          .boundingBox();
+        if (!back) throw new Error('no back button');
+        await page.mouse.click(back.x + 3, back.y + back.height / 2);
+        await settle(page);
+        expect(await page.getByTestId('demo-page-1').count()).toBe(0);
+        expect(await page.getByTestId('demo-shell').isVisible()).toBe(true);
+      });
+    });
+
     it('flies between two bars on a push: old pieces out by 40 %, new title from 25 % sliding in, new back from 60 %', async () => {
       await withNavigator(async (page) => {
         await page.getByTestId('push-page').click();

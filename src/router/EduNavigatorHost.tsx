@@ -20,7 +20,7 @@ import {
   transitionDuration,
   type RouteElements,
 } from './route_transition';
-import { SwipeTracker, shouldPopOnRelease } from './swipe_back';
+import { SWIPE_SLOP, SwipeTracker, shouldPopOnRelease } from './swipe_back';
 import './navigator.css';
 
 /** Props of the module's navigator. */
@@ -337,7 +337,7 @@ export function EduNavigatorHost({
         if (!active) return;
         active.tracker.move(x, time);
         if (!active.started) {
-          if (active.tracker.value >= 1) return;
+          if (active.tracker.travel < SWIPE_SLOP) return;
           const transition = buildTransition(active.route, active.below, true);
           if (!transition) {
             swipeRef.current = null;
@@ -353,11 +353,17 @@ export function EduNavigatorHost({
         transitions.current.get(active.route.id)?.transition.seek(active.tracker.value);
       },
       end(x, time) {
+        const dragged = swipeRef.current?.started ?? false;
         const active = current();
-        if (!active) return;
+        if (!active) return dragged;
         active.tracker.move(x, time);
+        if (!active.started) {
+          swipeRef.current = null;
+          return false;
+        }
         transitions.current.get(active.route.id)?.transition.seek(active.tracker.value);
         release(shouldPopOnRelease(active.tracker.value, active.tracker.velocityAt(time)));
+        return true;
       },
       cancel() {
         if (current()) release(false);

@@ -12,7 +12,8 @@ import { SWIPE_EDGE_WIDTH } from './swipe_back';
 export interface SwipeBackHandlers {
   start(route: Route, x: number, time: number, width: number): void;
   move(x: number, time: number): void;
-  end(x: number, time: number): void;
+  /** Ends the drag; false when the page never moved (the press was a tap). */
+  end(x: number, time: number): boolean;
   cancel(): void;
 }
 
@@ -120,7 +121,11 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
             style={{ width: SWIPE_EDGE_WIDTH }}
             onPointerDown={onEdgeDown}
             onPointerMove={(event) => swipe.move(event.clientX, event.timeStamp)}
-            onPointerUp={(event) => swipe.end(event.clientX, event.timeStamp)}
+            onPointerUp={(event) => {
+              if (!swipe.end(event.clientX, event.timeStamp)) {
+                forwardTap(event.currentTarget, event.clientX, event.clientY);
+              }
+            }}
             onPointerCancel={() => swipe.cancel()}
           />
         )}
@@ -128,6 +133,22 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
     </div>
   );
 });
+
+/**
+ * Hands a tap on the edge strip to the page element beneath it (the back button starts inside the
+ * strip), as a focus and a click.
+ */
+function forwardTap(strip: HTMLElement, x: number, y: number): void {
+  strip.style.pointerEvents = 'none';
+  let beneath = document.elementFromPoint(x, y);
+  strip.style.pointerEvents = '';
+  // Icons are SVG: the nearest HTML element takes the tap.
+  while (beneath && !(beneath instanceof HTMLElement)) beneath = beneath.parentElement;
+  const surface = strip.parentElement;
+  if (!beneath || !surface?.contains(beneath)) return;
+  beneath.focus({ preventScroll: true });
+  beneath.click();
+}
 
 /** A route's content, built once per route so that later renders keep its elements and state. */
 function RouteContent({

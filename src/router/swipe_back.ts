@@ -1,6 +1,12 @@
 /** Width of the strip along the left edge where a swipe back can start. */
 export const SWIPE_EDGE_WIDTH = 20;
 
+/**
+ * How far right the finger must move before the page follows it; less than this is a tap, which
+ * the edge strip hands on to what lies beneath it.
+ */
+export const SWIPE_SLOP = 8;
+
 /** A release at least this fast (in page widths per second) decides by its direction alone. */
 export const MIN_FLING_VELOCITY = 1;
 
@@ -49,6 +55,11 @@ export class SwipeTracker {
     ) {
       this.samples.shift();
     }
+  }
+
+  /** How far right of its start the pointer is now (negative to the left). */
+  get travel(): number {
+    return (this.samples[this.samples.length - 1] as Sample).x - this.startX;
   }
 
   get value(): number {
