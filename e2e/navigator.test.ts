@@ -148,6 +148,27 @@ describe('navigator', () => {
       });
     });
 
+    it('cuts a long title on one line with an ellipsis', async () => {
+      await withNavigator(async (page) => {
+        await pushPageOne(page);
+        await page.getByTestId('push-next').click();
+        await page.getByTestId('demo-page-2').waitFor();
+        await settle(page);
+        const title = await page
+          .getByTestId('demo-page-2')
+          .locator('.qv-nav-bar__title')
+          .evaluate((element) => {
+            const style = getComputedStyle(element);
+            return {
+              cut: element.scrollWidth > element.clientWidth,
+              ellipsis: style.textOverflow,
+              wrap: style.whiteSpace,
+            };
+          });
+        expect(title).toEqual({ cut: true, ellipsis: 'ellipsis', wrap: 'nowrap' });
+      });
+    });
+
     it('flies between two bars on a push: old pieces out by 40 %, new title from 25 % sliding in, new back from 60 %', async () => {
       await withNavigator(async (page) => {
         await page.getByTestId('push-page').click();

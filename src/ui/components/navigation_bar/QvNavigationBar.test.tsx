@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { EduNavigatorHost } from '../../../router/EduNavigatorHost';
 import { NavigatorKey } from '../../../router/edu_navigator';
-import { pageRoute } from '../../../router/routes';
+import { modalSheetRoute, pageRoute } from '../../../router/routes';
+import { InnerNavigationBar } from './InnerNavigationBar';
 import { QvNavigationBar } from './QvNavigationBar';
 
 afterEach(cleanup);
@@ -59,6 +60,29 @@ describe('QvNavigationBar', () => {
     expect(title.className).toBe('qv-nav-bar__title');
     expect(title.style).toMatchObject({ color: 'rgba(50, 50, 51, 1)', fontWeight: '500' });
     expect(title.style.fontSize).toBe('17px');
+  });
+
+  it('flies between two page routes only, not onto a sheet', async () => {
+    const navigator = mountWithBars();
+    const flights = () => document.querySelectorAll('[data-nav-bar-flight]').length;
+    await act(
+      async () => void navigator.push(modalSheetRoute(() => <QvNavigationBar title="弹层" />)),
+    );
+    expect(flights()).toBe(0);
+    await settle();
+    act(() => void navigator.pop());
+    await settle();
+    await act(async () => void navigator.push(pageRoute(() => <QvNavigationBar title="页面" />)));
+    expect(flights()).toBe(1);
+    await settle();
+    expect(flights()).toBe(0);
+  });
+
+  it('blurs what is behind a translucent background', () => {
+    render(<InnerNavigationBar middle="半透明" backgroundColor={0x80ffffff} />);
+    const bar = screen.getByRole('heading', { name: '半透明' }).closest('[data-nav-bar]');
+    expect(bar?.classList.contains('qv-nav-bar--translucent')).toBe(true);
+    expect((bar as HTMLElement).style.backdropFilter).toBe('blur(10px)');
   });
 
   it('shows no back button outside a navigator', () => {
