@@ -9,21 +9,15 @@ const codec = new StandardMessageCodec();
 const textEncoder = new TextEncoder();
 const textDecoder = new TextDecoder();
 
+// The map of an EduTrackParam as AssistantTrackHelper fills it on "去上课".
 const telemetryRecord = {
-  eventId: 'edu_small_class_enter_room',
-  eventName: '进入小班课教室',
-  eventType: 'click',
-  pageType: 'home_small_class',
+  eventId: 'small_class_click_go_class',
+  eventName: '小班课点击去上课',
   eventLabel: null,
-  isImmediately: true,
-  parameter: {
-    lesson_id: '1234567',
-    start_time: '2024-06-11 19:30:00',
-    student_id: '88888888',
-    class_id: '4321',
-    vop_id: '77',
-    source: 'upcoming',
-  },
+  eventType: 2,
+  parameter: { lesson_id: '1234567', start_time: 1718105400000 },
+  pageType: null,
+  isImmediately: false,
 };
 
 const mixedList = Array.from({ length: 1000 }, (_, i) => {

@@ -30,11 +30,6 @@ export class InMemoryMessenger implements BinaryMessenger {
     else this.handlers.set(channel, handler);
   }
 
-  /** Whether a handler is registered on `channel`. */
-  hasHandler(channel: string): boolean {
-    return this.handlers.has(channel);
-  }
-
   private async handle(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
     const handler = this.handlers.get(channel);
     return handler === undefined ? null : handler(message);
