@@ -2,18 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MessageCodecError, PlatformException } from './errors';
 import { StandardMessageCodec } from './standard_message_codec';
 import { StandardMethodCodec } from './standard_method_codec';
-
-/** mulberry32: a small fixed-seed generator, so every run tries the same inputs. */
-function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../../test_support/seeded_random';
 
 const messageCodec = new StandardMessageCodec();
 const methodCodec = new StandardMethodCodec();
@@ -66,7 +55,7 @@ function outcome(decode: () => unknown): 'ok' | 'codec' | 'platform' {
 
 describe('decoding arbitrary bytes', () => {
   it('either returns a value or fails with MessageCodecError', () => {
-    const random = prng(20240611);
+    const random = seededRandom(20240611);
     const seen = new Set<string>();
     for (let round = 0; round < 6000; round++) {
       let bytes: Uint8Array;

@@ -17,6 +17,7 @@ import { SmallClassRtmToken } from './small_class_rtm_token';
 import { WatchListItemModel } from './watch_list_item_model';
 import { WatchListModel } from './watch_list_model';
 import { WatchListPageModel } from './watch_list_page_model';
+import { seededRandom } from '../../../test_support/seeded_random';
 
 /** What one JSON key must hold, and the record field it fills. */
 type FieldType =
@@ -166,18 +167,6 @@ const watchList: RecordSchema = {
   },
 };
 
-/** A small seeded generator (mulberry32), so a failing shape can be replayed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function pick<T>(next: () => number, items: readonly T[]): T {
   return items[Math.floor(next() * items.length)] as T;
 }
@@ -277,7 +266,7 @@ describe('record readers under random JSON shapes', () => {
   it.each(schemas.map((schema, index) => ({ schema, seed: 0x5eed + index })))(
     '$schema.name reads well-typed records or fails with a typed error',
     ({ schema, seed }) => {
-      const next = random(seed);
+      const next = seededRandom(seed);
       let read = 0;
       let failed = 0;
       for (let i = 0; i < 3000; i += 1) {
