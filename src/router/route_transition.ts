@@ -183,3 +183,9 @@ export class RouteTransition {
     for (const cleanup of this.cleanups) cleanup();
   }
 }
+
+/** The transition a route is in, and whether a swipe back drives it. */
+export interface ActiveTransition {
+  readonly transition: RouteTransition;
+  readonly gesture: boolean;
+}
