@@ -31,7 +31,7 @@ export interface TransitionSide {
 }
 
 /** What a route's transition animates. */
-export interface RouteAnimationSpec {
+export interface RouteAnimationSetup {
   readonly top: TransitionSide;
   readonly bottom: TransitionSide | null;
   readonly reducedMotion: boolean;
@@ -70,11 +70,11 @@ export function pausedAnimation(
  * duration, with the curves inside the keyframes: at progress t (0 closed, 1 open) every piece is
  * where the route animation puts it, whichever way it plays. Only transforms and opacity change.
  */
-export function routeAnimations(spec: RouteAnimationSpec): {
+export function routeAnimations(setup: RouteAnimationSetup): {
   animations: Animation[];
   duration: number;
 } {
-  const { top, bottom, reducedMotion, linear } = spec;
+  const { top, bottom, reducedMotion, linear } = setup;
   const duration = transitionDuration(top.kind, reducedMotion);
   const animations: Animation[] = [];
   const add = (element: HTMLElement, id: string, keyframes: Keyframe[]) => {
