@@ -37,6 +37,19 @@ describe('EduNavigatorHost', () => {
     expect(key.current).toBeNull();
   });
 
+  it('leaves nothing behind when unmounted mid-transition', async () => {
+    const { navigator, view } = mount();
+    await act(async () => void navigator.push(pageRoute(() => <p data-testid="page">page</p>)));
+    const running = [...document.querySelectorAll('*')].flatMap((element) =>
+      element.getAnimations(),
+    );
+    expect(running.length).toBeGreaterThan(0);
+    expect(navigator.hasListeners).toBe(true);
+    view.unmount();
+    expect(navigator.hasListeners).toBe(false);
+    expect(running.map((animation) => animation.playState)).toEqual(running.map(() => 'idle'));
+  });
+
   it.each([
     ['/about', '关于'],
     ['/user_setting', '个人设置'],
