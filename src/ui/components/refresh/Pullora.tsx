@@ -54,8 +54,14 @@ function browserEngine(props: PulloraProps) {
     loadCallback: props.loadCallback,
     devicePixelRatio: window.devicePixelRatio || 1,
     clock: {
-      requestFrame: (run) => requestAnimationFrame(run),
-      setTimeout: (run, ms) => window.setTimeout(run, ms),
+      requestFrame: (run) => {
+        const id = requestAnimationFrame(run);
+        return () => cancelAnimationFrame(id);
+      },
+      setTimeout: (run, ms) => {
+        const id = window.setTimeout(run, ms);
+        return () => window.clearTimeout(id);
+      },
     },
   });
 }

@@ -1,9 +1,12 @@
 import type { FrameScheduler } from './frame_scheduler';
 
-/** The clock a `FrameLoop` runs on: the browser's frames and timers, or a test's fakes. */
+/**
+ * The clock a `FrameLoop` runs on: the browser's frames and timers, or a test's fakes. Callbacks run
+ * later, never during the request; each request returns the function that cancels it.
+ */
 export interface FrameClock {
-  requestFrame(callback: (now: number) => void): void;
-  setTimeout(callback: () => void, ms: number): void;
+  requestFrame(callback: (now: number) => void): () => void;
+  setTimeout(callback: () => void, ms: number): () => void;
 }
 
 /**
@@ -12,7 +15,8 @@ export interface FrameClock {
  */
 export class FrameLoop implements FrameScheduler {
   private inFrame = false;
-  private requested = false;
+  private cancelFrame: (() => void) | null = null;
+  private readonly timers = new Set<() => void>();
   private postFrame: (() => void)[] = [];
   private stopped = false;
 
@@ -31,21 +35,26 @@ export class FrameLoop implements FrameScheduler {
   }
 
   scheduleFrame(): void {
-    if (this.requested || this.stopped) return;
-    this.requested = true;
-    this.clock.requestFrame((now) => this.frame(now));
+    if (this.cancelFrame !== null || this.stopped) return;
+    this.cancelFrame = this.clock.requestFrame((now) => this.frame(now));
   }
 
   setTimer(callback: () => void, ms: number): void {
-    this.clock.setTimeout(() => {
-      if (!this.stopped) callback();
+    if (this.stopped) return;
+    const cancel = this.clock.setTimeout(() => {
+      this.timers.delete(cancel);
+      callback();
     }, ms);
+    this.timers.add(cancel);
   }
 
-  /** No frame or timer callback runs after this, until `start`. */
+  /** Cancels the frame request and every pending timer; nothing runs again until `start`. */
   stop(): void {
     this.stopped = true;
-    this.requested = false;
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    for (const cancel of this.timers) cancel();
+    this.timers.clear();
     this.postFrame = [];
   }
 
@@ -56,7 +65,7 @@ export class FrameLoop implements FrameScheduler {
   }
 
   private frame(now: number): void {
-    this.requested = false;
+    this.cancelFrame = null;
     if (this.stopped) return;
     this.inFrame = true;
     try {

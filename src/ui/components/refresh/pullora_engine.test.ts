@@ -18,8 +18,18 @@ function harness({ content = 5000, viewport = 600 } = {}) {
     refreshCallback,
     loadCallback,
     clock: {
-      requestFrame: (run) => frames.push(run),
-      setTimeout: (run, ms) => timers.push({ at: now + ms, run }),
+      requestFrame: (run) => {
+        frames.push(run);
+        return () => (frames = frames.filter((f) => f !== run));
+      },
+      setTimeout: (run, ms) => {
+        const timer = { at: now + ms, run };
+        timers.push(timer);
+        return () => {
+          const index = timers.indexOf(timer);
+          if (index >= 0) timers.splice(index, 1);
+        };
+      },
     },
   });
   const frame = () => {
@@ -77,6 +87,7 @@ function harness({ content = 5000, viewport = 600 } = {}) {
   return {
     engine,
     controller,
+    pending: () => ({ frames: frames.length, timers: timers.length }),
     refreshCallback,
     loadCallback,
     info,
@@ -192,6 +203,39 @@ describe('PulloraEngine', () => {
       expect(h.engine.wheel(-100)).toBe(false);
       h.settle();
       expect(h.refreshCallback).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('detach', () => {
+    it('cancels the pending frame and the closing timer, so nothing runs off screen', () => {
+      const h = harness();
+      h.pullDownTo(61);
+      h.release();
+      h.settle();
+      h.controller.finishRefresh({ success: true });
+      h.frame();
+      h.engine.pointerDown(300, 0, 'mouse');
+      expect(h.pending()).toEqual({ frames: 1, timers: 1 });
+      h.engine.detach();
+      expect(h.pending()).toEqual({ frames: 0, timers: 0 });
+      h.pump(1000);
+      expect(h.engine.refreshControl.state).toBe(RefreshMode.refreshed);
+    });
+  });
+
+  describe('a viewport not measured yet', () => {
+    it('drops moves the resistance cannot measure instead of taking a NaN offset', () => {
+      const h = harness({ viewport: 0 });
+      h.engine.pointerDown(300, 0, 'mouse');
+      h.engine.pointerMove(320, 10);
+      h.frame();
+      // Back by exactly the distance past the start: (past − |offset|) ÷ 0 is NaN.
+      h.engine.pointerMove(320 - Math.abs(h.info().pixels), 20);
+      h.frame();
+      expect(Number.isFinite(h.info().pixels)).toBe(true);
+      h.release();
+      h.settle();
+      expect(h.info().pixels).toBe(0);
     });
   });
 

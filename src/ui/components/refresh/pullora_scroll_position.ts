@@ -195,6 +195,9 @@ export class PulloraScrollPosition implements ScrollMetrics {
   }
 
   private setPixels(value: number): void {
-    this.pixels = value - this.physics().applyBoundaryConditions(this, value);
+    const next = value - this.physics().applyBoundaryConditions(this, value);
+    // Without a measured viewport the resistance past an end divides by zero; such a move is
+    // dropped, or a NaN offset would stick and the list would never lay out again.
+    if (Number.isFinite(next)) this.pixels = next;
   }
 }
