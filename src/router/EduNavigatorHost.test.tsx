@@ -4,16 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EduNavigatorHost } from './EduNavigatorHost';
 import { NavigatorKey } from './edu_navigator';
 import { modalSheetRoute, pageRoute, popupRoute } from './routes';
-
-/** Runs every animation to its end and lets the navigator settle. */
-async function settle() {
-  await act(async () => {
-    for (const element of document.querySelectorAll('*')) {
-      for (const animation of element.getAnimations()) animation.finish();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+import { finishAnimations } from '../test_support/animations';
 
 function mount() {
   const key = new NavigatorKey();
@@ -84,11 +75,11 @@ describe('EduNavigatorHost', () => {
     const input = screen.getByTestId('shell-input') as HTMLInputElement;
     fireEvent.change(input, { target: { value: 'kept' } });
     await act(async () => void navigator.push(pageRoute(() => <p data-testid="page">page</p>)));
-    await settle();
+    await finishAnimations();
     expect(layerOf('shell-input')?.hasAttribute('data-offstage')).toBe(true);
     expect(layerOf('shell-input')?.hasAttribute('inert')).toBe(true);
     act(() => void navigator.pop());
-    await settle();
+    await finishAnimations();
     expect(screen.queryByTestId('page')).toBeNull();
     expect(screen.getByTestId('shell-input')).toBe(input);
     expect(input.value).toBe('kept');
@@ -101,11 +92,11 @@ describe('EduNavigatorHost', () => {
     await act(async () => {
       result = navigator.push(modalSheetRoute(() => <p data-testid="sheet">sheet</p>));
     });
-    await settle();
+    await finishAnimations();
     expect(layerOf('shell-input')?.hasAttribute('data-offstage')).toBe(false);
     const barrier = layerOf('sheet')?.querySelector('.edu-route__barrier') as HTMLElement;
     fireEvent.click(barrier);
-    await settle();
+    await finishAnimations();
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByTestId('sheet')).toBeNull();
   });
@@ -122,7 +113,7 @@ describe('EduNavigatorHost', () => {
     );
     const barrier = layerOf('fixed')?.querySelector('.edu-route__barrier') as HTMLElement;
     fireEvent.click(barrier);
-    await settle();
+    await finishAnimations();
     expect(screen.getByTestId('fixed')).toBeTruthy();
   });
 
@@ -132,9 +123,9 @@ describe('EduNavigatorHost', () => {
       void navigator.push({ kind: 'page', name: '/user_setting' });
       void navigator.push(modalSheetRoute(() => <p data-testid="sheet">sheet</p>));
     });
-    await settle();
+    await finishAnimations();
     act(() => navigator.popUntil((route) => route.name === '/'));
-    await settle();
+    await finishAnimations();
     expect(screen.queryByTestId('sheet')).toBeNull();
     expect(screen.queryByRole('heading', { name: '个人设置' })).toBeNull();
     expect(document.querySelectorAll('.edu-route')).toHaveLength(1);

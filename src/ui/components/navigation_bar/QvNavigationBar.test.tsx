@@ -6,18 +6,9 @@ import { NavigatorKey } from '../../../router/edu_navigator';
 import { modalSheetRoute, pageRoute } from '../../../router/routes';
 import { InnerNavigationBar } from './InnerNavigationBar';
 import { QvNavigationBar } from './QvNavigationBar';
+import { finishAnimations } from '../../../test_support/animations';
 
 afterEach(cleanup);
-
-/** Runs every animation (the bar flights included) to its end. */
-async function settle() {
-  await act(async () => {
-    for (const element of document.querySelectorAll('*')) {
-      for (const animation of element.getAnimations()) animation.finish();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 function mountWithBars() {
   const key = new NavigatorKey();
@@ -36,7 +27,7 @@ describe('QvNavigationBar', () => {
     const navigator = mountWithBars();
     expect(backButtons(barOf('首页'))).toHaveLength(0);
     await act(async () => void navigator.push(pageRoute(() => <QvNavigationBar title="页面" />)));
-    await settle();
+    await finishAnimations();
     expect(backButtons(barOf('页面'))).toHaveLength(1);
     expect(backButtons(barOf('首页'))).toHaveLength(0);
   });
@@ -47,7 +38,7 @@ describe('QvNavigationBar', () => {
       void navigator.push(pageRoute(() => <QvNavigationBar title="一" />));
       void navigator.push(pageRoute(() => <QvNavigationBar title="二" />));
     });
-    await settle();
+    await finishAnimations();
     const back = barOf('二').querySelector('button') as HTMLElement;
     expect(back.querySelector('[data-code-point="655418"]')).toBeTruthy();
     act(() => fireEvent.click(back));
@@ -69,12 +60,12 @@ describe('QvNavigationBar', () => {
       async () => void navigator.push(modalSheetRoute(() => <QvNavigationBar title="弹层" />)),
     );
     expect(flights()).toBe(0);
-    await settle();
+    await finishAnimations();
     act(() => void navigator.pop());
-    await settle();
+    await finishAnimations();
     await act(async () => void navigator.push(pageRoute(() => <QvNavigationBar title="页面" />)));
     expect(flights()).toBe(1);
-    await settle();
+    await finishAnimations();
     expect(flights()).toBe(0);
   });
 
