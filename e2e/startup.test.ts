@@ -73,6 +73,36 @@ describe('start-up over the native bridge', () => {
     }
   });
 
+  it('with a host already logged in at start, loads the profile and the students without didLogin', async () => {
+    const { page, host } = await start(() => undefined, { loggedIn: true });
+    try {
+      await backendCall(host, BACKEND_METHODS.userInfo);
+      await backendCall(host, BACKEND_METHODS.studentsList);
+      await host.waitForCall('hasShowSwitchStudent');
+      expect(host.inspector.some((e) => e.direction === 'hostToModule')).toBe(false);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('queries the students again after a didLogout and a new didLogin', async () => {
+    const { page, host } = await start(() => undefined, { loggedIn: true });
+    try {
+      await host.waitForCall('hasShowSwitchStudent');
+      await host.logOut();
+      await host.logIn();
+      await host.waitFor(
+        () =>
+          host.inspector.filter(
+            (e) => e.argsText.includes(BACKEND_METHODS.studentsList) && e.endedAt,
+          ).length === 2,
+        'a second students query',
+      );
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it.each([
     {
       case: 'the host keeps the second of three students (an id above 2^53)',
