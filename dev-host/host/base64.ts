@@ -1,3 +1,6 @@
+// The host side keeps its own base64 rather than the module's: its frames then check the module's
+// encoding independently (one shared codec would hide a fault on both sides), and a native team can
+// copy this side of the bridge without the module's internals.
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 

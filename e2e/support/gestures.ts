@@ -23,6 +23,22 @@ function lerp(from: Point, to: Point, t: number): Point {
   return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
 }
 
+/** The moves of a drag after the press: `moveTo` each step's point, then the hold before lifting. */
+async function moveInSteps(
+  page: Page,
+  from: Point,
+  to: Point,
+  options: DragOptions,
+  moveTo: (point: Point) => Promise<unknown>,
+): Promise<void> {
+  const { steps, pause } = stepsOf(options);
+  for (let i = 1; i <= steps; i++) {
+    await moveTo(lerp(from, to, i / steps));
+    await page.waitForTimeout(pause);
+  }
+  if (options.holdMs) await page.waitForTimeout(options.holdMs);
+}
+
 /** A mouse drag with the left button: press at `from`, move in steps, release at `to`. */
 export async function mouseDrag(
   page: Page,
@@ -30,15 +46,9 @@ export async function mouseDrag(
   to: Point,
   options: DragOptions = {},
 ): Promise<void> {
-  const { steps, pause } = stepsOf(options);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    const p = lerp(from, to, i / steps);
-    await page.mouse.move(p.x, p.y);
-    await page.waitForTimeout(pause);
-  }
-  if (options.holdMs) await page.waitForTimeout(options.holdMs);
+  await moveInSteps(page, from, to, options, (p) => page.mouse.move(p.x, p.y));
   await page.mouse.up();
 }
 
@@ -64,18 +74,13 @@ export async function touchDrag(
   options: DragOptions = {},
 ): Promise<void> {
   const session = await cdp(page);
-  const { steps, pause } = stepsOf(options);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
     session.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] : [],
     });
   await touch('touchStart', from);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', lerp(from, to, i / steps));
-    await page.waitForTimeout(pause);
-  }
-  if (options.holdMs) await page.waitForTimeout(options.holdMs);
+  await moveInSteps(page, from, to, options, (p) => touch('touchMove', p));
   await touch('touchEnd');
 }
 
@@ -120,6 +125,7 @@ export async function pointerDrag(
             }, holdMs);
             return;
           }
+          // Runs in the page, so it cannot call `lerp`.
           const t = i / steps;
           fire('pointermove', from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t);
           setTimeout(next, pause);

@@ -1,37 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  MissingPluginException,
-  PlatformException,
-  setDefaultBinaryMessenger,
-} from '../platform/channels';
+import { describe, expect, it } from 'vitest';
+import { MissingPluginException, PlatformException } from '../platform/channels';
 import { NullCheckError } from '../platform/errors';
-import { createFakeHost, type FakeHostSide } from '../test_support/fake_host';
-import {
-  installNetFake,
-  netCode,
-  netJson,
-  netOk,
-  netPlatformError,
-  netText,
-  type NetFake,
-} from '../test_support/net_fakes';
+import { netCode, netJson, netOk, netPlatformError, netText } from '../test_support/net_fakes';
 import { httpRequest } from './http_request';
 import { HttpResponse } from './http_response';
 import { removeNullValue } from './request';
 import { ServiceError } from './service_error';
+import { installFakeBackend } from '../test_support/fake_backend';
 
 const path = 'dravil.user.basic/3.0.0/get';
-let host: FakeHostSide;
-let net: NetFake;
-let restore: () => void;
 
-beforeEach(() => {
-  const fake = createFakeHost();
-  host = fake.host;
-  restore = setDefaultBinaryMessenger(fake.messenger);
-  net = installNetFake(host);
-});
-afterEach(() => restore());
+const backend = installFakeBackend();
 
 describe('removeNullValue', () => {
   it('removes null and undefined entries from the map itself and returns it', () => {
@@ -44,10 +23,10 @@ describe('removeNullValue', () => {
 describe('HttpRequest.post', () => {
   describe('request', () => {
     it('sends the four keys, without the null parameter, and cleans the caller map', async () => {
-      net.on(path, netOk({}));
+      backend.net.on(path, netOk({}));
       const params: Record<string, unknown> = { keep: 1, drop: null };
       await httpRequest.post(path, params, true);
-      expect(net.requests).toEqual([
+      expect(backend.net.requests).toEqual([
         {
           path,
           params: { keep: 1 },
@@ -60,21 +39,25 @@ describe('HttpRequest.post', () => {
     });
 
     it('sends "params" null without parameters', async () => {
-      net.on(path, netOk());
+      backend.net.on(path, netOk());
       await httpRequest.post(path, undefined, false);
-      expect(net.requests[0]).toMatchObject({ params: null, host: null, useTavorin: false });
+      expect(backend.net.requests[0]).toMatchObject({
+        params: null,
+        host: null,
+        useTavorin: false,
+      });
     });
 
     it('sends a bigint id exactly', async () => {
-      net.on(path, netOk());
+      backend.net.on(path, netOk());
       await httpRequest.post(path, { id: 9223372036854775807n }, false);
-      expect(net.requests[0]?.params).toEqual({ id: 9223372036854775807n });
+      expect(backend.net.requests[0]?.params).toEqual({ id: 9223372036854775807n });
     });
   });
 
   describe('reply', () => {
     it('completes with code 200 and the result object', async () => {
-      net.on(path, netOk({ a: [1, 9223372036854775807n] }, 'whatever'));
+      backend.net.on(path, netOk({ a: [1, 9223372036854775807n] }, 'whatever'));
       const response = await httpRequest.post(path, {}, false);
       expect(response).toBeInstanceOf(HttpResponse);
       expect(response).toMatchObject({
@@ -85,7 +68,7 @@ describe('HttpRequest.post', () => {
     });
 
     it('fails a 500 with a ServiceError carrying message and error data', async () => {
-      net.on(path, netCode(500, 'server down', { reason: 'x' }));
+      backend.net.on(path, netCode(500, 'server down', { reason: 'x' }));
       const error = await httpRequest.post(path, {}, false).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ServiceError);
       expect(error).toMatchObject({
@@ -98,7 +81,7 @@ describe('HttpRequest.post', () => {
     });
 
     it('fails a reply without "code" with a ServiceError without code', async () => {
-      net.on(path, netJson({ message: 'no code', result: {} }));
+      backend.net.on(path, netJson({ message: 'no code', result: {} }));
       const error = await httpRequest.post(path, {}, false).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ServiceError);
       expect(error).toMatchObject({ code: undefined, message: 'no code' });
@@ -114,14 +97,14 @@ describe('HttpRequest.post', () => {
       ['no text at all', netText(null), NullCheckError],
       ['a platform error', netPlatformError('E1', 'bad gateway'), PlatformException],
     ])('fails %s with the error itself, not a ServiceError', async (_name, answer, kind) => {
-      net.on(path, answer);
+      backend.net.on(path, answer);
       const error = await httpRequest.post(path, {}, false).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(kind);
       expect(error).not.toBeInstanceOf(ServiceError);
     });
 
     it('fails with MissingPluginException when the host has no handler', async () => {
-      host.handle('qiv_net_plugin', null);
+      backend.host.handle('qiv_net_plugin', null);
       await expect(httpRequest.post(path, {}, false)).rejects.toBeInstanceOf(
         MissingPluginException,
       );

@@ -11,3 +11,8 @@ export function deferred<T>() {
 
 /** Lets pending promise callbacks and zero-delay timers run (real timers only). */
 export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Lets calls nobody awaits (log lines, telemetry) reach the fake host and be answered. */
+export async function settleHost(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await flush();
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   CurrentStudentModel,
   EduHostAccountApi,
@@ -6,46 +6,30 @@ import {
   pigeonChannelName,
 } from '../../host_bridge';
 import { ServiceError } from '../../http/service_error';
-import { PlatformException, setDefaultBinaryMessenger } from '../../platform/channels';
+import { PlatformException } from '../../platform/channels';
 import { setDebugPrinter } from '../../platform/debug_print';
-import { createFakeHost, type FakeHostSide } from '../../test_support/fake_host';
 import {
   answerHostApi,
   hostError,
   hostResult,
   type HostApiStub,
 } from '../../test_support/host_bridge_fakes';
-import {
-  installNetFake,
-  netCode,
-  netOk,
-  netText,
-  type NetFake,
-} from '../../test_support/net_fakes';
+import { netCode, netOk, netText } from '../../test_support/net_fakes';
 import { StudentModel } from '../models/student_model';
 import { studentsListMethod, userInfoMethod } from './user_data_provider';
 import { UserRepository } from './user_repository';
+import { installFakeBackend } from '../../test_support/fake_backend';
+import { settleHost } from '../../test_support/async';
 
 const codec = EduHostAccountApi.codec;
 const channel = (method: string) => pigeonChannelName('EduHostAccountApi', method);
 
-let host: FakeHostSide;
-let net: NetFake;
-let restore: () => void;
 let setStudent: HostApiStub;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
+const backend = installFakeBackend();
 beforeEach(() => {
-  const fake = createFakeHost();
-  host = fake.host;
-  restore = setDefaultBinaryMessenger(fake.messenger);
-  net = installNetFake(host);
-  setStudent = answerHostApi(host, codec, channel('setCurrentStudent'));
+  setStudent = answerHostApi(backend.host, codec, channel('setCurrentStudent'));
 });
-afterEach(() => restore());
 
 function sentStudent(index = 0): CurrentStudentModel {
   return (setStudent.calls[index] as [CurrentStudentModel])[0];
@@ -54,16 +38,16 @@ function sentStudent(index = 0): CurrentStudentModel {
 describe('UserDataProvider through UserRepository', () => {
   describe('updateStudentList', () => {
     it('stores and returns the students in backend order', async () => {
-      net.on(studentsListMethod, netOk([{ student_id: 1 }, { student_id: 2, name: 'b' }]));
+      backend.net.on(studentsListMethod, netOk([{ student_id: 1 }, { student_id: 2, name: 'b' }]));
       const repository = new UserRepository();
       const list = await repository.updateStudentList();
       expect(list).toBe(repository.studentList);
       expect(list.map((s) => s.studentId)).toEqual([1, 2]);
-      expect(net.requests[0]).toMatchObject({ params: {}, useTavorin: true });
+      expect(backend.net.requests[0]).toMatchObject({ params: {}, useTavorin: true });
     });
 
     it('stores a new empty list for a null result', async () => {
-      net.on(studentsListMethod, netOk(null));
+      backend.net.on(studentsListMethod, netOk(null));
       const repository = new UserRepository();
       expect(await repository.updateStudentList()).toEqual([]);
     });
@@ -73,10 +57,10 @@ describe('UserDataProvider through UserRepository', () => {
       ['an element that is not an object', netOk([1]), TypeError],
       ['a reply code 500', netCode(500, 'x'), ServiceError],
     ])('passes on the failure of %s and keeps the list', async (_name, answer, kind) => {
-      net.on(studentsListMethod, netOk([{ student_id: 1 }]));
+      backend.net.on(studentsListMethod, netOk([{ student_id: 1 }]));
       const repository = new UserRepository();
       const before = await repository.updateStudentList();
-      net.on(studentsListMethod, answer);
+      backend.net.on(studentsListMethod, answer);
       await expect(repository.updateStudentList()).rejects.toBeInstanceOf(kind);
       expect(repository.studentList).toBe(before);
       expect(before).toHaveLength(1);
@@ -92,16 +76,19 @@ describe('UserDataProvider through UserRepository', () => {
       ],
       ['no user_id', { nick_name: null }, { name: null, userId: 'null', avatar: null }],
     ])('reads a profile with %s into the current user', async (_name, result, expected) => {
-      net.on(userInfoMethod, netOk(result));
+      backend.net.on(userInfoMethod, netOk(result));
       const repository = new UserRepository();
       await repository.updateCurUserFormServer();
       expect(repository.currentUser).toBeInstanceOf(EduUserModel);
       expect(repository.currentUser).toMatchObject(expected);
-      expect(net.requests[0]).toMatchObject({ params: {}, useTavorin: false });
+      expect(backend.net.requests[0]).toMatchObject({ params: {}, useTavorin: false });
     });
 
     it('gives an unsafe "user_id" as its exact digits', async () => {
-      net.on(userInfoMethod, netText('{"code":200,"result":{"user_id":9223372036854775807}}'));
+      backend.net.on(
+        userInfoMethod,
+        netText('{"code":200,"result":{"user_id":9223372036854775807}}'),
+      );
       const repository = new UserRepository();
       await repository.updateCurUserFormServer();
       expect(repository.currentUser?.userId).toBe('9223372036854775807');
@@ -115,10 +102,10 @@ describe('UserDataProvider through UserRepository', () => {
       const printed: string[] = [];
       const restorePrinter = setDebugPrinter((line) => printed.push(line));
       try {
-        net.on(userInfoMethod, netOk({ nick_name: 'before' }));
+        backend.net.on(userInfoMethod, netOk({ nick_name: 'before' }));
         const repository = new UserRepository();
         await repository.updateCurUserFormServer();
-        net.on(userInfoMethod, answer);
+        backend.net.on(userInfoMethod, answer);
         await expect(repository.updateCurUserFormServer()).resolves.toBeUndefined();
         expect(repository.currentUser?.name).toBe('before');
         expect(printed).toHaveLength(1);
@@ -134,7 +121,7 @@ describe('UserRepository', () => {
     it('sends the host the decimal id, name and shop name', async () => {
       const repository = new UserRepository();
       repository.setCurrentStudent(new StudentModel({ studentId: 42, name: 'Li' }));
-      await settle();
+      await settleHost();
       expect(sentStudent()).toEqual(
         new CurrentStudentModel({ studentId: '42', studentName: 'Li', schoolName: '' }),
       );
@@ -144,7 +131,7 @@ describe('UserRepository', () => {
     it('sends three empty texts and leaves curStudentId absent without a student', async () => {
       const repository = new UserRepository();
       repository.setCurrentStudent();
-      await settle();
+      await settleHost();
       expect(sentStudent()).toEqual(
         new CurrentStudentModel({ studentId: '', studentName: '', schoolName: '' }),
       );
@@ -152,14 +139,14 @@ describe('UserRepository', () => {
     });
 
     it('keeps a "student_id" of 9223372036854775807 exact all the way to the host', async () => {
-      net.on(
+      backend.net.on(
         studentsListMethod,
         netText('{"code":200,"result":[{"student_id":9223372036854775807}]}'),
       );
       const repository = new UserRepository();
       const [student] = await repository.updateStudentList();
       repository.setCurrentStudent(student);
-      await settle();
+      await settleHost();
       expect(sentStudent().studentId).toBe('9223372036854775807');
       expect(repository.curStudentId).toBe('9223372036854775807');
     });
@@ -172,8 +159,8 @@ describe('UserRepository', () => {
   });
 
   it('clearUserInfo empties the very list object returned before', async () => {
-    net.on(studentsListMethod, netOk([{ student_id: 1 }]));
-    net.on(userInfoMethod, netOk({ nick_name: 'n' }));
+    backend.net.on(studentsListMethod, netOk([{ student_id: 1 }]));
+    backend.net.on(userInfoMethod, netOk({ nick_name: 'n' }));
     const repository = new UserRepository();
     const list = await repository.updateStudentList();
     await repository.updateCurUserFormServer();
@@ -192,13 +179,13 @@ describe('UserRepository', () => {
       await held;
       return answer;
     };
-    net.on(studentsListMethod, () => later(netOk([{ student_id: 1 }])));
-    net.on(userInfoMethod, () => later(netOk({ nick_name: 'old' })));
+    backend.net.on(studentsListMethod, () => later(netOk([{ student_id: 1 }])));
+    backend.net.on(userInfoMethod, () => later(netOk({ nick_name: 'old' })));
     const repository = new UserRepository();
     const list = repository.studentList;
     const students = repository.updateStudentList();
     const profile = repository.updateCurUserFormServer();
-    await settle();
+    await settleHost();
     repository.clearUserInfo();
     release();
     expect(await students).toBe(list);
@@ -207,8 +194,8 @@ describe('UserRepository', () => {
     expect(repository.studentList).toBe(list);
     expect(repository.currentUser).toBeUndefined();
 
-    net.on(studentsListMethod, netOk([{ student_id: 2 }]));
-    net.on(userInfoMethod, netOk({ nick_name: 'new' }));
+    backend.net.on(studentsListMethod, netOk([{ student_id: 2 }]));
+    backend.net.on(userInfoMethod, netOk({ nick_name: 'new' }));
     expect((await repository.updateStudentList()).map((s) => s.studentId)).toEqual([2]);
     await repository.updateCurUserFormServer();
     expect(repository.currentUser?.name).toBe('new');
@@ -219,31 +206,33 @@ describe('UserRepository', () => {
       ['', false],
       ['t', true],
     ])('isLogin with the token %j is %s', async (token, expected) => {
-      answerHostApi(host, codec, channel('getToken'), () => hostResult(token));
+      answerHostApi(backend.host, codec, channel('getToken'), () => hostResult(token));
       expect(await new UserRepository().isLogin()).toBe(expected);
     });
 
     it('reads the studentId of the host current student', async () => {
-      answerHostApi(host, codec, channel('getCurrentStudent'), () =>
+      answerHostApi(backend.host, codec, channel('getCurrentStudent'), () =>
         hostResult(new CurrentStudentModel({ studentId: '7' })),
       );
       expect(await new UserRepository().getStudentId()).toBe('7');
     });
 
     it('passes the host answer of hasShowSwitchStudent unchanged and its failure through', async () => {
-      answerHostApi(host, codec, channel('hasShowSwitchStudent'), () => hostResult(true));
+      answerHostApi(backend.host, codec, channel('hasShowSwitchStudent'), () => hostResult(true));
       expect(await new UserRepository().hasShowSwitchStudent()).toBe(true);
-      answerHostApi(host, codec, channel('hasShowSwitchStudent'), () => hostError('E', 'm'));
+      answerHostApi(backend.host, codec, channel('hasShowSwitchStudent'), () =>
+        hostError('E', 'm'),
+      );
       await expect(new UserRepository().hasShowSwitchStudent()).rejects.toBeInstanceOf(
         PlatformException,
       );
     });
 
     it('starts setHasShowSwitchedStudent without waiting', async () => {
-      const stub = answerHostApi(host, codec, channel('setHasShowSwitchedStudent'));
+      const stub = answerHostApi(backend.host, codec, channel('setHasShowSwitchedStudent'));
       expect(new UserRepository().setHasShowSwitchStudent()).toBeUndefined();
       expect(stub.calls).toEqual([]);
-      await settle();
+      await settleHost();
       expect(stub.calls).toEqual([null]);
     });
   });

@@ -1,38 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ServiceError } from '../../../http/service_error';
-import { setDefaultBinaryMessenger } from '../../../platform/channels';
-import { createFakeHost } from '../../../test_support/fake_host';
-import {
-  installNetFake,
-  netCode,
-  netOk,
-  recordLogLines,
-  type LoggedLine,
-  type NetFake,
-} from '../../../test_support/net_fakes';
+import { netCode, netOk } from '../../../test_support/net_fakes';
 import type { CommingsoonItemModel } from '../models/commingsoon_item_model';
 import { SmallclassStatus, WatchListType } from '../models/course_enums';
 import { SamllclassListModel } from '../models/samllclass_list_model';
 import { SmallClassAuthModel } from '../models/small_class_auth_model';
 import type { WatchListModel } from '../models/watch_list_model';
 import { HomeBackendMethod, HomeDataProvider } from './home_data_provider';
+import { installFakeBackend } from '../../../test_support/fake_backend';
+import { settleHost } from '../../../test_support/async';
 
-let net: NetFake;
-let logs: LoggedLine[];
-let restore: () => void;
 const provider = new HomeDataProvider();
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-beforeEach(() => {
-  const { messenger, host } = createFakeHost();
-  restore = setDefaultBinaryMessenger(messenger);
-  net = installNetFake(host);
-  logs = recordLogLines(host);
-});
-afterEach(() => restore());
+const backend = installFakeBackend();
 
 interface Case {
   name: string;
@@ -140,21 +120,21 @@ const cases: Case[] = [
 describe('HomeDataProvider', () => {
   describe('requests', () => {
     it.each(cases)(
-      '$name sends its method, flag and params in order, logs under its sign and unwraps',
+      '$name sends its method, flag and params in order, backend.logs under its sign and unwraps',
       async ({ call, method, gateway, sign, params, result, check }) => {
-        net.on(method, netOk(result));
+        backend.net.on(method, netOk(result));
         check(await call());
-        await settle();
-        expect(net.requests).toHaveLength(1);
-        expect(net.requests[0]?.path).toBe(method);
-        expect(net.requests[0]?.useTavorin).toBe(gateway);
-        expect(JSON.stringify(net.requests[0]?.params)).toBe(params);
-        expect(logs.map((line) => line.sign)).toEqual(sign === undefined ? [] : [sign]);
+        await settleHost();
+        expect(backend.net.requests).toHaveLength(1);
+        expect(backend.net.requests[0]?.path).toBe(method);
+        expect(backend.net.requests[0]?.useTavorin).toBe(gateway);
+        expect(JSON.stringify(backend.net.requests[0]?.params)).toBe(params);
+        expect(backend.logs.map((line) => line.sign)).toEqual(sign === undefined ? [] : [sign]);
       },
     );
 
     it.each(cases)('$name fails with the ServiceError of a failed reply', async (c) => {
-      net.on(c.method, netCode(500, 'down'));
+      backend.net.on(c.method, netCode(500, 'down'));
       await expect(c.call()).rejects.toMatchObject({ code: 500, message: 'down' });
       await expect(c.call()).rejects.toBeInstanceOf(ServiceError);
     });
@@ -162,19 +142,19 @@ describe('HomeDataProvider', () => {
 
   describe('results', () => {
     it('gives an empty list of upcoming classes for a null result', async () => {
-      net.on(HomeBackendMethod.comingSoon, netOk(null));
+      backend.net.on(HomeBackendMethod.comingSoon, netOk(null));
       expect(await provider.querComingSoon('1')).toEqual([]);
     });
 
     it('makes no request for the unknow list type', async () => {
       expect(await provider.queryWatchList(1, WatchListType.unknow)).toBeUndefined();
-      expect(net.requests).toEqual([]);
+      expect(backend.net.requests).toEqual([]);
     });
 
     it('sends pendingState 1 for unwatched', async () => {
-      net.on(HomeBackendMethod.watchList, netOk(null));
+      backend.net.on(HomeBackendMethod.watchList, netOk(null));
       expect(await provider.queryWatchList(1, WatchListType.unwatched)).toBeUndefined();
-      expect(net.requests[0]?.params).toMatchObject({ pendingState: 1 });
+      expect(backend.net.requests[0]?.params).toMatchObject({ pendingState: 1 });
     });
 
     it.each([
@@ -182,7 +162,7 @@ describe('HomeDataProvider', () => {
       [{ isOwnAsset: null }, false],
       [{ isOwnAsset: false }, false],
     ])('checkLivePremission of %j is %s', async (result, expected) => {
-      net.on(HomeBackendMethod.livePermission, netOk(result));
+      backend.net.on(HomeBackendMethod.livePermission, netOk(result));
       expect(await provider.checkLivePremission('a', '1')).toBe(expected);
     });
 
@@ -190,12 +170,12 @@ describe('HomeDataProvider', () => {
       ['link null', HomeBackendMethod.replayLink, { link: null }],
       ['result null', HomeBackendMethod.replayLink, null],
     ])('queryReplayLink with %s completes with nothing', async (_name, method, result) => {
-      net.on(method, netOk(result));
+      backend.net.on(method, netOk(result));
       expect(await provider.queryReplayLink('a', '1')).toBeUndefined();
     });
 
     it('gives null for a null room reply', async () => {
-      net.on(HomeBackendMethod.enterRoom, netOk(null));
+      backend.net.on(HomeBackendMethod.enterRoom, netOk(null));
       expect(await provider.queryUserEnterTheRoom('1', '2')).toBeNull();
     });
 
@@ -231,7 +211,7 @@ describe('HomeDataProvider', () => {
         { isOwnAsset: 'yes' },
       ],
     ])('fails on %s with a TypeError, not a ServiceError', async (_name, call, method, result) => {
-      net.on(method, netOk(result));
+      backend.net.on(method, netOk(result));
       const error = await call().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(TypeError);
       expect(error).not.toBeInstanceOf(ServiceError);

@@ -1,6 +1,5 @@
-import { QvIndicator, QvIndicatorSize, QvIndicatorType } from '../loading/QvIndicator';
 import type { FooterContentProps } from './Pullora';
-import './qv_refresh.css';
+import { QvRefreshRow } from './QvRefreshRow';
 
 /**
  * The kit's load footer: a row of 50 below the content, the spinner and "正在加载中..." while
@@ -8,16 +7,11 @@ import './qv_refresh.css';
  */
 export function QvRefreshFooter({ view }: FooterContentProps) {
   return (
-    <div className="qv-refresh__row qv-refresh__row--footer" data-testid="qv-refresh-footer">
-      <div className="qv-refresh__indicator">
-        {view.indicator === 'spinner' && (
-          <div className="qv-refresh__spinner">
-            <QvIndicator type={QvIndicatorType.light} size={QvIndicatorSize.small} />
-          </div>
-        )}
-      </div>
-      <div className="qv-refresh__text">{view.text}</div>
-      <div className="qv-refresh__rest" />
-    </div>
+    <QvRefreshRow
+      testId="qv-refresh-footer"
+      footer
+      spinning={view.indicator === 'spinner'}
+      text={view.text}
+    />
   );
 }

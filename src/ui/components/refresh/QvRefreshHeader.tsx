@@ -1,10 +1,9 @@
 import { PackageImage } from '../../common/PackageImage';
-import { QvIndicator, QvIndicatorSize, QvIndicatorType } from '../loading/QvIndicator';
 import type { HeaderContentProps } from './Pullora';
-import './qv_refresh.css';
+import { QvRefreshRow } from './QvRefreshRow';
 
 /** The arrow of the header, a picture of the kit's own package. */
-export const refreshArrowPath = 'assets/images/refresh_down_arrow.png';
+const refreshArrowPath = 'assets/images/refresh_down_arrow.png';
 
 /**
  * The kit's refresh header: a row of 50 at the bottom of the pulled space, the indicator right of
@@ -13,27 +12,22 @@ export const refreshArrowPath = 'assets/images/refresh_down_arrow.png';
  */
 export function QvRefreshHeader({ view }: HeaderContentProps) {
   return (
-    <div className="qv-refresh__row" data-testid="qv-refresh-header">
-      <div className="qv-refresh__indicator">
-        {/* Kept mounted while hidden: decoded before the first pull, and its turn carries on. */}
-        <PackageImage
-          className="qv-refresh__arrow"
-          path={refreshArrowPath}
-          package="qivkit_ui"
-          width={20}
-          style={{
-            transform: `rotate(${view.overTriggerDistance ? 0.5 : 1}turn)`,
-            display: view.indicator === 'arrow' ? 'block' : 'none',
-          }}
-        />
-        {view.indicator === 'spinner' && (
-          <div className="qv-refresh__spinner">
-            <QvIndicator type={QvIndicatorType.light} size={QvIndicatorSize.small} />
-          </div>
-        )}
-      </div>
-      <div className="qv-refresh__text">{view.text}</div>
-      <div className="qv-refresh__rest" />
-    </div>
+    <QvRefreshRow
+      testId="qv-refresh-header"
+      spinning={view.indicator === 'spinner'}
+      text={view.text}
+    >
+      {/* Kept mounted while hidden: decoded before the first pull, and its turn carries on. */}
+      <PackageImage
+        className="qv-refresh__arrow"
+        path={refreshArrowPath}
+        package="qivkit_ui"
+        width={20}
+        style={{
+          transform: `rotate(${view.overTriggerDistance ? 0.5 : 1}turn)`,
+          display: view.indicator === 'arrow' ? 'block' : 'none',
+        }}
+      />
+    </QvRefreshRow>
   );
 }

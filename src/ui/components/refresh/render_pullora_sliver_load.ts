@@ -1,4 +1,5 @@
-import { type LayoutChild, notLaidOut, type SliverGeometry } from './sliver_geometry';
+import { RenderPulloraSliver } from './render_pullora_sliver';
+import type { LayoutChild, SliverGeometry } from './sliver_geometry';
 import { sliverSettings } from './sliver_settings';
 import type { ValueNotifier } from './value_notifier';
 
@@ -15,22 +16,15 @@ export interface LoadSliverConstraints {
  * laid out over all the space left below the content. It writes the extra extent (the empty space
  * below content shorter than the viewport) into the container's notifier before its child's layout.
  */
-export class RenderPulloraSliverLoad {
+export class RenderPulloraSliverLoad extends RenderPulloraSliver<LoadSliverConstraints> {
   readonly loadIndicatorLayoutExtent: number = sliverSettings.indicatorExtent;
-  hasLayoutExtent = false;
-  private laidOutChildSize: number | null = null;
-  private lastConstraints: LoadSliverConstraints | null = null;
 
-  constructor(private readonly extraExtentNotifier: ValueNotifier<number>) {}
-
-  /** The child's height from the last layout. @throws StateError before the first layout. */
-  get childSize(): number {
-    if (this.laidOutChildSize === null) throw notLaidOut();
-    return this.laidOutChildSize;
+  constructor(private readonly extraExtentNotifier: ValueNotifier<number>) {
+    super();
   }
 
   performLayout(constraints: LoadSliverConstraints, layoutChild: LayoutChild): SliverGeometry {
-    this.lastConstraints = constraints;
+    this.beginLayout(constraints);
     const { scrollOffset, remainingPaintExtent, precedingScrollExtent, viewportMainAxisExtent } =
       constraints;
     this.extraExtentNotifier.value =
@@ -44,8 +38,7 @@ export class RenderPulloraSliverLoad {
       0,
     );
     if (this.hasLayoutExtent) childMax = Math.max(childMax, indicator);
-    const childSize = layoutChild(childMax);
-    this.laidOutChildSize = childSize;
+    const childSize = this.layOutChild(layoutChild, childMax);
     const paintExtent = Math.max(
       Math.min(Math.max(childSize, layoutExtent), remainingPaintExtent) - scrollOffset,
       0,
@@ -65,10 +58,7 @@ export class RenderPulloraSliverLoad {
 
   /** Whether the child is painted. @throws StateError before the first layout. */
   get paintsChild(): boolean {
-    if (this.lastConstraints === null) throw notLaidOut();
-    return (
-      this.lastConstraints.remainingPaintExtent > 0 ||
-      this.lastConstraints.scrollOffset + this.childSize > 0
-    );
+    const { remainingPaintExtent, scrollOffset } = this.constraints;
+    return remainingPaintExtent > 0 || scrollOffset + this.childSize > 0;
   }
 }

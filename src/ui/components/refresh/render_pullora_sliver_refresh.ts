@@ -1,4 +1,5 @@
-import { type LayoutChild, notLaidOut, type SliverGeometry, zeroGeometry } from './sliver_geometry';
+import { RenderPulloraSliver } from './render_pullora_sliver';
+import { type LayoutChild, type SliverGeometry, zeroGeometry } from './sliver_geometry';
 import { sliverSettings } from './sliver_settings';
 
 /** The sliver constraints the refresh sliver reads. `overlap` is negative while pulled down. */
@@ -13,21 +14,12 @@ export interface RefreshSliverConstraints {
  * space as paint only. When its layout extent changes it first reports only a scroll-offset
  * correction by the difference, so the content does not jump as the area opens or closes.
  */
-export class RenderPulloraSliverRefresh {
+export class RenderPulloraSliverRefresh extends RenderPulloraSliver<RefreshSliverConstraints> {
   readonly refreshIndicatorLayoutExtent: number = sliverSettings.indicatorExtent;
-  hasLayoutExtent = false;
   layoutExtentCompensation = 0;
-  private laidOutChildSize: number | null = null;
-  private lastConstraints: RefreshSliverConstraints | null = null;
-
-  /** The child's height from the last layout. @throws StateError before the first layout. */
-  get childSize(): number {
-    if (this.laidOutChildSize === null) throw notLaidOut();
-    return this.laidOutChildSize;
-  }
 
   performLayout(constraints: RefreshSliverConstraints, layoutChild: LayoutChild): SliverGeometry {
-    this.lastConstraints = constraints;
+    this.beginLayout(constraints);
     const layoutExtent = this.hasLayoutExtent ? this.refreshIndicatorLayoutExtent : 0;
     if (layoutExtent !== this.layoutExtentCompensation) {
       const correction = layoutExtent - this.layoutExtentCompensation;
@@ -37,8 +29,7 @@ export class RenderPulloraSliverRefresh {
     const { scrollOffset, overlap, remainingPaintExtent } = constraints;
     const overscrolled = overlap < 0 ? -overlap : 0;
     const active = overlap < 0 || layoutExtent > 0;
-    const childSize = layoutChild(layoutExtent + overscrolled);
-    this.laidOutChildSize = childSize;
+    const childSize = this.layOutChild(layoutChild, layoutExtent + overscrolled);
     if (!active) return zeroGeometry;
     const maxPaintExtent = Math.max(Math.max(childSize, layoutExtent) - scrollOffset, 0);
     const paintExtent = Math.min(maxPaintExtent, remainingPaintExtent);
@@ -57,9 +48,7 @@ export class RenderPulloraSliverRefresh {
 
   /** Whether the child is painted. @throws StateError before the first layout. */
   get paintsChild(): boolean {
-    if (this.lastConstraints === null) throw notLaidOut();
-    return (
-      this.lastConstraints.overlap < 0 || this.lastConstraints.scrollOffset + this.childSize > 0
-    );
+    const { overlap, scrollOffset } = this.constraints;
+    return overlap < 0 || scrollOffset + this.childSize > 0;
   }
 }

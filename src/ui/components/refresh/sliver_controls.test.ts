@@ -23,10 +23,25 @@ function fakeScheduler() {
   };
 }
 
-function refreshControl() {
+/** What both controls are built with, and a pull of the finger that is let go at `releasedAt`. */
+function fixture(control: () => { build(pulledExtent: number): void }) {
   const notifiers = new PulloraNotifiers();
-  const controller = new QvRefreshController();
-  const frames = fakeScheduler();
+  const pullAndRelease = (pulled: number, releasedAt: number) => {
+    notifiers.focusNotifier.value = true;
+    control().build(pulled);
+    notifiers.focusNotifier.value = false;
+    control().build(releasedAt);
+  };
+  return {
+    notifiers,
+    controller: new QvRefreshController(),
+    frames: fakeScheduler(),
+    pullAndRelease,
+  };
+}
+
+function refreshControl() {
+  const { notifiers, controller, frames, pullAndRelease } = fixture(() => control);
   const refreshCallback = vi.fn(async () => {});
   const control = new PulloraSliverRefreshControl({
     controller,
@@ -39,13 +54,11 @@ function refreshControl() {
     bindCallback: (finish) => controller.bindFinishRefresh(finish),
   });
   control.bind();
-  return { notifiers, controller, frames, refreshCallback, control };
+  return { notifiers, controller, frames, refreshCallback, control, pullAndRelease };
 }
 
 function loadControl() {
-  const notifiers = new PulloraNotifiers();
-  const controller = new QvRefreshController();
-  const frames = fakeScheduler();
+  const { notifiers, controller, frames, pullAndRelease } = fixture(() => control);
   const loadCallback = vi.fn(async () => {});
   const control = new PulloraSliverLoadControl({
     controller,
@@ -59,7 +72,7 @@ function loadControl() {
     bindCallback: (finish, reset) => controller.bindLoad(finish, reset),
   });
   control.bind();
-  return { notifiers, controller, frames, loadCallback, control };
+  return { notifiers, controller, frames, loadCallback, control, pullAndRelease };
 }
 
 describe('PulloraSliverRefreshControl', () => {
@@ -73,11 +86,8 @@ describe('PulloraSliverRefreshControl', () => {
   });
 
   it('arms on release beyond 60, starts the task after the frame, refreshes at exactly 50', () => {
-    const { control, notifiers, frames, refreshCallback } = refreshControl();
-    notifiers.focusNotifier.value = true;
-    control.build(61);
-    notifiers.focusNotifier.value = false;
-    control.build(60.5);
+    const { control, notifiers, frames, refreshCallback, pullAndRelease } = refreshControl();
+    pullAndRelease(61, 60.5);
     expect(control.state).toBe(RefreshMode.armed);
     expect(refreshCallback).not.toHaveBeenCalled();
     frames.endFrame();
@@ -91,11 +101,8 @@ describe('PulloraSliverRefreshControl', () => {
   });
 
   it('a task finished while still armed goes to refreshed and closes after the delay', () => {
-    const { control, controller, notifiers, frames } = refreshControl();
-    notifiers.focusNotifier.value = true;
-    control.build(70);
-    notifiers.focusNotifier.value = false;
-    control.build(69);
+    const { control, controller, notifiers, frames, pullAndRelease } = refreshControl();
+    pullAndRelease(70, 69);
     frames.endFrame();
     controller.finishRefresh({ success: true });
     expect(control.state).toBe(RefreshMode.refreshed);
@@ -118,11 +125,8 @@ describe('PulloraSliverRefreshControl', () => {
   });
 
   it('a delayed close that finds the control gone does nothing', () => {
-    const { control, controller, notifiers, frames } = refreshControl();
-    notifiers.focusNotifier.value = true;
-    control.build(70);
-    notifiers.focusNotifier.value = false;
-    control.build(69);
+    const { control, controller, frames, pullAndRelease } = refreshControl();
+    pullAndRelease(70, 69);
     frames.endFrame();
     controller.finishRefresh({ success: true });
     control.mounted = false;
@@ -150,11 +154,8 @@ describe('PulloraSliverLoadControl', () => {
   });
 
   it('arms at 61 and loads at 50 or less', () => {
-    const { control, notifiers, frames, loadCallback } = loadControl();
-    notifiers.focusNotifier.value = true;
-    control.build(61);
-    notifiers.focusNotifier.value = false;
-    control.build(61);
+    const { control, frames, loadCallback, pullAndRelease } = loadControl();
+    pullAndRelease(61, 61);
     expect(control.state).toBe(LoadMode.armed);
     frames.endFrame();
     expect(loadCallback).toHaveBeenCalledOnce();
@@ -165,11 +166,8 @@ describe('PulloraSliverLoadControl', () => {
   });
 
   it('after no-more stays inactive whatever is pulled, until resetLoadState', () => {
-    const { control, controller, notifiers, frames } = loadControl();
-    notifiers.focusNotifier.value = true;
-    control.build(70);
-    notifiers.focusNotifier.value = false;
-    control.build(70);
+    const { control, controller, notifiers, frames, pullAndRelease } = loadControl();
+    pullAndRelease(70, 70);
     frames.endFrame();
     control.build(50);
     controller.finishLoad({ success: true, noMore: true });
@@ -187,11 +185,8 @@ describe('PulloraSliverLoadControl', () => {
   });
 
   it('a no-more answer while still armed runs on to loaded and closes', () => {
-    const { control, controller, notifiers, frames } = loadControl();
-    notifiers.focusNotifier.value = true;
-    control.build(61);
-    notifiers.focusNotifier.value = false;
-    control.build(61);
+    const { control, controller, frames, pullAndRelease } = loadControl();
+    pullAndRelease(61, 61);
     frames.endFrame();
     control.build(58);
     expect(control.state).toBe(LoadMode.armed);
