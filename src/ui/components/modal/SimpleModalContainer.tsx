@@ -1,6 +1,6 @@
 import { EduNavigator } from '../../../router/edu_navigator';
 import { QvIcon } from '../icon/QvIcon';
-import { QvIcons } from '../icon/icon_data';
+import { QvIcons, type IconData } from '../icon/icon_data';
 import type { SimpleTitleParameter } from './simple_title_parameter';
 import './simple_modal_container.css';
 
@@ -12,6 +12,22 @@ export interface SimpleModalContainerProps {
 }
 
 const closeTopRoute = () => EduNavigator.pop();
+
+function TitleRowIcon({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconData;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <button type="button" className="qv-simple-modal__icon" aria-label={label} onClick={onPress}>
+      <QvIcon icon={icon} color={0xff323233} />
+    </button>
+  );
+}
 
 /**
  * The title row of a bottom sheet, 44 high: the back icon on the left and the close icon on the
@@ -27,27 +43,13 @@ export function SimpleModalContainer({
       <div className="qv-simple-modal__row">
         <div className="qv-simple-modal__slot qv-simple-modal__slot--left">
           {parameter.leftIconShow && (
-            <button
-              type="button"
-              className="qv-simple-modal__icon"
-              aria-label="返回"
-              onClick={onClose}
-            >
-              <QvIcon icon={QvIcons.back} color={0xff323233} />
-            </button>
+            <TitleRowIcon icon={QvIcons.back} label="返回" onPress={onClose} />
           )}
         </div>
         <div className="qv-simple-modal__title">{parameter.title ?? null}</div>
         <div className="qv-simple-modal__slot qv-simple-modal__slot--right">
           {parameter.rightIconShow && (
-            <button
-              type="button"
-              className="qv-simple-modal__icon"
-              aria-label="关闭"
-              onClick={onClose}
-            >
-              <QvIcon icon={QvIcons.close} color={0xff323233} />
-            </button>
+            <TitleRowIcon icon={QvIcons.close} label="关闭" onPress={onClose} />
           )}
         </div>
       </div>
