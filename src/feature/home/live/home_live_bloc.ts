@@ -5,7 +5,7 @@ import { ServiceError } from '../../../http/service_error';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { unawaited } from '../../../platform/error_capture';
 import { QvToast } from '../../../ui/components/dialog';
-import { QvLoading } from '../../../ui/components/loading';
+import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { QvRefreshController } from '../../../ui/components/refresh/qv_refresh_controller';
 import { jsonIntText, type JsonInt } from '../../../utils/json_reader';
 import { HomeDataProvider } from '../data/home_data_provider';

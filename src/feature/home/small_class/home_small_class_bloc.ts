@@ -8,7 +8,7 @@ import { Bloc, type Emitter } from '../../../platform/bloc';
 import { debugPrint } from '../../../platform/debug_print';
 import { unawaited } from '../../../platform/error_capture';
 import { QvToast } from '../../../ui/components/dialog';
-import { QvLoading } from '../../../ui/components/loading';
+import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { QvRefreshController } from '../../../ui/components/refresh/qv_refresh_controller';
 import { isJsonObject, jsonIntText, type JsonInt } from '../../../utils/json_reader';
 import { coursePageSize, HomeDataProvider } from '../data/home_data_provider';
