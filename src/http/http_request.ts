@@ -12,7 +12,7 @@ export const netChannelName = 'qiv_net_plugin';
 export const netChannelMethod = 'POST';
 
 /** The reply code of a successful backend call. */
-export const successCode = 200;
+const successCode = 200;
 
 let channel: MethodChannel | undefined;
 

@@ -1,18 +1,18 @@
 import type { RouteKind } from './route';
 
 /** Duration of a page route's slide. */
-export const PAGE_TRANSITION_MS = 500;
+const PAGE_TRANSITION_MS = 500;
 /** Duration of a modal sheet's rise. */
-export const SHEET_TRANSITION_MS = 250;
+const SHEET_TRANSITION_MS = 250;
 /** Duration of a pop-up's fade. */
-export const POPUP_TRANSITION_MS = 200;
+const POPUP_TRANSITION_MS = 200;
 /** Duration of every transition when the user asks for reduced motion: a near-instant cross-fade. */
-export const REDUCED_MOTION_MS = 100;
+const REDUCED_MOTION_MS = 100;
 
 /** The iOS page curve (fast start, long ease-out); played backwards it is its ease-in mirror. */
-export const PAGE_CURVE = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
+const PAGE_CURVE = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
 /** The sheet's decelerating rise. */
-export const SHEET_CURVE = 'cubic-bezier(0, 0, 0.2, 1)';
+const SHEET_CURVE = 'cubic-bezier(0, 0, 0.2, 1)';
 
 /** The elements of one route on screen. */
 export interface RouteElements {

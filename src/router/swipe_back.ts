@@ -8,7 +8,7 @@ export const SWIPE_EDGE_WIDTH = 20;
 export const SWIPE_SLOP = 8;
 
 /** A release at least this fast (in page widths per second) decides by its direction alone. */
-export const MIN_FLING_VELOCITY = 1;
+const MIN_FLING_VELOCITY = 1;
 
 /**
  * Whether a released swipe back closes the page. `value` is how much of the page still shows

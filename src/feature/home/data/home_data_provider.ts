@@ -10,7 +10,7 @@ import { WatchListModel } from '../models/watch_list_model';
 export const coursePageSize = 20;
 
 /** At most this many upcoming classes are asked for. */
-export const comingSoonSize = 3;
+const comingSoonSize = 3;
 
 /** The backend methods of the home feature. */
 export const HomeBackendMethod = {
