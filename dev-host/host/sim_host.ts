@@ -9,87 +9,22 @@ import {
 import { StandardMethodCodec, type StandardMessageCodec } from '../../src/platform/channels';
 import { BACKEND_SCENARIOS, SimulatedBackend, type BackendScenario } from './backend';
 import { HostBridgeEndpoint, type ChannelHandler, type Exchange } from './bridge_endpoint';
-import { LOGIN_TOKEN, type AccountKind, type JsonValue } from './fixtures';
+import { LOGIN_TOKEN, type AccountKind } from './fixtures';
 import { NET_CHANNEL, UI_CHANNEL, codecOfApi, inspect, type InspectorEntry } from './inspector';
+import { toJson } from './channel_json';
+import { answerPigeonMessage, hostError } from './pigeon_reply';
+import type {
+  HostDialog,
+  HostFailure,
+  HostNotice,
+  HostToast,
+  SimulatedHostOptions,
+  TelemetryLine,
+} from './sim_host_types';
 import { valueText } from './value_text';
 
 export { BACKEND_SCENARIOS };
 export type { BackendScenario };
-
-/** Something the host was asked to do and showed on its side (a room, a web page, a check, …). */
-export interface HostNotice {
-  readonly id: number;
-  readonly method: string;
-  readonly title: string;
-  readonly detail: string;
-  /** The decoded arguments. */
-  readonly args: readonly unknown[];
-  readonly at: number;
-}
-
-/** A native dialog the module asked for; it stays open until `press` is called. */
-export interface HostDialog {
-  readonly id: number;
-  readonly title: string;
-  readonly content: string;
-  readonly buttons: readonly string[];
-  readonly mainButton: string | null;
-  readonly open: boolean;
-  /** Answers the module with the pressed button's title (and the typed text, if any). */
-  press(title: string, inputText?: string): void;
-}
-
-/** A native toast the module asked for. `type` 0 normal, 1 warning; `alignment` 1 centre, 2 bottom. */
-export interface HostToast {
-  readonly id: number;
-  readonly message: string;
-  readonly type: number | null;
-  readonly alignment: number | null;
-  readonly at: number;
-}
-
-/** One telemetry event or log line the host received on the track API. */
-export type TelemetryLine =
-  | {
-      readonly id: number;
-      readonly kind: 'track' | 'multimedia';
-      readonly param: EduTrackParam;
-      readonly text: string;
-      readonly at: number;
-    }
-  | {
-      readonly id: number;
-      readonly kind: 'log';
-      readonly log: string;
-      readonly param: EduTrackLogParam;
-      readonly text: string;
-      readonly at: number;
-    };
-
-/** A failure the host answers on one bridge channel instead of its normal result. */
-export interface HostFailure {
-  readonly code: string;
-  readonly message?: string | null;
-  readonly details?: unknown;
-}
-
-/** Options of `SimulatedHost`; only `post` is required. */
-export interface SimulatedHostOptions {
-  /** Delivers a text frame to the module. */
-  post(frame: string): void;
-  account?: AccountKind;
-  /** Whether the host's user is logged in at start (the token is empty until log-in). Default false. */
-  loggedIn?: boolean;
-  /** Delay of every backend reply, in ms. Default 0. */
-  latencyMs?: number;
-  /** The host's current student at start; three empty texts unless given. */
-  currentStudent?: CurrentStudentModel;
-  /** Whether the host already recorded the switch-student prompt. Default false. */
-  hasShownSwitchStudent?: boolean;
-  /** When the module asks the host to log in, log in at once (default) rather than wait for `logIn()`. */
-  logInOnRequest?: boolean;
-  now?(): number;
-}
 
 /** The value of `checkAndGetVersion` and `getAppVersionName`. */
 export const NEWEST_VERSION_TEXT = '发现新版本 3.2.0';
@@ -416,34 +351,16 @@ export class SimulatedHost {
     message: Uint8Array | null,
     run: BridgeMethod,
   ): Uint8Array | null {
-    const failure = this.failingChannels.get(channel);
-    const wrap = (error: HostFailure) =>
-      codec.encodeMessage(
-        new Map([
-          [
-            'error',
-            new Map<string, unknown>([
-              ['code', error.code],
-              ['message', error.message ?? null],
-              ['details', error.details ?? null],
-            ]),
-          ],
-        ]),
-      );
-    if (failure) return wrap(failure);
-    try {
-      const decoded = codec.decodeMessage(message);
-      const args = Array.isArray(decoded) ? decoded : [];
-      const result = run(args);
-      this.changed();
-      return codec.encodeMessage(new Map([['result', result]]));
-    } catch (error) {
-      if (error instanceof HostMethodError) return wrap(error.failure);
-      return wrap({
-        code: 'decode-error',
-        message: error instanceof Error ? error.message : String(error),
-      });
-    }
+    return answerPigeonMessage(
+      codec,
+      message,
+      this.failingChannels.get(channel) ?? null,
+      (args) => {
+        const result = run(args);
+        this.changed();
+        return result;
+      },
+    );
   }
 
   private async answerBackend(message: Uint8Array | null): Promise<Uint8Array | null> {
@@ -556,34 +473,4 @@ export class SimulatedHost {
   private changed(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-class HostMethodError extends Error {
-  constructor(readonly failure: HostFailure) {
-    super(failure.message ?? failure.code);
-  }
-}
-
-function hostError(code: string, message: string): HostMethodError {
-  return new HostMethodError({ code, message });
-}
-
-/** Channel values (Maps, lists, bigints) as plain JSON values; other kinds become their text. */
-function toJson(value: unknown): JsonValue {
-  if (value === null || value === undefined) return null;
-  if (
-    typeof value === 'string' ||
-    typeof value === 'boolean' ||
-    typeof value === 'number' ||
-    typeof value === 'bigint'
-  ) {
-    return value;
-  }
-  if (Array.isArray(value)) return value.map(toJson);
-  if (value instanceof Map) {
-    const out: Record<string, JsonValue> = {};
-    for (const [k, v] of value) out[String(k)] = toJson(v);
-    return out;
-  }
-  return valueText(value);
 }

@@ -5,7 +5,8 @@ import { StandardMethodCodec } from '../../src/platform/channels';
 import { GATEWAY_METHODS } from './backend';
 import { decodeBase64, encodeBase64 } from './base64';
 import { NET_CHANNEL, codecOfApi } from './inspector';
-import { SimulatedHost, type SimulatedHostOptions } from './sim_host';
+import { SimulatedHost } from './sim_host';
+import type { SimulatedHostOptions } from './sim_host_types';
 
 /** A frame the host posted to the module, parsed. */
 export interface PostedFrame {

@@ -1,0 +1,292 @@
+import { describe, expect, it } from 'vitest';
+import { storefrontOrigin } from '../../../common/configs/web_addresses';
+import { StudentModel } from '../../../common/models/student_model';
+import type { EduSmallClassRoomInfo } from '../../../host_bridge';
+import { EduHostAssistantApi, EduSmallClassUserInfo } from '../../../host_bridge';
+import { PlatformException } from '../../../platform/channels';
+import { answerHostApi, hostError } from '../../../test_support/host_bridge_fakes';
+import { netCode, netOk, type NetAnswer } from '../../../test_support/net_fakes';
+import { HomeBackendMethod } from '../data/home_data_provider';
+import { courseInfoErrorText, roomUnavailableText } from './home_small_class_bloc';
+import {
+  HomeSmallClassCommingSoonItemTap,
+  HomeSmallClassEnterRoom,
+  HomeSmallClassInitialize,
+  HomeSmallClassItemTap,
+} from './home_small_class_event';
+import {
+  assistantChannel,
+  createBloc,
+  eventIds,
+  installSmallClassEnv,
+  loaded,
+  mediaActions,
+  settle,
+  type Toast,
+} from './home_small_class_fixture';
+
+const env = installSmallClassEnv();
+
+describe('HomeSmallClassBloc', () => {
+  describe('item taps', () => {
+    it.each([
+      [
+        'a small class',
+        (index: number) => new HomeSmallClassItemTap(index),
+        `${storefrontOrigin}/pelnar/course/detail/a1?vop_id=1&from_live_app=1&studentId=42`,
+      ],
+      [
+        'an upcoming class',
+        (index: number) => new HomeSmallClassCommingSoonItemTap(index),
+        `${storefrontOrigin}/pelnar/course/detail/up1?vop_id=7&from_live_app=1&studentId=42`,
+      ],
+    ])('a tap on %s opens its storefront page in the education web view', async (_n, tap, url) => {
+      const { bloc } = await loaded(2, 2);
+      bloc.add(tap(1));
+      await settle();
+      expect(env.webviews.calls).toEqual([[url, true, false]]);
+    });
+
+    it.each<[string, { alias: string; vop_id?: bigint }]>([
+      ['alias and shop id', { alias: 'a/../b?x=1&studentId=9#f', vop_id: 9223372036854775807n }],
+      ['an alias only', { alias: 'x y' }],
+    ])('percent-encodes every inserted value: %s', async (_name, course) => {
+      env.net.on(HomeBackendMethod.comingSoon, netOk([]));
+      env.net.on(HomeBackendMethod.smallclassList, netOk({ content: [course], total: 1 }));
+      env.repository.currentStudent = new StudentModel({ studentId: 9223372036854775807n });
+      const { bloc } = createBloc();
+      bloc.add(new HomeSmallClassInitialize());
+      await settle();
+      bloc.add(new HomeSmallClassItemTap(0));
+      await settle();
+      const [address] = env.webviews.calls[0] as [string];
+      const url = new URL(address);
+      expect(`${url.origin}${url.pathname}`).toBe(
+        `${storefrontOrigin}/pelnar/course/detail/${encodeURIComponent(course.alias)}`,
+      );
+      expect([...url.searchParams]).toEqual([
+        ['vop_id', course.vop_id === undefined ? 'null' : course.vop_id.toString()],
+        ['from_live_app', '1'],
+        ['studentId', '9223372036854775807'],
+      ]);
+    });
+
+    it('shows "课程信息错误" and opens nothing for a course without alias and shop id', async () => {
+      env.net.on(HomeBackendMethod.comingSoon, netOk([]));
+      env.net.on(HomeBackendMethod.smallclassList, netOk({ content: [{ title: 't' }], total: 1 }));
+      const { bloc } = createBloc();
+      bloc.add(new HomeSmallClassInitialize());
+      await settle();
+      bloc.add(new HomeSmallClassItemTap(0));
+      await settle();
+      expect(env.toasts).toEqual([{ message: courseInfoErrorText, type: 0, alignment: 2 }]);
+      expect(env.webviews.calls).toEqual([]);
+    });
+
+    it('shows the failure of an address that cannot be built and passes it on', async () => {
+      env.net.on(HomeBackendMethod.comingSoon, netOk([]));
+      env.net.on(
+        HomeBackendMethod.smallclassList,
+        netOk({ content: [{ alias: '\ud800' }], total: 1 }),
+      );
+      const { bloc } = createBloc();
+      bloc.add(new HomeSmallClassInitialize());
+      await settle();
+      bloc.add(new HomeSmallClassItemTap(0));
+      await settle();
+      expect(env.uncaught[0]).toBeInstanceOf(URIError);
+      expect(env.toasts.map((toast) => toast.message)).toEqual([String(env.uncaught[0])]);
+      expect(env.webviews.calls).toEqual([]);
+    });
+
+    it.each([
+      ['HomeSmallClassItemTap', (index: number) => new HomeSmallClassItemTap(index)],
+      [
+        'HomeSmallClassCommingSoonItemTap',
+        (index: number) => new HomeSmallClassCommingSoonItemTap(index),
+      ],
+      ['HomeSmallClassEnterRoom', (index: number) => new HomeSmallClassEnterRoom(index)],
+    ])('%s outside the list only dismisses the loading overlay', async (_name, tap) => {
+      const { bloc } = await loaded(1, 1);
+      for (const index of [1, -1, 99]) bloc.add(tap(index));
+      await settle();
+      expect(env.dismiss).toHaveBeenCalledTimes(3);
+      expect(env.net.requests).toEqual([]);
+      expect([
+        env.webviews.calls,
+        env.launches.calls,
+        env.toasts,
+        env.uncaught,
+        eventIds(),
+      ]).toEqual([[], [], [], [], []]);
+    });
+  });
+
+  describe('HomeSmallClassEnterRoom', () => {
+    const allowed = {
+      is_own_asset: true,
+      nickname: 'nick',
+      viewer_id: 9,
+      rtm_token: { app_id: 'app', token: 'tok' },
+    };
+    const room = { start_time: 1, live_status: 2 };
+
+    interface EnterCase {
+      name: string;
+      auth: NetAnswer;
+      room?: NetAnswer;
+      launched: boolean;
+      media: string[];
+      toasts: Toast[];
+      fails: boolean;
+      dismissals: number;
+    }
+
+    const denied = (
+      name: string,
+      auth: NetAnswer,
+      roomAnswer?: NetAnswer,
+      extra: string[] = [],
+    ): EnterCase => ({
+      name,
+      auth,
+      room: roomAnswer,
+      launched: false,
+      media: ['loginroom', ...extra, 'trackCheckUserSmallclassAuthError'],
+      toasts: [{ message: roomUnavailableText, type: 1, alignment: 1 }],
+      fails: false,
+      dismissals: 1,
+    });
+
+    const entered = (name: string, auth: NetAnswer): EnterCase => ({
+      name,
+      auth,
+      room: netOk(room),
+      launched: true,
+      media: ['loginroom'],
+      toasts: [],
+      fails: false,
+      dismissals: 2,
+    });
+
+    const cases: EnterCase[] = [
+      entered('an own asset with a room', netOk(allowed)),
+      entered('no ownership answer but an app id', netOk({ ...allowed, is_own_asset: null })),
+      denied('"is_own_asset" false with an app id', netOk({ ...allowed, is_own_asset: false })),
+      denied('no ownership answer and the app id ""', netOk({ rtm_token: { app_id: '' } })),
+      denied('a null room reply', netOk(allowed), netOk(null), ['trackQueryUserEnterTheRoomError']),
+      denied('a room reply that is not a map', netOk(allowed), netOk([1])),
+      {
+        name: 'a ServiceError',
+        auth: netCode(401, 'expired'),
+        launched: false,
+        media: ['loginroom'],
+        toasts: [{ message: 'expired', type: 0, alignment: 2 }],
+        fails: true,
+        dismissals: 1,
+      },
+      {
+        name: 'a ServiceError without message',
+        auth: netCode(401),
+        launched: false,
+        media: ['loginroom'],
+        toasts: [],
+        fails: true,
+        dismissals: 1,
+      },
+    ];
+
+    it.each(cases)('with $name', async (c) => {
+      env.net.on(HomeBackendMethod.smallclassAuth, c.auth);
+      if (c.room) env.net.on(HomeBackendMethod.enterRoom, c.room);
+      const { bloc } = await loaded(2, 0);
+      bloc.add(new HomeSmallClassEnterRoom(1));
+      await settle();
+      expect(eventIds()).toEqual(
+        c.launched
+          ? ['small_class_click_go_class', 'small_class_live_room_viewed']
+          : ['small_class_click_go_class'],
+      );
+      expect(mediaActions()).toEqual(c.media);
+      expect(env.launches.calls).toHaveLength(c.launched ? 1 : 0);
+      expect(env.toasts).toEqual(c.toasts);
+      expect(env.uncaught).toHaveLength(c.fails ? 1 : 0);
+      expect(env.dismiss).toHaveBeenCalledTimes(c.dismissals);
+      expect(env.net.requestsTo(HomeBackendMethod.smallclassAuth)[0]?.params).toEqual({
+        query: { student_id: '42', live_id: '101' },
+      });
+    });
+
+    it('fails a null authorisation result as unexpected: trace, its text as toast, passed on', async () => {
+      env.net.on(HomeBackendMethod.smallclassAuth, netOk(null));
+      const { bloc } = await loaded(1, 0);
+      env.printed.length = 0;
+      bloc.add(new HomeSmallClassEnterRoom(0));
+      await settle();
+      expect(env.uncaught).toHaveLength(1);
+      expect(env.uncaught[0]).toBeInstanceOf(TypeError);
+      expect(env.toasts).toEqual([{ message: String(env.uncaught[0]), type: 0, alignment: 2 }]);
+      expect(env.printed.join('\n')).toContain('TypeError');
+      expect(mediaActions()).toEqual(['loginroom']);
+      expect(env.net.requestsTo(HomeBackendMethod.enterRoom)).toEqual([]);
+      expect(env.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('launches the room with the lesson, the credentials and the room record', async () => {
+      env.net.on(HomeBackendMethod.smallclassAuth, netOk(allowed));
+      env.net.on(HomeBackendMethod.enterRoom, netOk(room));
+      const { bloc } = await loaded(2, 0);
+      bloc.add(new HomeSmallClassEnterRoom(0));
+      await settle();
+      expect(env.net.requestsTo(HomeBackendMethod.enterRoom)[0]?.params).toEqual({
+        query: { viewer_id: '9', live_id: '100' },
+      });
+      const [roomInfo, userInfo] = env.launches.calls[0] as [
+        EduSmallClassRoomInfo,
+        EduSmallClassUserInfo,
+      ];
+      expect(roomInfo).toMatchObject({ start_time: 1, live_status: 2, end_time: null });
+      expect(userInfo).toEqual(
+        new EduSmallClassUserInfo({
+          roomName: 'class 0',
+          roomUid: 'room0',
+          studentId: '42',
+          liveId: '100',
+          viewId: '9',
+          nickname: 'nick',
+          appId: 'app',
+          token: 'tok',
+          vopId: '7',
+        }),
+      );
+    });
+
+    it('without a student tracks both env.events, calls no backend and shows no toast', async () => {
+      const { bloc } = await loaded(1, 0);
+      env.repository.currentStudent = undefined;
+      bloc.add(new HomeSmallClassEnterRoom(0));
+      await settle();
+      expect(eventIds()).toEqual(['small_class_click_go_class']);
+      expect(mediaActions()).toEqual(['loginroom']);
+      expect(env.net.requests).toEqual([]);
+      expect(env.toasts).toEqual([]);
+      expect(env.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows the text of a failed launch, prints its trace and passes it on', async () => {
+      env.net.on(HomeBackendMethod.smallclassAuth, netOk(allowed));
+      env.net.on(HomeBackendMethod.enterRoom, netOk(room));
+      answerHostApi(env.host, EduHostAssistantApi.codec, assistantChannel('launchSmallCLass'), () =>
+        hostError('E', 'no room'),
+      );
+      const { bloc } = await loaded(1, 0);
+      bloc.add(new HomeSmallClassEnterRoom(0));
+      await settle();
+      expect(env.uncaught[0]).toBeInstanceOf(PlatformException);
+      expect(env.toasts.map((toast) => toast.message)).toEqual([String(env.uncaught[0])]);
+      expect(env.printed.length).toBeGreaterThan(0);
+      expect(env.dismiss).toHaveBeenCalledTimes(1);
+      expect(env.logs.filter((line) => line.sign === 'fltErrorTrack')).toHaveLength(1);
+    });
+  });
+});
