@@ -5,6 +5,9 @@ export type ChannelHandler = (
   message: Uint8Array | null,
 ) => Promise<Uint8Array | null> | Uint8Array | null;
 
+/** The channel under which the module's `ready` frame is listed: it has no channel, seq or reply. */
+export const READY_FRAME = '(ready)';
+
 /** Which side started an exchange. */
 export type Direction = 'moduleToHost' | 'hostToModule';
 
@@ -122,6 +125,7 @@ export class HostBridgeEndpoint {
   private markReady(): void {
     if (this.ready) return;
     this.ready = true;
+    this.endExchange(this.startExchange('moduleToHost', READY_FRAME, 0, null), null);
     this.options.onReady?.();
     for (const go of this.queued.splice(0)) go();
   }

@@ -11,7 +11,7 @@ import {
   StandardMethodCodec,
   type StandardMessageCodec,
 } from '../../src/platform/channels';
-import type { Direction, Exchange } from './bridge_endpoint';
+import { READY_FRAME, type Direction, type Exchange } from './bridge_endpoint';
 import { valueText } from './value_text';
 
 /** The channel of backend requests and the channel of native dialogs and toasts. */
@@ -109,6 +109,8 @@ interface Decoded {
 }
 
 function decodeExchange(exchange: Exchange): Decoded {
+  if (exchange.channel === READY_FRAME)
+    return { method: 'ready', args: null, argsText: '', reply: null, replyText: '' };
   const bridge = parseBridgeChannel(exchange.channel);
   if (bridge) {
     const codec = codecOfApi(bridge.api);

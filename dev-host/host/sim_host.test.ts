@@ -45,6 +45,11 @@ describe('SimulatedHost', () => {
       });
       host.receive('{"kind":"reply","seq":1,"data":null}');
       await login;
+      expect(host.inspector.map((entry) => [entry.direction, entry.method])).toEqual([
+        ['moduleToHost', 'getToken'],
+        ['moduleToHost', 'ready'],
+        ['hostToModule', 'didLogin'],
+      ]);
       expect(await bridge('EduHostAccountApi', 'getToken', null)).toEqual(
         new Map([['result', LOGIN_TOKEN]]),
       );
