@@ -1,11 +1,11 @@
 /**
  * Builds the module and the kit gallery, serves them as the browser tests do, and writes PNG
  * screenshots of the gallery at 375 wide into docs/: the whole page and each section.
- * Run: `npx tsx scripts/gallery_screenshots.ts` (CHROME_PATH overrides /usr/bin/chromium).
+ * Run: `npx tsx scripts/gallery_screenshots.ts` (Chromium from CHROME_PATH or PATH, as in the browser tests).
  */
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { launchChromium } from '../e2e/support/chromium';
 import { startStaticServer } from '../e2e/support/static_server';
 import { DEV_HOST_OUT_DIR, devHostConfig } from '../vite.dev-host.config';
 
@@ -22,9 +22,7 @@ const server = await startStaticServer({
   '/': resolve(ROOT, 'dist'),
   '/dev-host/': DEV_HOST_OUT_DIR,
 });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-});
+const browser = await launchChromium();
 try {
   for (const shot of shots) {
     const page = await browser.newPage({
