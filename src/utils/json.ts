@@ -1,24 +1,37 @@
 import { parse, stringify } from 'lossless-json';
 
-const INTEGER_TEXT = /^-?[0-9]+$/;
+// Sign, whole digits, fraction digits and exponent of a JSON number.
+const NUMBER_PARTS = /^(-?)([0-9]+)(?:\.([0-9]+))?(?:[eE]([+-]?[0-9]+))?$/;
+
+/** The exact integer a JSON number text stands for; `undefined` when its fraction is not zero. */
+function exactInteger(text: string): bigint | undefined {
+  const parts = NUMBER_PARTS.exec(text);
+  if (parts === null) return undefined;
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = parts;
+  const digits = whole + fraction;
+  const shift = Number(exponent) - fraction.length;
+  if (shift >= 0) return BigInt(sign + digits + '0'.repeat(shift));
+  if (!/^0*$/.test(digits.slice(shift))) return undefined;
+  return BigInt(sign + (digits.slice(0, shift) || '0'));
+}
 
 /**
- * Integers are kept exact: a safe integer becomes a number, any integer outside ±(2^53 − 1)
- * becomes a `bigint`. Numbers written with a fraction or an exponent become ordinary numbers.
+ * Integers are kept exact, whatever their form ("200", "200.0", "2e2"): a safe integer becomes a
+ * number, any integer outside ±(2^53 − 1) becomes a `bigint`. Other numbers become ordinary
+ * numbers; one too large for a number stays Infinity, which no reader takes as an integer.
  */
 function parseNumber(text: string): number | bigint {
-  if (INTEGER_TEXT.test(text)) {
-    const value = Number(text);
-    return Number.isSafeInteger(value) ? value : BigInt(text);
-  }
-  return Number.parseFloat(text);
+  const value = Number(text);
+  if (Number.isSafeInteger(value) || !Number.isFinite(value)) return value;
+  return exactInteger(text) ?? value;
 }
 
 /**
  * Decodes JSON text without losing integer precision (see `parseNumber`). Objects come back as
  * plain objects, arrays as arrays.
  *
- * Fails with `SyntaxError` when the text is not valid JSON (duplicate keys included).
+ * Fails with `SyntaxError` when the text is not valid JSON or repeats a key with another value
+ * (a key repeated with an equal value is read once).
  */
 export function decodeJson(text: string): unknown {
   return parse(text, null, parseNumber);

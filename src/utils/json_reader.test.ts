@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../platform/errors';
+import { decodeJson } from './json';
 import { JsonReader, asJsonObject, jsonIntText, readJsonList } from './json_reader';
 
 const codes = { codes: [1, 2, 3] as const };
@@ -41,6 +42,13 @@ describe('JsonReader', () => {
     const reader = JsonReader.of(json, 'R');
     expect(() => read(reader)).toThrow(TypeError);
     expect(() => read(reader)).toThrow(message);
+  });
+
+  it.each([
+    ['{"k":9007199254740993.5}', 'expected an integer, got a fraction'],
+    ['{"k":1e400}', 'expected an integer, got an infinite number'],
+  ])('int rejects the decoded number of %s, which is not an exact integer', (text, message) => {
+    expect(() => JsonReader.of(decodeJson(text), 'R').int('k')).toThrow(message);
   });
 
   it('does not read inherited keys', () => {

@@ -12,9 +12,12 @@ export interface JsonEnum<E extends number> {
   readonly codes: readonly E[];
 }
 
-/** Whether a value is a JSON integer (a whole safe number or a bigint). */
+/**
+ * Whether a value is a JSON integer: a bigint or a safe whole number. The decoder gives every
+ * integer outside the safe range as a bigint, so a number there is a rounded fraction.
+ */
 export function isJsonInt(value: unknown): value is JsonInt {
-  return typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
+  return typeof value === 'bigint' || Number.isSafeInteger(value);
 }
 
 /** Whether a value is a decoded JSON object (not an array, not null, not a class instance). */
@@ -27,7 +30,9 @@ export function isJsonObject(value: unknown): value is JsonObject {
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number' && !Number.isInteger(value)) return 'a fraction';
+  if (typeof value === 'number' && !Number.isSafeInteger(value)) {
+    return Number.isFinite(value) ? 'a fraction' : 'an infinite number';
+  }
   const type = typeof value;
   return type === 'object' || type === 'undefined' ? `an ${type}` : `a ${type}`;
 }
