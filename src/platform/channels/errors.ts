@@ -1,3 +1,5 @@
+import { toDebugString } from '../../utils/debug_text';
+
 /**
  * The failures of the channel layer: bytes that do not decode, an error answered by the host,
  * and a channel nobody on the other side listens to.
@@ -38,9 +40,12 @@ export class PlatformException extends Error {
     this.stacktrace = init.stacktrace ?? null;
   }
 
-  /** `PlatformException(code, message, details, stacktrace)`, absent parts as "null". */
+  /**
+   * `PlatformException(code, message, details, stacktrace)`, absent parts as "null" and details
+   * in the debug text form (a map as `{key: value}`), as error reports show it.
+   */
   override toString(): string {
-    return `PlatformException(${this.code}, ${this.messageOrNull}, ${String(this.details)}, ${this.stacktrace})`;
+    return `PlatformException(${this.code}, ${this.messageOrNull}, ${toDebugString(this.details)}, ${this.stacktrace})`;
   }
 }
 

@@ -81,6 +81,17 @@ describe('StandardMethodCodec', () => {
       expect(error.toString()).toBe('PlatformException(nope, null, null, null)');
     });
 
+    it('prints map and list details in the debug text form', () => {
+      const details = new Map<unknown, unknown>([
+        ['reason', 'timeout'],
+        ['ids', [1, 2]],
+      ]);
+      const error = thrownBy(() =>
+        codec.decodeEnvelope(codec.encodeErrorEnvelope({ code: 'E', message: 'm', details })),
+      );
+      expect(String(error)).toBe('PlatformException(E, m, {reason: timeout, ids: [1, 2]}, null)');
+    });
+
     it.each<[string, string]>([
       ['empty bytes', ''],
       ['an unknown first byte', '02 00'],
