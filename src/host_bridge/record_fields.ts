@@ -30,9 +30,14 @@ export function readText(
   throw fieldError(record, key, 'a text', value);
 }
 
+const INT64_MIN = -(1n << 63n);
+const INT64_MAX = (1n << 63n) - 1n;
+
 /**
- * Reads an integer field: missing or null → null; an integral number or a `bigint` as it is;
- * anything else (a fraction, a text) → `TypeError`.
+ * Reads a 64-bit integer field: missing or null → null; a safe integer number, or a `bigint`
+ * within int64, as it is; anything else → `TypeError`. An integral number past ±(2^53 − 1) can
+ * only have come from a float (int64 reads and exact JSON give a `bigint` there) and would go
+ * back out as a float64, so it is refused like a fraction or a text.
  */
 export function readInteger(
   map: ReadonlyMap<unknown, unknown>,
@@ -41,8 +46,8 @@ export function readInteger(
 ): HostInteger | null {
   const value = map.get(key);
   if (value === undefined || value === null) return null;
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX) return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   throw fieldError(record, key, 'an integer', value);
 }
 

@@ -86,6 +86,16 @@ describe('bridge records', () => {
         /EduTrackLogParam\.loggerLevel: expected an integer/,
       ],
       [
+        'a float past the safe integers where an integer is expected',
+        () => EduSmallClassRoomInfo.decode(new Map([['end_time', 1e20]])),
+        /EduSmallClassRoomInfo\.end_time: expected an integer, got number 100000000000000000000/,
+      ],
+      [
+        'an integer outside 64 bits',
+        () => EduTrackParam.decode(new Map([['eventType', 1n << 63n]])),
+        /EduTrackParam\.eventType: expected an integer, got bigint 9223372036854775808/,
+      ],
+      [
         'an integer where a text is expected',
         () => CurrentStudentModel.decode(new Map([['studentId', 42]])),
         /CurrentStudentModel\.studentId: expected a text, got number 42/,
