@@ -331,6 +331,24 @@ describe('HomeLiveBloc list switch', () => {
     expect(scene.finishRefresh).toHaveBeenCalledWith({ success: true });
     expect(scene.bloc.state.watchList.map((item) => item.liveId)).toEqual([5]);
   });
+
+  it('a next page asked for before switching away and back is not appended to the reloaded list', async () => {
+    const scene = await withFirstPage({ content: [course({ liveId: 1 })], totalPages: 3 });
+    const stale = deferred<WatchListModel>();
+    scene.pages.push(() => stale.promise);
+    scene.pages.push(page({ content: [course({ liveId: 5 })], totalPages: 1 }));
+    scene.pages.push(page({ content: [course({ liveId: 11 })], totalPages: 3 }));
+    scene.bloc.add(new HomeLiveLoaded());
+    scene.bloc.add(new HomeLiveStateChanged(WatchListType.end));
+    await flush();
+    scene.bloc.add(new HomeLiveStateChanged(WatchListType.unwatched));
+    await flush();
+    stale.resolve(page({ content: [course({ liveId: 2 })], totalPages: 3 }));
+    await flush();
+    expect(scene.bloc.state).toMatchObject({ listType: WatchListType.unwatched, pageNum: 1 });
+    expect(scene.bloc.state.watchList.map((item) => item.liveId)).toEqual([11]);
+    expect(scene.finishLoad).toHaveBeenLastCalledWith({ noMore: false, success: true });
+  });
 });
 
 describe('HomeLiveBloc tap', () => {

@@ -9,7 +9,7 @@ import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { QvRefreshController } from '../../../ui/components/refresh/qv_refresh_controller';
 import { jsonIntText, type JsonInt } from '../../../utils/json_reader';
 import { HomeDataProvider } from '../data/home_data_provider';
-import { WatchListItemStatus, type WatchListType } from '../models/course_enums';
+import { WatchListItemStatus } from '../models/course_enums';
 import type { WatchListItemModel } from '../models/watch_list_item_model';
 import type { WatchListModel } from '../models/watch_list_model';
 import { EduPageStatus } from './edu_page_status';
@@ -50,13 +50,17 @@ function track(item: WatchListItemModel, result: boolean): void {
  *
  * Load failures show a `ServiceError`'s message as a toast, end the refresh or load with
  * success = false, set `failure` and leave the handler (reported by `onError`, then the capture).
- * A reply for a list that is no longer shown (the user switched lists meanwhile) still ends its
- * refresh or load, but changes no state. Closing does not touch the refresh controller.
+ * A reply that was asked for before a list switch (also when the user has switched back since)
+ * still ends its refresh or load, but changes no state. Closing does not touch the refresh
+ * controller.
  */
 export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
   /** Given to the screen's refresh container; ends its refreshes and loads. */
   readonly refreshController = new QvRefreshController();
   readonly dataProvider: HomeDataProvider;
+  // Bumped by every list switch: a reply asked for under an older value is stale, even when the
+  // same list is shown again, because the state was reset in between.
+  #listGeneration = 0;
 
   constructor(dataProvider: HomeDataProvider = new HomeDataProvider()) {
     super(new HomeLiveState());
@@ -83,13 +87,14 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
 
   async #loadFirstPage(emit: Emitter<HomeLiveState>, refreshing: boolean): Promise<void> {
     const { listType } = this.state;
+    const generation = this.#listGeneration;
     let page: WatchListModel | undefined;
     try {
       page = await this.dataProvider.queryWatchList(1, listType);
     } catch (error) {
       showServiceError(error);
       if (refreshing) this.refreshController.finishRefresh({ success: false });
-      this.#emitIfShown(emit, listType, this.state.copyWith({ status: EduPageStatus.failure }));
+      this.#emitIfCurrent(emit, generation, this.state.copyWith({ status: EduPageStatus.failure }));
       throw error;
     }
     const next = this.state.copyWith({
@@ -99,7 +104,7 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
       totalPages: count(page?.totalPages),
     });
     if (refreshing) this.refreshController.finishRefresh({ success: true });
-    this.#emitIfShown(emit, listType, next);
+    this.#emitIfCurrent(emit, generation, next);
   }
 
   async #liveLoaded(emit: Emitter<HomeLiveState>): Promise<void> {
@@ -109,6 +114,7 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
       return;
     }
     const requested = pageNum + 1;
+    const generation = this.#listGeneration;
     let page: WatchListModel | undefined;
     try {
       page = await this.dataProvider.queryWatchList(requested, listType);
@@ -119,7 +125,7 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
         noMore: current.pageNum === current.totalPages,
         success: false,
       });
-      this.#emitIfShown(emit, listType, current.copyWith({ status: EduPageStatus.failure }));
+      this.#emitIfCurrent(emit, generation, current.copyWith({ status: EduPageStatus.failure }));
       throw error;
     }
     const current = this.state;
@@ -129,7 +135,7 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
       total: count(page?.total),
       totalPages: count(page?.totalPages),
     });
-    if (current.listType !== listType) {
+    if (generation !== this.#listGeneration) {
       this.refreshController.finishLoad({
         noMore: current.pageNum === current.totalPages,
         success: true,
@@ -142,6 +148,7 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
 
   async #listStateChanged(event: HomeLiveStateChanged, emit: Emitter<HomeLiveState>) {
     if (event.listType === this.state.listType) return;
+    this.#listGeneration += 1;
     emit(new HomeLiveState({ listType: event.listType }));
     await this.#liveInitialize(emit);
   }
@@ -205,7 +212,7 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
     }
   }
 
-  #emitIfShown(emit: Emitter<HomeLiveState>, listType: WatchListType, state: HomeLiveState) {
-    if (this.state.listType === listType) emit(state);
+  #emitIfCurrent(emit: Emitter<HomeLiveState>, generation: number, state: HomeLiveState) {
+    if (generation === this.#listGeneration) emit(state);
   }
 }
