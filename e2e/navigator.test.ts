@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, openPage } from './support/browser';
 import { mouseDrag } from './support/gestures';
@@ -79,6 +79,25 @@ const surfaceLeft = (page: Page, testId: string) =>
     testId,
   );
 
+/** The text style of a navigation bar title as drawn. */
+const titleStyle = (title: Locator) =>
+  title.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      color: style.color,
+      size: style.fontSize,
+      weight: style.fontWeight,
+      letterSpacing: style.letterSpacing,
+    };
+  });
+
+const TITLE_STYLE = {
+  color: 'rgb(50, 50, 51)',
+  size: '17px',
+  weight: '500',
+  letterSpacing: '-0.41px',
+};
+
 const layerOf = (page: Page, testId: string) =>
   page.locator('.edu-route', { has: page.getByTestId(testId) });
 
@@ -121,10 +140,12 @@ describe('navigator', () => {
         const pageBar = page.getByTestId('demo-page-1').locator('[data-nav-bar]');
         expect((await pageBar.boundingBox())?.height).toBe(91);
         const back = pageBar.getByRole('button', { name: '返回' });
-        expect(await back.boundingBox()).toMatchObject({ width: 26, height: 26 });
+        expect(await back.boundingBox()).toMatchObject({ x: 12, width: 26, height: 26 });
         const title = await pageBar.getByText('页面一').boundingBox();
         if (!title) throw new Error('no title');
         expect(title.x + title.width / 2).toBeCloseTo(WIDTH / 2, 0);
+        // The title's own colour, size and weight over the rest of the bar's title style.
+        expect(await titleStyle(pageBar.locator('.qv-nav-bar__title'))).toEqual(TITLE_STYLE);
 
         await back.click();
         await settle(page);
@@ -181,6 +202,8 @@ describe('navigator', () => {
           topLeading: 0,
         });
         expect(start?.slide).toBeCloseTo(WIDTH / 2, 0);
+        const flying = page.locator('[data-flight-piece="top-middle"] .qv-nav-bar__title');
+        expect(await titleStyle(flying)).toEqual(TITLE_STYLE);
         expect(a?.bottomMiddle).toBeGreaterThan(0);
         expect(a?.bottomMiddle).toBeLessThan(1);
         expect(a?.topMiddle).toBe(0);
