@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { StudentModel } from '../../../common/models/student_model';
+import { deferred } from '../../../test_support/async';
 import { ServiceError } from '../../../http/service_error';
-import { netCode, netOk } from '../../../test_support/net_fakes';
+import { netCode, netOk, type NetAnswer } from '../../../test_support/net_fakes';
 import { HomeBackendMethod } from '../data/home_data_provider';
 import { EduPageStatus } from '../live/edu_page_status';
 import {
@@ -178,6 +180,64 @@ describe('HomeSmallClassBloc', () => {
       expect(bloc.state).toBe(before);
       expect(env.toasts.map((toast) => toast.message)).toEqual(['down']);
       expect(env.uncaught[0]).toBeInstanceOf(ServiceError);
+    });
+  });
+
+  describe('a reply asked for before the latest reload or "no student"', () => {
+    /** Holds the next small-class page of student 42 until `release`; others answer at once. */
+    function holdStudent42(): { release(): void } {
+      const held = deferred<NetAnswer>();
+      env.net.on(HomeBackendMethod.smallclassList, (request) => {
+        const query = request.params?.query as { student_id?: string } | undefined;
+        const from = (request.params?.page_request as { page_number: number }).page_number;
+        return query?.student_id === '42'
+          ? held.promise
+          : netOk({ content: coursesJson(3, 100 * from), total: 3 });
+      });
+      return { release: () => held.resolve(netOk({ content: coursesJson(20), total: 40 })) };
+    }
+
+    it.each([
+      ['a log-out', () => new HomeSmallClassNoStudent(), []],
+      [
+        'a switch to another student',
+        () => new HomeSmallClassInitialize(),
+        ['t100', 't101', 't102'],
+      ],
+    ])('a first page that arrives after %s changes nothing', async (_name, next, titles) => {
+      env.net.on(HomeBackendMethod.comingSoon, netOk([]));
+      const { release } = holdStudent42();
+      const { bloc } = createBloc();
+      bloc.add(new HomeSmallClassInitialize());
+      await settle();
+      env.repository.currentStudent = new StudentModel({ studentId: 43 });
+      bloc.add(next());
+      await settle();
+      const shown = bloc.state;
+      release();
+      await settle();
+      expect(bloc.state).toBe(shown);
+      expect(bloc.state.smallclassList.map((item) => item.title)).toEqual(titles);
+    });
+
+    it.each([
+      ['a refresh', () => new HomeSmallClassRefreshed(), 'refresh:true'],
+      ['a load of the next page', () => new HomeSmallClassLoaded(), 'load:true:true'],
+    ])('%s still ends, but its reply is not shown after a log-out', async (_n, event, ended) => {
+      scriptPage(0, 20, 40);
+      const { bloc, trail } = createBloc();
+      bloc.add(new HomeSmallClassInitialize());
+      await settle();
+      const { release } = holdStudent42();
+      bloc.add(event());
+      await settle();
+      bloc.add(new HomeSmallClassNoStudent());
+      await settle();
+      trail.length = 0;
+      release();
+      await settle();
+      expect(trail).toEqual([ended]);
+      expect(bloc.state.smallclassList).toEqual([]);
     });
   });
 });

@@ -52,18 +52,25 @@ function stackOf(error: unknown): string {
  * small classes, refreshes and pages them on the refresh container's request (ending each
  * through `refreshController`), enters a class room through the host and opens a course's
  * storefront page. Failures that leave a handler are reported with `TrackService.trackException`
- * and then reach the uncaught-error road.
+ * and then reach the uncaught-error road. A reply asked for before the latest
+ * `HomeSmallClassInitialize` or `HomeSmallClassNoStudent` still ends its refresh or load but
+ * changes no state, so a previous student's (or a logged-out user's) classes never come back.
  */
 export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClassState> {
   readonly userRepository: UserRepository;
   readonly refreshController = new QvRefreshController();
   readonly dataProvider = new HomeDataProvider();
+  // Bumped by every reload and by "no student": a reply asked for under an older value is stale.
+  #generation = 0;
 
   constructor(userRepository: UserRepository) {
     super(new HomeSmallClassState());
     this.userRepository = userRepository;
     this.on(HomeSmallClassInitialize, (_event, emit) => this.smallClassInitialized(emit));
-    this.on(HomeSmallClassNoStudent, (_event, emit) => emit(HomeSmallClassState.noStudent()));
+    this.on(HomeSmallClassNoStudent, (_event, emit) => {
+      this.#generation += 1;
+      emit(HomeSmallClassState.noStudent());
+    });
     this.on(HomeSmallClassRefreshed, (_event, emit) => this.smallClassRefreshed(emit));
     this.on(HomeSmallClassLoaded, (_event, emit) => this.smallClassLoaded(emit));
     this.on(HomeSmallClassEnterRoom, (event) => this.userEnterRoom(event));
@@ -95,16 +102,17 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
 
   private async smallClassInitialized(emit: Emit): Promise<void> {
     const studentId = this.userRepository.curStudentId ?? '';
+    const generation = (this.#generation += 1);
     let next: HomeSmallClassState;
     try {
       next = await this.refreshPage(studentId);
     } catch (error) {
       if (error instanceof ServiceError) QvToast.show(error.message);
       else debugPrint(stackOf(error));
-      emit(this.state.copyWith({ status: EduPageStatus.failure }));
+      this.#emitIfCurrent(emit, generation, this.state.copyWith({ status: EduPageStatus.failure }));
       throw error;
     }
-    emit(next);
+    this.#emitIfCurrent(emit, generation, next);
   }
 
   private async smallClassRefreshed(emit: Emit): Promise<void> {
@@ -113,16 +121,17 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
       this.refreshController.finishRefresh({ success: true });
       return;
     }
+    const generation = this.#generation;
     let next: HomeSmallClassState;
     try {
       next = await this.refreshPage(studentId);
     } catch (error) {
       if (error instanceof ServiceError) QvToast.show(error.message);
       this.refreshController.finishRefresh({ success: false });
-      emit(this.state.copyWith({ status: EduPageStatus.failure }));
+      this.#emitIfCurrent(emit, generation, this.state.copyWith({ status: EduPageStatus.failure }));
       return;
     }
-    emit(next);
+    this.#emitIfCurrent(emit, generation, next);
     this.refreshController.finishRefresh({ success: true });
   }
 
@@ -133,6 +142,7 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
     }
     const pageNum = this.state.pageNum + 1;
     const studentId = this.userRepository.curStudentId ?? '';
+    const generation = this.#generation;
     let content: readonly SamllclassItemModel[];
     let total: JsonInt | undefined;
     try {
@@ -143,6 +153,10 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
       if (error instanceof ServiceError) QvToast.show(error.message);
       this.refreshController.finishLoad({ noMore: this.state.noMore, success: false });
       throw error;
+    }
+    if (generation !== this.#generation) {
+      this.refreshController.finishLoad({ noMore: this.state.noMore, success: true });
+      return;
     }
     const next = this.state.copyWith({
       smallclassList: [...this.state.smallclassList, ...content],
@@ -254,5 +268,9 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
     } finally {
       void QvLoading.dismiss();
     }
+  }
+
+  #emitIfCurrent(emit: Emit, generation: number, state: HomeSmallClassState): void {
+    if (generation === this.#generation) emit(state);
   }
 }
