@@ -120,7 +120,7 @@ export async function settle(): Promise<void> {
 }
 
 /** The JSON of `count` upcoming classes. */
-export function upcomingJson(count: number): Record<string, unknown>[] {
+function upcomingJson(count: number): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => ({
     live_id: 100 + i,
     vop_id: 7,
