@@ -129,12 +129,6 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
       throw error;
     }
     const current = this.state;
-    const next = current.copyWith({
-      pageNum: requested,
-      watchList: [...current.watchList, ...(page?.content ?? [])],
-      total: count(page?.total),
-      totalPages: count(page?.totalPages),
-    });
     if (generation !== this.#listGeneration) {
       this.refreshController.finishLoad({
         noMore: current.pageNum === current.totalPages,
@@ -142,6 +136,12 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
       });
       return;
     }
+    const next = current.copyWith({
+      pageNum: requested,
+      watchList: [...current.watchList, ...(page?.content ?? [])],
+      total: count(page?.total),
+      totalPages: count(page?.totalPages),
+    });
     this.refreshController.finishLoad({ noMore: next.pageNum === next.totalPages, success: true });
     emit(next);
   }
