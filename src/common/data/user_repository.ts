@@ -1,5 +1,6 @@
 import { CurrentStudentModel, EduHostAccountApi, type EduUserModel } from '../../host_bridge';
 import { debugPrint } from '../../platform/debug_print';
+import { StaleGuard } from '../../platform/stale_guard';
 import { jsonIntText } from '../../utils/json_reader';
 import type { StudentModel } from '../models/student_model';
 import { AccountApiBinding } from './account_api_binding';
@@ -19,8 +20,8 @@ export class UserRepository extends AccountApiBinding {
   studentList: StudentModel[] = [];
   currentUser: EduUserModel | undefined;
   currentStudent: StudentModel | undefined;
-  // Bumped by every `clearUserInfo`; a fetch started before it stores nothing when it completes.
-  #session = 0;
+  // Invalidated by every `clearUserInfo`; a fetch started before it stores nothing.
+  readonly #session = new StaleGuard();
 
   constructor(
     accountApi: EduHostAccountApi = new EduHostAccountApi(),
@@ -45,9 +46,9 @@ export class UserRepository extends AccountApiBinding {
    * (emptied) stored list.
    */
   async updateStudentList(): Promise<StudentModel[]> {
-    const session = this.#session;
+    const current = this.#session.take();
     const students = await this.userDataProvider.queryStudentsList();
-    if (session === this.#session) this.studentList = students ?? [];
+    if (current()) this.studentList = students ?? [];
     return this.studentList;
   }
 
@@ -57,10 +58,10 @@ export class UserRepository extends AccountApiBinding {
    * after a `clearUserInfo` is dropped.
    */
   async updateCurUserFormServer(): Promise<void> {
-    const session = this.#session;
+    const current = this.#session.take();
     try {
       const user = await this.userDataProvider.queryUserInfo();
-      if (session === this.#session) this.currentUser = user;
+      if (current()) this.currentUser = user;
     } catch (error) {
       debugPrint(error instanceof Error ? (error.stack ?? String(error)) : String(error));
     }
@@ -68,7 +69,7 @@ export class UserRepository extends AccountApiBinding {
 
   /** Forgets the user and the current student and empties `studentList` in place. */
   clearUserInfo(): void {
-    this.#session += 1;
+    this.#session.invalidate();
     this.currentUser = undefined;
     this.currentStudent = undefined;
     this.studentList.length = 0;

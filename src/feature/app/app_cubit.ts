@@ -2,6 +2,7 @@ import type { UserRepository } from '../../common/data/user_repository';
 import { EduFLTLoginApi } from '../../host_bridge';
 import type { BinaryMessenger } from '../../platform/channels';
 import { Cubit } from '../../platform/bloc';
+import { StaleGuard, type CurrentCheck } from '../../platform/stale_guard';
 import { EduNavigator } from '../../router/edu_navigator';
 import { AppNormalState, AppPrepareState, AppUnauthorizedState, type AppState } from './app_state';
 
@@ -27,8 +28,8 @@ const registered = new Map<BinaryMessenger | undefined, AppCubit>();
 export class AppCubit extends Cubit<AppState> implements EduFLTLoginApi {
   readonly #repository: LoginRepository;
   readonly #messenger: BinaryMessenger | undefined;
-  // Bumped by every logout; an operation started under an older session emits nothing more.
-  #session = 0;
+  // Invalidated by every logout; an operation started before it emits nothing more.
+  readonly #session = new StaleGuard();
 
   /** Starts the login check without waiting, then registers for the host's login callbacks. */
   constructor(repository: LoginRepository, messenger?: BinaryMessenger) {
@@ -45,15 +46,15 @@ export class AppCubit extends Cubit<AppState> implements EduFLTLoginApi {
    * `AppNormalState`; without one nothing changes. Fails when the host's token call fails.
    */
   async getLoginState(): Promise<void> {
-    const session = this.#session;
+    const current = this.#session.take();
     const loggedIn = await this.#repository.isLogin();
-    if (!loggedIn || session !== this.#session) return;
-    await this.#prepare(session);
+    if (!loggedIn || !current()) return;
+    await this.#prepare(current);
   }
 
   /** The host reports a login: `AppPrepareState`, the profile fetch, then `AppNormalState`. */
   async didLogin(): Promise<void> {
-    await this.#prepare(this.#session);
+    await this.#prepare(this.#session.take());
   }
 
   /**
@@ -61,7 +62,7 @@ export class AppCubit extends Cubit<AppState> implements EduFLTLoginApi {
    * new `AppUnauthorizedState`, in this order, also when already logged out.
    */
   didLogout(): void {
-    this.#session += 1;
+    this.#session.invalidate();
     this.#repository.clearUserInfo();
     EduNavigator.popToTab();
     this.emit(new AppUnauthorizedState());
@@ -79,10 +80,10 @@ export class AppCubit extends Cubit<AppState> implements EduFLTLoginApi {
     super.close();
   }
 
-  async #prepare(session: number): Promise<void> {
+  async #prepare(current: CurrentCheck): Promise<void> {
     this.emit(new AppPrepareState());
     await this.#repository.updateCurUserFormServer();
-    if (session !== this.#session) return;
+    if (!current()) return;
     this.emit(new AppNormalState());
   }
 }

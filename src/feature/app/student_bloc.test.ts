@@ -227,6 +227,60 @@ describe('StudentBloc clear', () => {
   });
 });
 
+describe('StudentBloc switch during a reload', () => {
+  type Step = 'list' | 'hostId' | 'shown';
+
+  /** A loaded bloc whose next reload gives `fresh` and waits at `step` until `release`. */
+  async function reloadHeldAt(step: Step, fresh: StudentModel[]) {
+    const script: Script = { list: students(1, 2), hostId: '1' };
+    const created = await loaded(script);
+    const gate = deferred<undefined>();
+    const values = { list: fresh, hostId: '1', shown: false };
+    Object.assign(script, values, { [step]: () => gate.promise.then(() => values[step]) });
+    created.bloc.add(new StudentListUpadte());
+    await flush();
+    return { ...created, release: () => gate.resolve(undefined) };
+  }
+
+  it.each<Step>(['list', 'hostId', 'shown'])(
+    'a pick made while the reload waits for %s stays current; the new list arrives',
+    async (step) => {
+      const fresh = students(1, 2);
+      const { bloc, normal, calls, release } = await reloadHeldAt(step, fresh);
+      bloc.add(new StudentSwitch(normal.studentList[1] as StudentModel));
+      const toldSincePick = calls.setCurrentStudent.length - 1;
+      release();
+      await flush();
+      const state = bloc.state as StudentNormalState;
+      expect(state.studentList).toBe(fresh);
+      expect(state.curStudent).toBe(fresh[1]);
+      expect(calls.setCurrentStudent.slice(toldSincePick).map((s) => s?.studentId)).toEqual([2]);
+    },
+  );
+
+  it('a reload started after the pick chooses the host current student as usual', async () => {
+    const script: Script = { list: students(1, 2), hostId: '1' };
+    const { bloc, normal, calls } = await loaded(script);
+    bloc.add(new StudentSwitch(normal.studentList[1] as StudentModel));
+    const fresh = students(1, 2);
+    Object.assign(script, { list: fresh, hostId: '2' });
+    bloc.add(new StudentListUpadte());
+    await flush();
+    expect((bloc.state as StudentNormalState).curStudent).toBe(fresh[1]);
+    expect(calls.setCurrentStudent.at(-1)).toBe(fresh[1]);
+  });
+
+  it('a pick the new list no longer holds gives way: the host hears the reload choice last', async () => {
+    const fresh = students(1, 3);
+    const { bloc, normal, calls, release } = await reloadHeldAt('shown', fresh);
+    bloc.add(new StudentSwitch(normal.studentList[1] as StudentModel));
+    release();
+    await flush();
+    expect((bloc.state as StudentNormalState).curStudent).toBe(fresh[0]);
+    expect(calls.setCurrentStudent.at(-1)).toBe(fresh[0]);
+  });
+});
+
 describe('StudentBloc switch and prompt', () => {
   it('switching reports the choice, tells the host and emits the new current student', async () => {
     const { bloc, normal, calls, states } = await loaded({ list: students(1, 2), hostId: '1' });

@@ -4,6 +4,7 @@ import { AssistantTrackHelper } from '../../common/service/assistant_track_helpe
 import { TrackService } from '../../common/service/track_service';
 import { Bloc, type Emitter } from '../../platform/bloc';
 import { unawaited } from '../../platform/error_capture';
+import { StaleGuard, type CurrentCheck } from '../../platform/stale_guard';
 import {
   StudentDidShowConfirmDialog,
   StudentListClear,
@@ -34,13 +35,19 @@ export type StudentRepository = Pick<
  *
  * A reload that is still waiting when `StudentListClear` arrives is dropped when it completes: it
  * tells the host nothing more and emits nothing, so the previous user's students never reappear
- * after a logout. A failed step of a reload stops it without a new state; the failure goes to
- * `onError` (telemetry) and then to the uncaught-error road.
+ * after a logout. A student the user picks while a reload waits wins over that reload: its list
+ * still arrives, but the current student stays the one picked (its entry in the new list) and the
+ * host is not told another; only when the new list no longer holds the pick does the reload choose
+ * as usual. A failed step of a reload stops it without a new state; the failure goes to `onError`
+ * (telemetry) and then to the uncaught-error road.
  */
 export class StudentBloc extends Bloc<StudentEvent, StudentState> {
   readonly #repository: StudentRepository;
-  // Bumped by every clear; a reload started under an older generation stops at its next step.
-  #generation = 0;
+  // Invalidated by every clear: a reload started before it stops at its next step.
+  readonly #session = new StaleGuard();
+  // Invalidated by every switch: a reload started before it may not change the current student.
+  readonly #picks = new StaleGuard();
+  #picked: StudentModel | undefined;
 
   constructor(repository: StudentRepository) {
     super(new StudentPrePareState());
@@ -57,10 +64,10 @@ export class StudentBloc extends Bloc<StudentEvent, StudentState> {
   }
 
   async #upadteSutdentList(emit: Emitter<StudentState>): Promise<void> {
-    const generation = this.#generation;
-    const isCurrent = () => generation === this.#generation;
+    const live = this.#session.take();
+    const unpicked = this.#picks.take();
     const list = await this.#repository.updateStudentList();
-    if (!isCurrent()) return;
+    if (!live()) return;
     const first = list[0];
     if (first === undefined) {
       this.#repository.setCurrentStudent(undefined);
@@ -68,12 +75,27 @@ export class StudentBloc extends Bloc<StudentEvent, StudentState> {
       return;
     }
     const local = await this.#getLoaclStudentInList(list);
-    if (!isCurrent()) return;
-    const chosen = local.studentId === undefined ? first : local;
-    this.#repository.setCurrentStudent(chosen);
+    if (!live()) return;
+    const own = local.studentId === undefined ? first : local;
+    // Whether the host still holds what it last heard from this reload (or from before it).
+    let heard = unpicked;
+    if (this.#pickIn(list, unpicked) === undefined) {
+      this.#repository.setCurrentStudent(own);
+      heard = this.#picks.take();
+    }
     const shown = await this.#repository.hasShowSwitchStudent();
-    if (!isCurrent()) return;
-    emit(new StudentNormalState(list, chosen, !shown && list.length > 1));
+    if (!live()) return;
+    const picked = this.#pickIn(list, unpicked);
+    // A pick made meanwhile that the new list does not hold: the host is told the reload's choice.
+    if (picked === undefined && !heard()) this.#repository.setCurrentStudent(own);
+    emit(new StudentNormalState(list, picked ?? own, !shown && list.length > 1));
+  }
+
+  // The entry of `list` for the student picked since `unpicked` was taken, matched by id.
+  #pickIn(list: readonly StudentModel[], unpicked: CurrentCheck): StudentModel | undefined {
+    const id = this.#picked?.studentId;
+    if (unpicked() || id === undefined) return undefined;
+    return list.find((student) => student.studentId?.toString() === id.toString());
   }
 
   // The student of the list the host has as current, or a new empty student when none matches.
@@ -89,6 +111,8 @@ export class StudentBloc extends Bloc<StudentEvent, StudentState> {
     const current = this.state;
     if (!(current instanceof StudentNormalState)) return;
     const { student } = event;
+    this.#picks.invalidate();
+    this.#picked = student;
     AssistantTrackHelper.reportSelectStudent(
       student.studentId === undefined ? '' : student.studentId.toString(),
     );
@@ -104,7 +128,7 @@ export class StudentBloc extends Bloc<StudentEvent, StudentState> {
   }
 
   #clear(emit: Emitter<StudentState>): void {
-    this.#generation += 1;
+    this.#session.invalidate();
     emit(new StudentEmptyState(Date.now()));
   }
 }
