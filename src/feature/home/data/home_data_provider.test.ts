@@ -174,6 +174,11 @@ describe('HomeDataProvider', () => {
       expect(await provider.queryReplayLink('a', '1')).toBeUndefined();
     });
 
+    it('gives no authorisation answer for a null result', async () => {
+      backend.net.on(HomeBackendMethod.smallclassAuth, netOk(null));
+      expect(await provider.checkUserSmallclassAuth('1', '2')).toBeUndefined();
+    });
+
     it('gives null for a null room reply', async () => {
       backend.net.on(HomeBackendMethod.enterRoom, netOk(null));
       expect(await provider.queryUserEnterTheRoom('1', '2')).toBeNull();
@@ -197,12 +202,6 @@ describe('HomeDataProvider', () => {
         () => provider.queryLiveSecert('a', '1'),
         HomeBackendMethod.liveSecret,
         { key: 1 },
-      ],
-      [
-        'a null authorisation result',
-        () => provider.checkUserSmallclassAuth('1', '2'),
-        HomeBackendMethod.smallclassAuth,
-        null,
       ],
       [
         'an ownership flag that is not boolean',

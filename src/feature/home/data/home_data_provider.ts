@@ -99,13 +99,17 @@ export class HomeDataProvider {
 
   /**
    * Whether the student may enter a small-class lesson's room, with the room credentials, read
-   * from the result object; a null result is not an object and fails with `TypeError`.
+   * from the result object; `undefined` when the result is null (no answer: entry is refused).
    */
-  async checkUserSmallclassAuth(liveId: string, studentId: string): Promise<SmallClassAuthModel> {
+  async checkUserSmallclassAuth(
+    liveId: string,
+    studentId: string,
+  ): Promise<SmallClassAuthModel | undefined> {
     const response = await new NetService().request(HomeBackendMethod.smallclassAuth, true, {
       params: { query: { student_id: studentId, live_id: liveId } },
       logSign: 'queryCheckUserAuth',
     });
+    if (response.result === undefined) return undefined;
     return SmallClassAuthModel.fromJson(response.result);
   }
 

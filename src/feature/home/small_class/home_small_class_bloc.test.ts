@@ -183,9 +183,9 @@ describe('HomeSmallClassBloc', () => {
     });
   });
 
-  describe('a reply asked for before the latest reload or "no student"', () => {
+  describe('a reply asked for before "no student" or a switch to another student', () => {
     /** Holds the next small-class page of student 42 until `release`; others answer at once. */
-    function holdStudent42(): { release(): void } {
+    function holdStudent42(): { release(answer?: NetAnswer): void } {
       const held = deferred<NetAnswer>();
       env.net.on(HomeBackendMethod.smallclassList, (request) => {
         const query = request.params?.query as { student_id?: string } | undefined;
@@ -194,7 +194,9 @@ describe('HomeSmallClassBloc', () => {
           ? held.promise
           : netOk({ content: coursesJson(3, 100 * from), total: 3 });
       });
-      return { release: () => held.resolve(netOk({ content: coursesJson(20), total: 40 })) };
+      return {
+        release: (answer = netOk({ content: coursesJson(20), total: 40 })) => held.resolve(answer),
+      };
     }
 
     it.each([
@@ -221,23 +223,71 @@ describe('HomeSmallClassBloc', () => {
     });
 
     it.each([
-      ['a refresh', () => new HomeSmallClassRefreshed(), 'refresh:true'],
-      ['a load of the next page', () => new HomeSmallClassLoaded(), 'load:true:true'],
-    ])('%s still ends, but its reply is not shown after a log-out', async (_n, event, ended) => {
+      ['a refresh', () => new HomeSmallClassRefreshed(), 'refresh:false'],
+      ['a load of the next page', () => new HomeSmallClassLoaded(), 'load:false:true'],
+    ])(
+      '%s still ends, unsuccessful, and its reply is not shown after a log-out',
+      async (_n, event, ended) => {
+        scriptPage(0, 20, 40);
+        const { bloc, trail } = createBloc();
+        bloc.add(new HomeSmallClassInitialize());
+        await settle();
+        const { release } = holdStudent42();
+        bloc.add(event());
+        await settle();
+        bloc.add(new HomeSmallClassNoStudent());
+        await settle();
+        trail.length = 0;
+        release();
+        await settle();
+        expect(trail).toEqual([ended]);
+        expect(bloc.state.smallclassList).toEqual([]);
+      },
+    );
+
+    it.each([
+      ['a first page', () => new HomeSmallClassInitialize()],
+      ['a refresh', () => new HomeSmallClassRefreshed()],
+      ['a load of the next page', () => new HomeSmallClassLoaded()],
+    ])('%s failing after a switch to another student shows no toast', async (_n, event) => {
       scriptPage(0, 20, 40);
-      const { bloc, trail } = createBloc();
+      const { bloc } = createBloc();
       bloc.add(new HomeSmallClassInitialize());
       await settle();
       const { release } = holdStudent42();
       bloc.add(event());
       await settle();
-      bloc.add(new HomeSmallClassNoStudent());
+      env.repository.currentStudent = new StudentModel({ studentId: 43 });
+      bloc.add(new HomeSmallClassInitialize());
+      await settle();
+      const shown = bloc.state;
+      release(netCode(500, 'down'));
+      await settle();
+      expect(env.toasts).toEqual([]);
+      expect(bloc.state).toBe(shown);
+    });
+
+    it('a load of the same student survives a re-sent HomeSmallClassInitialize', async () => {
+      scriptPage(0, 20, 40);
+      const { bloc, trail } = createBloc();
+      bloc.add(new HomeSmallClassInitialize());
+      await settle();
+      const page2 = deferred<NetAnswer>();
+      env.net.on(HomeBackendMethod.smallclassList, (request) =>
+        (request.params?.page_request as { page_number: number }).page_number === 2
+          ? page2.promise
+          : netOk({ content: coursesJson(20), total: 40 }),
+      );
+      bloc.add(new HomeSmallClassLoaded());
+      await settle();
+      bloc.add(new HomeSmallClassInitialize());
       await settle();
       trail.length = 0;
-      release();
+      page2.resolve(netOk({ content: coursesJson(20, 20), total: 40 }));
       await settle();
-      expect(trail).toEqual([ended]);
-      expect(bloc.state.smallclassList).toEqual([]);
+      expect(trail).toEqual(['load:true:false', 'emit:success']);
+      expect(bloc.state).toMatchObject({ pageNum: 2, total: 40 });
+      expect(bloc.state.smallclassList).toHaveLength(40);
     });
   });
 });

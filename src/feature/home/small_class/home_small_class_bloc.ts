@@ -7,6 +7,7 @@ import { ServiceError } from '../../../http/service_error';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { debugPrint } from '../../../platform/debug_print';
 import { unawaited } from '../../../platform/error_capture';
+import { StaleGuard } from '../../../platform/stale_guard';
 import { QvToast } from '../../../ui/components/dialog';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { QvRefreshController } from '../../../ui/components/refresh/qv_refresh_controller';
@@ -52,23 +53,31 @@ function stackOf(error: unknown): string {
  * small classes, refreshes and pages them on the refresh container's request (ending each
  * through `refreshController`), enters a class room through the host and opens a course's
  * storefront page. Failures that leave a handler are reported with `TrackService.trackException`
- * and then reach the uncaught-error road. A reply asked for before the latest
- * `HomeSmallClassInitialize` or `HomeSmallClassNoStudent` still ends its refresh or load but
- * changes no state, so a previous student's (or a logged-out user's) classes never come back.
+ * and then reach the uncaught-error road.
+ *
+ * A reply asked for before a `HomeSmallClassNoStudent`, or before a `HomeSmallClassInitialize`
+ * for another student, belongs to a student no longer shown: it still ends its refresh or load
+ * (unsuccessful, as its page is not shown) but changes no state and shows no toast, so a previous
+ * student's (or a logged-out user's) classes never come back. A `HomeSmallClassInitialize` re-sent
+ * for the same student discards nothing.
  */
 export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClassState> {
   readonly userRepository: UserRepository;
   readonly refreshController = new QvRefreshController();
-  readonly dataProvider = new HomeDataProvider();
-  // Bumped by every reload and by "no student": a reply asked for under an older value is stale.
-  #generation = 0;
+  readonly dataProvider: HomeDataProvider;
+  // Invalidated when the student shown changes (another student, or none).
+  readonly #student = new StaleGuard();
+  // The student id the page was last initialised for; null after "no student".
+  #shownStudent: string | null = null;
 
-  constructor(userRepository: UserRepository) {
+  constructor(userRepository: UserRepository, dataProvider = new HomeDataProvider()) {
     super(new HomeSmallClassState());
     this.userRepository = userRepository;
+    this.dataProvider = dataProvider;
     this.on(HomeSmallClassInitialize, (_event, emit) => this.smallClassInitialized(emit));
     this.on(HomeSmallClassNoStudent, (_event, emit) => {
-      this.#generation += 1;
+      this.#shownStudent = null;
+      this.#student.invalidate();
       emit(HomeSmallClassState.noStudent());
     });
     this.on(HomeSmallClassRefreshed, (_event, emit) => this.smallClassRefreshed(emit));
@@ -102,17 +111,21 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
 
   private async smallClassInitialized(emit: Emit): Promise<void> {
     const studentId = this.userRepository.curStudentId ?? '';
-    const generation = (this.#generation += 1);
+    if (studentId !== this.#shownStudent) {
+      this.#shownStudent = studentId;
+      this.#student.invalidate();
+    }
+    const current = this.#student.take();
     let next: HomeSmallClassState;
     try {
       next = await this.refreshPage(studentId);
     } catch (error) {
-      if (error instanceof ServiceError) QvToast.show(error.message);
-      else debugPrint(stackOf(error));
-      this.#emitIfCurrent(emit, generation, this.state.copyWith({ status: EduPageStatus.failure }));
+      if (!(error instanceof ServiceError)) debugPrint(stackOf(error));
+      else if (current()) QvToast.show(error.message);
+      if (current()) emit(this.state.copyWith({ status: EduPageStatus.failure }));
       throw error;
     }
-    this.#emitIfCurrent(emit, generation, next);
+    if (current()) emit(next);
   }
 
   private async smallClassRefreshed(emit: Emit): Promise<void> {
@@ -121,18 +134,18 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
       this.refreshController.finishRefresh({ success: true });
       return;
     }
-    const generation = this.#generation;
+    const current = this.#student.take();
     let next: HomeSmallClassState;
     try {
       next = await this.refreshPage(studentId);
     } catch (error) {
-      if (error instanceof ServiceError) QvToast.show(error.message);
+      if (error instanceof ServiceError && current()) QvToast.show(error.message);
       this.refreshController.finishRefresh({ success: false });
-      this.#emitIfCurrent(emit, generation, this.state.copyWith({ status: EduPageStatus.failure }));
+      if (current()) emit(this.state.copyWith({ status: EduPageStatus.failure }));
       return;
     }
-    this.#emitIfCurrent(emit, generation, next);
-    this.refreshController.finishRefresh({ success: true });
+    if (current()) emit(next);
+    this.refreshController.finishRefresh({ success: current() });
   }
 
   private async smallClassLoaded(emit: Emit): Promise<void> {
@@ -142,7 +155,7 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
     }
     const pageNum = this.state.pageNum + 1;
     const studentId = this.userRepository.curStudentId ?? '';
-    const generation = this.#generation;
+    const current = this.#student.take();
     let content: readonly SamllclassItemModel[];
     let total: JsonInt | undefined;
     try {
@@ -150,12 +163,12 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
       content = page.content ?? [];
       total = page.total;
     } catch (error) {
-      if (error instanceof ServiceError) QvToast.show(error.message);
+      if (error instanceof ServiceError && current()) QvToast.show(error.message);
       this.refreshController.finishLoad({ noMore: this.state.noMore, success: false });
       throw error;
     }
-    if (generation !== this.#generation) {
-      this.refreshController.finishLoad({ noMore: this.state.noMore, success: true });
+    if (!current()) {
+      this.refreshController.finishLoad({ noMore: this.state.noMore, success: false });
       return;
     }
     const next = this.state.copyWith({
@@ -226,7 +239,7 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
       );
       if (studentId === undefined) return;
       const answer = await this.dataProvider.checkUserSmallclassAuth(lessonId, studentId);
-      if (mayEnterRoom(answer)) {
+      if (answer !== undefined && mayEnterRoom(answer)) {
         const viewerId = jsonIntText(answer.viewerId);
         const room = await this.dataProvider.queryUserEnterTheRoom(lessonId, viewerId);
         if (room === null) {
@@ -268,9 +281,5 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
     } finally {
       void QvLoading.dismiss();
     }
-  }
-
-  #emitIfCurrent(emit: Emit, generation: number, state: HomeSmallClassState): void {
-    if (generation === this.#generation) emit(state);
   }
 }

@@ -174,6 +174,7 @@ describe('HomeSmallClassBloc', () => {
       entered('no ownership answer but an app id', netOk({ ...allowed, is_own_asset: null })),
       denied('"is_own_asset" false with an app id', netOk({ ...allowed, is_own_asset: false })),
       denied('no ownership answer and the app id ""', netOk({ rtm_token: { app_id: '' } })),
+      denied('no authorisation answer (a null result)', netOk(null)),
       denied('a null room reply', netOk(allowed), netOk(null), ['trackQueryUserEnterTheRoomError']),
       denied('a room reply that is not a map', netOk(allowed), netOk([1])),
       {
@@ -215,21 +216,6 @@ describe('HomeSmallClassBloc', () => {
       expect(env.net.requestsTo(HomeBackendMethod.smallclassAuth)[0]?.params).toEqual({
         query: { student_id: '42', live_id: '101' },
       });
-    });
-
-    it('fails a null authorisation result as unexpected: trace, its text as toast, passed on', async () => {
-      env.net.on(HomeBackendMethod.smallclassAuth, netOk(null));
-      const { bloc } = await loaded(1, 0);
-      env.printed.length = 0;
-      bloc.add(new HomeSmallClassEnterRoom(0));
-      await settle();
-      expect(env.uncaught).toHaveLength(1);
-      expect(env.uncaught[0]).toBeInstanceOf(TypeError);
-      expect(env.toasts).toEqual([{ message: String(env.uncaught[0]), type: 0, alignment: 2 }]);
-      expect(env.printed.join('\n')).toContain('TypeError');
-      expect(mediaActions()).toEqual(['loginroom']);
-      expect(env.net.requestsTo(HomeBackendMethod.enterRoom)).toEqual([]);
-      expect(env.dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('launches the room with the lesson, the credentials and the room record', async () => {
