@@ -318,7 +318,7 @@ describe('HomeLiveBloc list switch', () => {
     });
   });
 
-  it('a refresh answered after a list switch ends the refresh but changes no state', async () => {
+  it('a refresh answered after a list switch ends the refresh unsuccessful, changes no state', async () => {
     const scene = await withFirstPage({ content: [course()], totalPages: 1 });
     const refresh = deferred<WatchListModel>();
     scene.pages.push(() => refresh.promise);
@@ -328,7 +328,7 @@ describe('HomeLiveBloc list switch', () => {
     await flush();
     refresh.resolve(page({ content: [course({ liveId: 1 })] }));
     await flush();
-    expect(scene.finishRefresh).toHaveBeenCalledWith({ success: true });
+    expect(scene.finishRefresh).toHaveBeenCalledWith({ success: false });
     expect(scene.bloc.state.watchList.map((item) => item.liveId)).toEqual([5]);
   });
 
@@ -347,7 +347,26 @@ describe('HomeLiveBloc list switch', () => {
     await flush();
     expect(scene.bloc.state).toMatchObject({ listType: WatchListType.unwatched, pageNum: 1 });
     expect(scene.bloc.state.watchList.map((item) => item.liveId)).toEqual([11]);
-    expect(scene.finishLoad).toHaveBeenLastCalledWith({ noMore: false, success: true });
+    expect(scene.finishLoad).toHaveBeenLastCalledWith({ noMore: false, success: false });
+  });
+
+  it.each([
+    ['a first page', () => new HomeLiveInitialize()],
+    ['a refresh', () => new HomeLiveRefreshed()],
+    ['a next page', () => new HomeLiveLoaded()],
+  ])('%s failing after a list switch shows no toast and changes no state', async (_n, event) => {
+    const scene = await withFirstPage({ content: [course()], totalPages: 3 });
+    const failing = deferred<WatchListModel>();
+    scene.pages.push(() => failing.promise);
+    scene.pages.push(page({ content: [course({ liveId: 5 })] }));
+    scene.bloc.add(event());
+    scene.bloc.add(new HomeLiveStateChanged(WatchListType.end));
+    await flush();
+    const shown = scene.bloc.state;
+    failing.reject(serviceError('旧列表失败'));
+    await flush();
+    expect(spies.show).not.toHaveBeenCalled();
+    expect(scene.bloc.state).toBe(shown);
   });
 });
 
@@ -394,6 +413,32 @@ describe('HomeLiveBloc tap', () => {
     await flush();
     expect(order).toEqual(expected);
     expect(uncaught).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///data/data/app/shared_prefs/login.xml',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'replay/123',
+  ])('a replay link %s is not opened: the toast of a replay without address', async (link) => {
+    const scene = await withFirstPage({ content: [course(replay)] });
+    scene.script.link = link;
+    scene.bloc.add(new HomeLiveEnterRoom(0));
+    await flush();
+    expect(spies.openWebview).not.toHaveBeenCalled();
+    expect(order).toEqual(['watch:false', `toast:${invalidReplayToast}`, 'watch:false', 'dismiss']);
+  });
+
+  it('a plain http replay link is opened', async () => {
+    const scene = await withFirstPage({ content: [course(replay)] });
+    scene.script.link = 'http://replay.example.com/v/1';
+    scene.bloc.add(new HomeLiveEnterRoom(0));
+    await flush();
+    expect(spies.openWebview).toHaveBeenCalledWith('http://replay.example.com/v/1', {
+      usePolyvWebView: true,
+    });
   });
 
   it('sends the alias, shop id text and status number; opens the replay in the Polyv web view', async () => {

@@ -4,6 +4,7 @@ import { TrackService } from '../../../common/service/track_service';
 import { ServiceError } from '../../../http/service_error';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { unawaited } from '../../../platform/error_capture';
+import { StaleGuard, type CurrentCheck } from '../../../platform/stale_guard';
 import { QvToast } from '../../../ui/components/dialog';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { QvRefreshController } from '../../../ui/components/refresh/qv_refresh_controller';
@@ -39,6 +40,20 @@ function showServiceError(error: unknown): void {
   if (error instanceof ServiceError && error.message !== undefined) QvToast.show(error.message);
 }
 
+/**
+ * Whether the host may open `link` as a replay: only web addresses. Anything else (`javascript:`,
+ * `data:`, `file:`, `intent:`, text that is no address) comes from a faulty or hostile reply.
+ */
+export function isReplayAddress(link: string): boolean {
+  let protocol: string;
+  try {
+    protocol = new URL(link).protocol;
+  } catch {
+    return false;
+  }
+  return protocol === 'https:' || protocol === 'http:';
+}
+
 function track(item: WatchListItemModel, result: boolean): void {
   AssistantTrackHelper.watchCourseWithAlias(item.goodsAlias, result, item.liveStatus);
 }
@@ -51,16 +66,17 @@ function track(item: WatchListItemModel, result: boolean): void {
  * Load failures show a `ServiceError`'s message as a toast, end the refresh or load with
  * success = false, set `failure` and leave the handler (reported by `onError`, then the capture).
  * A reply that was asked for before a list switch (also when the user has switched back since)
- * still ends its refresh or load, but changes no state. Closing does not touch the refresh
- * controller.
+ * still ends its refresh or load (unsuccessful, as its page is not shown), but changes no state
+ * and shows no toast. A replay opens only at an http(s) address. Closing does not touch the
+ * refresh controller.
  */
 export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
   /** Given to the screen's refresh container; ends its refreshes and loads. */
   readonly refreshController = new QvRefreshController();
   readonly dataProvider: HomeDataProvider;
-  // Bumped by every list switch: a reply asked for under an older value is stale, even when the
-  // same list is shown again, because the state was reset in between.
-  #listGeneration = 0;
+  // Invalidated by every list switch: a reply asked for before it is stale, even when the same
+  // list is shown again, because the state was reset in between.
+  readonly #list = new StaleGuard();
 
   constructor(dataProvider: HomeDataProvider = new HomeDataProvider()) {
     super(new HomeLiveState());
@@ -87,14 +103,14 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
 
   async #loadFirstPage(emit: Emitter<HomeLiveState>, refreshing: boolean): Promise<void> {
     const { listType } = this.state;
-    const generation = this.#listGeneration;
+    const current = this.#list.take();
     let page: WatchListModel | undefined;
     try {
       page = await this.dataProvider.queryWatchList(1, listType);
     } catch (error) {
-      showServiceError(error);
+      if (current()) showServiceError(error);
       if (refreshing) this.refreshController.finishRefresh({ success: false });
-      this.#emitIfCurrent(emit, generation, this.state.copyWith({ status: EduPageStatus.failure }));
+      this.#emitIfCurrent(emit, current, this.state.copyWith({ status: EduPageStatus.failure }));
       throw error;
     }
     const next = this.state.copyWith({
@@ -103,8 +119,8 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
       watchList: page?.content,
       totalPages: count(page?.totalPages),
     });
-    if (refreshing) this.refreshController.finishRefresh({ success: true });
-    this.#emitIfCurrent(emit, generation, next);
+    if (refreshing) this.refreshController.finishRefresh({ success: current() });
+    this.#emitIfCurrent(emit, current, next);
   }
 
   async #liveLoaded(emit: Emitter<HomeLiveState>): Promise<void> {
@@ -114,31 +130,24 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
       return;
     }
     const requested = pageNum + 1;
-    const generation = this.#listGeneration;
+    const current = this.#list.take();
     let page: WatchListModel | undefined;
     try {
       page = await this.dataProvider.queryWatchList(requested, listType);
     } catch (error) {
-      showServiceError(error);
-      const current = this.state;
-      this.refreshController.finishLoad({
-        noMore: current.pageNum === current.totalPages,
-        success: false,
-      });
-      this.#emitIfCurrent(emit, generation, current.copyWith({ status: EduPageStatus.failure }));
+      if (current()) showServiceError(error);
+      this.#finishLoadUnsuccessful();
+      this.#emitIfCurrent(emit, current, this.state.copyWith({ status: EduPageStatus.failure }));
       throw error;
     }
-    const current = this.state;
-    if (generation !== this.#listGeneration) {
-      this.refreshController.finishLoad({
-        noMore: current.pageNum === current.totalPages,
-        success: true,
-      });
+    if (!current()) {
+      this.#finishLoadUnsuccessful();
       return;
     }
-    const next = current.copyWith({
+    const shown = this.state;
+    const next = shown.copyWith({
       pageNum: requested,
-      watchList: [...current.watchList, ...(page?.content ?? [])],
+      watchList: [...shown.watchList, ...(page?.content ?? [])],
       total: count(page?.total),
       totalPages: count(page?.totalPages),
     });
@@ -148,7 +157,7 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
 
   async #listStateChanged(event: HomeLiveStateChanged, emit: Emitter<HomeLiveState>) {
     if (event.listType === this.state.listType) return;
-    this.#listGeneration += 1;
+    this.#list.invalidate();
     emit(new HomeLiveState({ listType: event.listType }));
     await this.#liveInitialize(emit);
   }
@@ -184,7 +193,7 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
     const link =
       (await this.dataProvider.queryReplayLink(item.goodsAlias ?? '', jsonIntText(item.vopId))) ??
       '';
-    if (link.length > 0) {
+    if (isReplayAddress(link)) {
       track(item, true);
       unawaited(new AssistantService().openWebview(link, { usePolyvWebView: true }));
     } else {
@@ -212,7 +221,12 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
     }
   }
 
-  #emitIfCurrent(emit: Emitter<HomeLiveState>, generation: number, state: HomeLiveState) {
-    if (generation === this.#listGeneration) emit(state);
+  #finishLoadUnsuccessful(): void {
+    const { pageNum, totalPages } = this.state;
+    this.refreshController.finishLoad({ noMore: pageNum === totalPages, success: false });
+  }
+
+  #emitIfCurrent(emit: Emitter<HomeLiveState>, current: CurrentCheck, state: HomeLiveState) {
+    if (current()) emit(state);
   }
 }

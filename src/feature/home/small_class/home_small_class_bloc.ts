@@ -201,9 +201,11 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
   /**
    * Opens the course-detail page of the shop's storefront in the host's education web view.
    * Each value inserted into the address is percent-encoded, so an alias or id from the backend
-   * cannot change the path or add query keys.
+   * cannot change the path or add query keys. An alias "." or ".." (a dot segment, which moves
+   * the path up however it is encoded) is no course's alias and counts as absent.
    */
-  private redirectToCourseDetail(alias: string | undefined, vopId: JsonInt | undefined): void {
+  private redirectToCourseDetail(given: string | undefined, vopId: JsonInt | undefined): void {
+    const alias = given === '.' || given === '..' ? undefined : given;
     if (alias === undefined && vopId === undefined) {
       QvToast.show(courseInfoErrorText);
       return;

@@ -27,6 +27,17 @@ import {
 
 const env = installSmallClassEnv();
 
+/** Shows a page whose one small class is `course` (its JSON) and taps it. */
+async function tapOnlyCourse(course: Record<string, unknown>): Promise<void> {
+  env.net.on(HomeBackendMethod.comingSoon, netOk([]));
+  env.net.on(HomeBackendMethod.smallclassList, netOk({ content: [course], total: 1 }));
+  const { bloc } = createBloc();
+  bloc.add(new HomeSmallClassInitialize());
+  await settle();
+  bloc.add(new HomeSmallClassItemTap(0));
+  await settle();
+}
+
 describe('HomeSmallClassBloc', () => {
   describe('item taps', () => {
     it.each([
@@ -51,14 +62,8 @@ describe('HomeSmallClassBloc', () => {
       ['alias and shop id', { alias: 'a/../b?x=1&studentId=9#f', vop_id: 9223372036854775807n }],
       ['an alias only', { alias: 'x y' }],
     ])('percent-encodes every inserted value: %s', async (_name, course) => {
-      env.net.on(HomeBackendMethod.comingSoon, netOk([]));
-      env.net.on(HomeBackendMethod.smallclassList, netOk({ content: [course], total: 1 }));
       env.repository.currentStudent = new StudentModel({ studentId: 9223372036854775807n });
-      const { bloc } = createBloc();
-      bloc.add(new HomeSmallClassInitialize());
-      await settle();
-      bloc.add(new HomeSmallClassItemTap(0));
-      await settle();
+      await tapOnlyCourse(course);
       const [address] = env.webviews.calls[0] as [string];
       const url = new URL(address);
       expect(`${url.origin}${url.pathname}`).toBe(
@@ -71,29 +76,26 @@ describe('HomeSmallClassBloc', () => {
       ]);
     });
 
-    it('shows "课程信息错误" and opens nothing for a course without alias and shop id', async () => {
-      env.net.on(HomeBackendMethod.comingSoon, netOk([]));
-      env.net.on(HomeBackendMethod.smallclassList, netOk({ content: [{ title: 't' }], total: 1 }));
-      const { bloc } = createBloc();
-      bloc.add(new HomeSmallClassInitialize());
-      await settle();
-      bloc.add(new HomeSmallClassItemTap(0));
-      await settle();
+    it.each([
+      ['without alias and shop id', { title: 't' }],
+      ['whose alias is ".." and has no shop id', { alias: '..' }],
+    ])('shows "课程信息错误" and opens nothing for a course %s', async (_name, course) => {
+      await tapOnlyCourse(course);
       expect(env.toasts).toEqual([{ message: courseInfoErrorText, type: 0, alignment: 2 }]);
       expect(env.webviews.calls).toEqual([]);
     });
 
+    it.each(['..', '.'])(
+      'an alias %j does not move the path up: it counts as absent',
+      async (alias) => {
+        await tapOnlyCourse({ alias, vop_id: 3 });
+        const [address] = env.webviews.calls[0] as [string];
+        expect(new URL(address).pathname).toBe('/pelnar/course/detail/null');
+      },
+    );
+
     it('shows the failure of an address that cannot be built and passes it on', async () => {
-      env.net.on(HomeBackendMethod.comingSoon, netOk([]));
-      env.net.on(
-        HomeBackendMethod.smallclassList,
-        netOk({ content: [{ alias: '\ud800' }], total: 1 }),
-      );
-      const { bloc } = createBloc();
-      bloc.add(new HomeSmallClassInitialize());
-      await settle();
-      bloc.add(new HomeSmallClassItemTap(0));
-      await settle();
+      await tapOnlyCourse({ alias: '\ud800' });
       expect(env.uncaught[0]).toBeInstanceOf(URIError);
       expect(env.toasts.map((toast) => toast.message)).toEqual([String(env.uncaught[0])]);
       expect(env.webviews.calls).toEqual([]);
