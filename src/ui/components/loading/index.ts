@@ -1,4 +1,4 @@
-export { QvLoading, qvLoadingTimeoutMs } from './qv_loading';
+export { QvLoading, modalLoadingSlot, qvLoadingTimeoutMs } from './qv_loading';
 export { QvIndicator, type QvIndicatorProps } from './QvIndicator';
 export {
   QvIndicatorSize,

@@ -1,7 +1,8 @@
-import { createElement } from 'react';
 import { OverlayEntry } from '../overlay/overlay_entry';
 import { getRootOverlay, type OverlayState } from '../overlay/overlay_state';
-import { QvModalLoadingView } from './QvModalLoadingView';
+
+/** The overlay slot of the modal loading; `OverlayHost` draws `QvModalLoadingView` in it. */
+export const modalLoadingSlot = 'qv-modal-loading';
 
 /** How long a modal loading stays up when nobody dismisses it, in milliseconds. */
 export const qvLoadingTimeoutMs = 60_000;
@@ -25,8 +26,9 @@ function dismissNow(): void {
 
 /**
  * The module's one modal loading overlay: a full-screen layer that takes every touch, with a
- * spinner box in the middle. Callable from any code, React or not; any caller's `dismiss` removes
- * whatever loading is shown.
+ * spinner box in the middle. Only the slot and its time-out live here, without React (the overlay
+ * host draws the view), so state holders can call it; any caller's `dismiss` removes whatever
+ * loading is shown.
  */
 export const QvLoading = {
   /**
@@ -40,7 +42,7 @@ export const QvLoading = {
    */
   show(overlay: OverlayState | null = getRootOverlay()): Promise<void> {
     dismissNow();
-    const entry = new OverlayEntry(() => createElement(QvModalLoadingView));
+    const entry = new OverlayEntry({ slot: modalLoadingSlot });
     currentEntry = entry;
     overlay?.insert(entry);
     timer = setTimeout(dismissNow, qvLoadingTimeoutMs);

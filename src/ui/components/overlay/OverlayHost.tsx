@@ -1,12 +1,30 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { modalLoadingSlot } from '../loading/qv_loading';
+import { QvModalLoadingView } from '../loading/QvModalLoadingView';
+import type { OverlayEntry } from './overlay_entry';
 import { OverlayState, setRootOverlay } from './overlay_state';
 import './overlay_host.css';
+
+/** The views the host draws for layers that name a slot instead of building their content. */
+export type OverlaySlotViews = Readonly<Record<string, () => ReactNode>>;
+
+const kitSlotViews: OverlaySlotViews = {
+  [modalLoadingSlot]: () => <QvModalLoadingView />,
+};
 
 /** Props of `OverlayHost`: the page content the layers go over. */
 export interface OverlayHostProps {
   children?: ReactNode;
   /** The overlay to draw; by default the host makes its own. */
   overlay?: OverlayState;
+  /** Views for named slots, besides the kit's own (the modal loading). */
+  slotViews?: OverlaySlotViews;
+}
+
+function drawEntry(entry: OverlayEntry, views: OverlaySlotViews): ReactNode {
+  const { content } = entry;
+  if (typeof content === 'function') return content();
+  return Object.hasOwn(views, content.slot) ? views[content.slot]?.() : null;
 }
 
 /**
@@ -14,17 +32,18 @@ export interface OverlayHostProps {
  * each filling the host. While mounted its overlay is the root overlay (`getRootOverlay`), so
  * non-React code can put layers on top of the whole module.
  */
-export function OverlayHost({ children, overlay: given }: OverlayHostProps) {
+export function OverlayHost({ children, overlay: given, slotViews }: OverlayHostProps) {
   const [own] = useState(() => new OverlayState());
   const overlay = given ?? own;
   const entries = useSyncExternalStore(overlay.subscribe, overlay.getEntries, overlay.getEntries);
   useLayoutEffect(() => setRootOverlay(overlay), [overlay]);
+  const views = slotViews === undefined ? kitSlotViews : { ...kitSlotViews, ...slotViews };
   return (
     <div className="qv-overlay-host">
       {children}
       {entries.map((entry) => (
         <div key={entry.key} className="qv-overlay-host__layer">
-          {entry.build()}
+          {drawEntry(entry, views)}
         </div>
       ))}
     </div>

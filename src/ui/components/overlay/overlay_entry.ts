@@ -5,8 +5,15 @@ import type { OverlayState } from './overlay_state';
 let nextKey = 1;
 
 /**
- * One layer of an overlay: `build` gives its content each time the overlay draws. An entry is
- * in at most one overlay at a time; `remove` takes it out of the one it is in.
+ * What a layer shows: content it builds itself each time the overlay draws, or the name of a view
+ * that the overlay host supplies (so code without React, such as the modal loading, can put up
+ * a layer).
+ */
+export type OverlayContent = (() => ReactNode) | { readonly slot: string };
+
+/**
+ * One layer of an overlay. An entry is in at most one overlay at a time; `remove` takes it out of
+ * the one it is in.
  */
 export class OverlayEntry {
   /** A key unique in the module, so React keeps each layer's own elements. */
@@ -14,7 +21,7 @@ export class OverlayEntry {
   /** @internal set by `OverlayState` while the entry is inserted. */
   overlay: OverlayState | null = null;
 
-  constructor(readonly build: () => ReactNode) {}
+  constructor(readonly content: OverlayContent) {}
 
   /** Whether the entry is in an overlay now. */
   get mounted(): boolean {

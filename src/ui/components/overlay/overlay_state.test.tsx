@@ -62,4 +62,17 @@ describe('OverlayHost', () => {
     unmount();
     expect(getRootOverlay()).toBeNull();
   });
+
+  it('draws a layer that names a slot with the view given for it, an unknown slot as nothing', () => {
+    const overlay = new OverlayState();
+    const { container } = render(
+      <OverlayHost overlay={overlay} slotViews={{ badge: () => <b>badge</b> }} />,
+    );
+    act(() => {
+      overlay.insert(new OverlayEntry({ slot: 'badge' }));
+      overlay.insert(new OverlayEntry({ slot: 'toString' }));
+    });
+    const layers = [...container.querySelectorAll('.qv-overlay-host__layer')];
+    expect(layers.map((layer) => layer.textContent)).toEqual(['badge', '']);
+  });
 });
