@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './notifier';
+import { ChangeNotifier } from '../platform/notifier';
 import { Route, type RouteOptions } from './route';
 
 /** The name of the first route, the tab shell. */

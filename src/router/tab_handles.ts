@@ -1,4 +1,4 @@
-import { ChangeNotifier, ValueNotifier } from './notifier';
+import { ChangeNotifier, ValueNotifier } from '../platform/notifier';
 
 /** The kind of a tab page: `home` is tab 0, `mine` tab 1. */
 export enum EduTabPageType {

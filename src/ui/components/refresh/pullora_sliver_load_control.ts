@@ -8,7 +8,7 @@ import {
   type TaskCallback,
 } from './sliver_control_base';
 import { sliverSettings } from './sliver_settings';
-import type { ValueNotifier } from './value_notifier';
+import type { ValueNotifier } from '../../../platform/notifier';
 
 /** Inputs of the load sliver's control. */
 export interface LoadControlOptions extends SliverControlOptions {
@@ -32,7 +32,7 @@ export class PulloraSliverLoadControl extends SliverControlBase<LoadMode> {
   constructor(private readonly loadOptions: LoadControlOptions) {
     super(loadOptions);
     const call = loadOptions.callLoadNotifier;
-    call.listen(() => {
+    call.addListener(() => {
       if (call.value) this.state = LoadMode.inactive;
     });
   }

@@ -8,7 +8,7 @@ import {
   type TaskCallback,
 } from './sliver_control_base';
 import { sliverSettings } from './sliver_settings';
-import type { ValueNotifier } from './value_notifier';
+import type { ValueNotifier } from '../../../platform/notifier';
 
 /** Inputs of the refresh sliver's control. */
 export interface RefreshControlOptions extends SliverControlOptions {
@@ -31,7 +31,7 @@ export class PulloraSliverRefreshControl extends SliverControlBase<RefreshMode> 
   constructor(private readonly refreshOptions: RefreshControlOptions) {
     super(refreshOptions);
     const call = refreshOptions.callRefreshNotifier;
-    call.listen(() => {
+    call.addListener(() => {
       if (call.value) this.state = RefreshMode.inactive;
     });
   }

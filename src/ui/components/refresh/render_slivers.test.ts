@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StateError } from '../../../platform/errors';
 import { RenderPulloraSliverLoad } from './render_pullora_sliver_load';
 import { RenderPulloraSliverRefresh } from './render_pullora_sliver_refresh';
-import { ValueNotifier } from './value_notifier';
+import { ValueNotifier } from '../../../platform/notifier';
 
 const fillChild = (max: number) => max;
 
