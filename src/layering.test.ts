@@ -2,9 +2,10 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Everything below the screens (channels, bridge, backend, services, data, state holders) runs
-// without React, so it can be tested and reused without a renderer. This walks the run-time
-// imports (type-only imports are erased) from each of those files.
+// The layer rules of docs/architecture.md that the imports can show. Everything below the screens
+// (channels, bridge, backend, services, data, state holders) runs without React, so it can be
+// tested and reused without a renderer: this walks the run-time imports (type-only imports are
+// erased) from each of those files. The navigator and the kit know no feature code.
 
 const srcDir = resolve(import.meta.dirname);
 
@@ -19,11 +20,14 @@ function sourceFiles(dir: string): string[] {
 const importPattern =
   /^\s*(?:import|export)\s+(type\s+)?(?:[\w*\s{},]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
 
-/** The run-time imports of `file`: resolved paths for relative ones, package names otherwise. */
-function valueImports(file: string): string[] {
+/**
+ * The imports of `file` (only the run-time ones unless `withTypes`): resolved paths for relative
+ * ones, package names otherwise.
+ */
+function importsOf(file: string, withTypes = false): string[] {
   const text = readFileSync(file, 'utf8');
   return [...text.matchAll(importPattern)]
-    .filter((match) => match[1] === undefined)
+    .filter((match) => withTypes || match[1] === undefined)
     .map((match) => {
       const spec = match[2] as string;
       if (!spec.startsWith('.')) return spec.split('/')[0] as string;
@@ -44,7 +48,7 @@ function pathToReact(start: string): string[] | null {
   const queue = [start];
   while (queue.length > 0) {
     const file = queue.shift() as string;
-    for (const target of valueImports(file)) {
+    for (const target of importsOf(file)) {
       if (parents.has(target)) continue;
       parents.set(target, file);
       if (isView(target)) {
@@ -61,15 +65,14 @@ function pathToReact(start: string): string[] | null {
 // The screens, the kit, the navigator's views and the React bindings of the state holders are
 // where React belongs; hooks (`use_*.ts`) and test helpers are view or test code.
 const reactPlaces = ['ui/', 'router/', 'platform/bloc/react/', 'test_support/'];
-const belowScreens = sourceFiles(srcDir)
-  .map((file) => relative(srcDir, file))
-  .filter(
-    (file) =>
-      file.endsWith('.ts') &&
-      !reactPlaces.some((place) => file.startsWith(place)) &&
-      !/(^|\/)use_[^/]*\.ts$/.test(file) &&
-      !file.endsWith('_fixture.ts'),
-  );
+const allFiles = sourceFiles(srcDir).map((file) => relative(srcDir, file));
+const belowScreens = allFiles.filter(
+  (file) =>
+    file.endsWith('.ts') &&
+    !reactPlaces.some((place) => file.startsWith(place)) &&
+    !/(^|\/)use_[^/]*\.ts$/.test(file) &&
+    !file.endsWith('_fixture.ts'),
+);
 
 describe('layers', () => {
   it('finds the logic files it checks', () => {
@@ -85,5 +88,17 @@ describe('layers', () => {
 
   it.each(belowScreens)('%s reaches no React at run time', (file) => {
     expect(pathToReact(join(srcDir, file))).toBeNull();
+  });
+
+  it('the navigator and the kit import no feature code (the root gives the route table)', () => {
+    const featureDir = join(srcDir, 'feature');
+    const offenders = allFiles
+      .filter((file) => file.startsWith('router/') || file.startsWith('ui/'))
+      .flatMap((file) =>
+        importsOf(join(srcDir, file), true)
+          .filter((target) => target.startsWith(featureDir))
+          .map((target) => `${file} -> ${relative(srcDir, target)}`),
+      );
+    expect(offenders).toEqual([]);
   });
 });

@@ -41,16 +41,6 @@ describe('EduNavigatorHost', () => {
     expect(running.map((animation) => animation.playState)).toEqual(running.map(() => 'idle'));
   });
 
-  it.each([
-    ['/about', '关于'],
-    ['/user_setting', '个人设置'],
-    ['/about_us', '关于我们'],
-  ])('shows the page of %s from the route table', async (name, title) => {
-    const { navigator } = mount();
-    await act(async () => void navigator.push({ kind: 'page', name }));
-    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
-  });
-
   it('keeps a page whose build throws inside its route; the rest keeps working', async () => {
     const { navigator } = mount();
     const Broken = () => {
@@ -64,7 +54,7 @@ describe('EduNavigatorHost', () => {
     expect(screen.getByTestId('next')).toBeTruthy();
   });
 
-  it('shows the fallback page for a name outside the table', async () => {
+  it('without a route table shows the fallback page for every name', async () => {
     const { navigator } = mount();
     await act(async () => void navigator.push({ kind: 'page', name: '/missing' }));
     expect(screen.getByText('No route defined for /missing')).toBeTruthy();

@@ -13,7 +13,7 @@ import type { Route } from './route';
 import type { RouteChangeTransition } from './route_diff';
 import { RouteLayer } from './RouteLayer';
 import { RouteStack } from './route_stack';
-import { generatePageBuilder, type PageBuilder } from './route_table';
+import { fallbackPageBuilder, type PageBuilder } from './page_builder';
 import {
   RouteTransition,
   routeAnimations,
@@ -31,7 +31,7 @@ export interface EduNavigatorHostProps {
   navigatorKey: NavigatorKey;
   /** The first route, "/" (the tab shell). */
   home: ReactNode;
-  /** The route table for named routes; the module's table by default. */
+  /** The route table for named routes; without one every name gets the fallback page. */
   onGenerateRoute?: (name: string | null) => PageBuilder;
 }
 
@@ -52,7 +52,7 @@ function prefersReducedMotion(): boolean {
 export function EduNavigatorHost({
   navigatorKey,
   home,
-  onGenerateRoute = generatePageBuilder,
+  onGenerateRoute = fallbackPageBuilder,
 }: EduNavigatorHostProps) {
   const [stack] = useState(() => new RouteStack({ kind: 'page' }));
   const routes = useSyncExternalStore(

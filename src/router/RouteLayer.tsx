@@ -4,7 +4,7 @@ import type { Route } from './route';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteScopeContext, type RouteScopeValue } from './route_scope';
 import type { RouteStack } from './route_stack';
-import type { PageBuilder } from './route_table';
+import type { PageBuilder } from './page_builder';
 import type { RouteElements } from './route_transition';
 import { SWIPE_EDGE_WIDTH } from './swipe_back';
 

@@ -17,7 +17,7 @@ export {
 } from './route';
 export { RouteStack, ROOT_ROUTE_NAME } from './route_stack';
 export { useRouteScope, RouteScopeContext, type RouteScopeValue } from './route_scope';
-export { generatePageBuilder, type PageBuilder } from './route_table';
+export { fallbackPageBuilder, type PageBuilder } from './page_builder';
 export { modalSheetRoute, pageRoute, popupRoute, type ModalRouteOptions } from './routes';
 export { ChangeNotifier, ValueNotifier, type Listener } from '../platform/notifier';
 export {

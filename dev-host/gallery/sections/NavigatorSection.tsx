@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { generatePageBuilder } from '../../../src/feature/app/route_table';
 import { EduNavigator } from '../../../src/router/edu_navigator';
 import { EduNavigatorHost } from '../../../src/router/EduNavigatorHost';
 import { modalSheetRoute, pageRoute, popupRoute } from '../../../src/router/routes';
@@ -134,7 +135,11 @@ function ShellStandIn() {
 export function NavigatorSection() {
   return (
     <div style={frameStyle} data-testid="navigator-frame">
-      <EduNavigatorHost navigatorKey={EduNavigator.navigatorKey} home={<ShellStandIn />} />
+      <EduNavigatorHost
+        navigatorKey={EduNavigator.navigatorKey}
+        home={<ShellStandIn />}
+        onGenerateRoute={generatePageBuilder}
+      />
     </div>
   );
 }

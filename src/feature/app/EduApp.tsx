@@ -15,6 +15,7 @@ import { EduNavigatorHost } from '../../router/EduNavigatorHost';
 import { OverlayHost } from '../../ui/components/overlay';
 import { AppCubit } from './app_cubit';
 import { AppPrepareState, AppUnauthorizedState, type AppState } from './app_state';
+import { generatePageBuilder } from './route_table';
 import { setupUI } from './setup_ui';
 import { StudentBloc } from './student_bloc';
 import { StudentListClear, StudentListUpadte } from './student_event';
@@ -33,8 +34,8 @@ export interface EduAppProps {
  * The module's root. Owns the one `UserRepository`, provides it, `AppCubit` (created at mount)
  * and `StudentBloc` (created on first read) to every screen, and turns login changes into
  * student-list events: `AppPrepareState` → `StudentListUpadte`, `AppUnauthorizedState` →
- * `StudentListClear`. Draws the root overlay and the module's navigator, whose first page ("/")
- * is the tab shell. Both holders are closed when the root unmounts.
+ * `StudentListClear`. Draws the root overlay and the module's navigator with the route table,
+ * whose first page ("/") is the tab shell. Both holders are closed when the root unmounts.
  */
 export function EduApp({ onReady = markBridgeReady }: EduAppProps) {
   const [repository] = useState(() => {
@@ -52,6 +53,7 @@ export function EduApp({ onReady = markBridgeReady }: EduAppProps) {
           <OverlayHost>
             {/* The tab shell takes the place of the empty first page. */}
             <EduNavigatorHost
+              onGenerateRoute={generatePageBuilder}
               navigatorKey={EduNavigator.navigatorKey}
               home={<div className="edu-app" />}
             />
