@@ -29,9 +29,9 @@ function importsOf(file: string, withTypes = false): string[] {
   return [...text.matchAll(importPattern)]
     .filter((match) => withTypes || match[1] === undefined)
     .map((match) => {
-      const spec = match[2] as string;
-      if (!spec.startsWith('.')) return spec.split('/')[0] as string;
-      const base = resolve(dirname(file), spec);
+      const specifier = match[2] as string;
+      if (!specifier.startsWith('.')) return specifier.split('/')[0] as string;
+      const base = resolve(dirname(file), specifier);
       const found = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((candidate) =>
         statSync(candidate, { throwIfNoEntry: false })?.isFile(),
       );
