@@ -15,5 +15,6 @@ describe('main', () => {
       expect.objectContaining({ message: expect.stringContaining('#root') }),
       expect.any(String),
     );
-  });
+    // The first import transforms the whole module, screens included: slow on a busy machine.
+  }, 20_000);
 });
