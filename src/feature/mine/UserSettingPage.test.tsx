@@ -66,6 +66,18 @@ describe('UserSetting', () => {
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('首页');
   });
 
+  it('a "确定" pressed after a log-out meanwhile sends nothing, also once the next user is in', async () => {
+    await open('/user_setting');
+    fireEvent.click(screen.getByText('退出登录'));
+    await vi.waitFor(() => expect(scene.dialogs).toHaveLength(1));
+    await act(() => scene.hostSays('didLogout'));
+    await act(() => scene.hostSays('didLogin'));
+    scene.dialogs[0]?.press('确定');
+    await flush();
+    await flush();
+    expect(scene.calls('logout')).toHaveLength(0);
+  });
+
   it('a failing host log-out goes to the uncaught-error road', async () => {
     await open('/user_setting', { logout: () => hostError('busy', 'no') });
     fireEvent.click(screen.getByText('退出登录'));
