@@ -21,15 +21,15 @@ async function openProfileTab(page: Page) {
 const avatarSource = (page: Page) =>
   page.getByTestId('mine-avatar').locator('img').getAttribute('src');
 
-describe('profile tab', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
 
+describe('profile tab', () => {
   it("shows the user's name and picture in a 64 circle", async () => {
     const { page } = await openModule(browser, { logIn: true });
     try {
@@ -73,14 +73,6 @@ describe('profile tab', () => {
 });
 
 describe('student switcher from the profile', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   it('reloads the students on opening, marks the current one, and a choice switches and closes', async () => {
     const { page, host } = await openModule(browser, { logIn: true });
     try {
@@ -141,14 +133,6 @@ describe('student switcher from the profile', () => {
 });
 
 describe('about us', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   async function openAboutUs(userAgent: string, withoutAnswers = false) {
     const opened = await openModule(browser, { logIn: true, page: { userAgent } });
     if (withoutAnswers) {
