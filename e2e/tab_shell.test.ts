@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './support/browser';
 import { callCount, openModule } from './support/module_page';
 
+const START = Date.UTC(2026, 0, 5, 2, 0, 0);
+
 describe('tab shell', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -53,13 +55,44 @@ describe('tab shell', () => {
     }
   });
 
+  it('with a notch and a home indicator, keeps the bar above the bottom inset and the titles under the top one', async () => {
+    const { page } = await openModule(browser, { logIn: true });
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      // Chromium's own emulation of a phone's safe area, which env(safe-area-inset-*) reads.
+      await cdp.send(
+        'Emulation.setSafeAreaInsetsOverride' as never,
+        {
+          insets: { top: 44, bottom: 34 },
+        } as never,
+      );
+      const tabs = await page.getByRole('tablist').boundingBox();
+      expect(tabs && Math.round(tabs.y + tabs.height)).toBe(812 - 34);
+      await page.getByRole('tab', { name: '我的' }).click();
+      const title = await page.getByRole('heading', { name: '我的' }).boundingBox();
+      expect(title && Math.round(title.y)).toBe(44);
+      await page.getByText('关于我们').click();
+      await expect
+        .poll(async () => (await page.locator('.qv-nav-bar__title').last().boundingBox())?.y ?? 0)
+        .toBeGreaterThanOrEqual(44);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it.each([
     ['logged out', false],
     ['logged in', true],
   ])('asks the host once for the permission check, 3 s after start, %s', async (_case, logIn) => {
     const { page, host } = await openModule(browser, {
       logIn,
-      page: { beforeLoad: (p) => p.clock.install() },
+      // The page's clock stands still until the test moves it, however long the log-in takes.
+      page: {
+        beforeLoad: async (p) => {
+          await p.clock.install({ time: START });
+          await p.clock.pauseAt(START + 1000);
+        },
+      },
     });
     try {
       await page.clock.runFor(2900);

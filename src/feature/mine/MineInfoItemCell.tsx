@@ -19,7 +19,15 @@ export function MineInfoItemCell({ onTap }: { readonly onTap: () => void }) {
   const user = useRepository(UserRepository).currentUser;
   const address = avatarAddress(user?.avatar, document.baseURI);
   return (
-    <div className="mine-info" role="button" tabIndex={0} onClick={onTap}>
+    <div
+      className="mine-info"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onTap();
+      }}
+    >
       <Avatar key={address} address={address} />
       <span className="mine-info__name">{user?.name ?? '匿名用户'}</span>
       <QvIcon icon={QvIcons.arrow} size={16} color={0xff969799} />

@@ -2,13 +2,11 @@ import { accountWriteOffUrl } from '../../common/configs/web_addresses';
 import { AssistantService } from '../../common/service/assistant_service';
 import { EduHostLoginApi } from '../../host_bridge';
 import { unawaited } from '../../platform/error_capture';
-import { useBloc } from '../../platform/bloc/react';
+import { useRouteScope } from '../../router/route_scope';
 import { QvTextCell } from '../../ui/common/QvTextCell';
 import { DialogAction, DialogButtonStyle } from '../../ui/components/dialog/dialog_action';
 import { QvDialog } from '../../ui/components/dialog/qv_dialog';
 import { QvNavigationBar, QvNavigationBarTheme } from '../../ui/components/navigation_bar';
-import { AppCubit } from '../app/app_cubit';
-import { AppUnauthorizedState } from '../app/app_state';
 import './mine.css';
 
 const openWriteOff = () => void new AssistantService().openWebview(accountWriteOffUrl);
@@ -16,20 +14,17 @@ const openWriteOff = () => void new AssistantService().openWebview(accountWriteO
 /**
  * Asks the host to draw the log-out confirmation; returns once asked. "取消" only closes it,
  * "确定" asks the host to log out (its failure goes to the uncaught-error road); the module hears
- * of the log-out through the host's `didLogout`. A "确定" pressed after the user was logged out
- * meanwhile (the host's dialog outlives the page) sends nothing, so it cannot log out the next
- * account.
+ * of the log-out through the host's `didLogout`. The host's dialog can outlive the page: a "确定"
+ * pressed once `pageOpen` says the page has gone (a log-out meanwhile closed it) sends nothing, so
+ * it cannot log out the next account.
  */
-export function showNormalDialogWithOneButtonAndImage(appCubit: AppCubit): Promise<void> {
-  let loggedOutSince = false;
-  const stop = appCubit.listen((state) => {
-    if (state instanceof AppUnauthorizedState) loggedOutSince = true;
-  });
+export function showNormalDialogWithOneButtonAndImage(
+  pageOpen: () => boolean = () => true,
+): Promise<void> {
   QvDialog.showNormalDialog('退出登录', '确认退出登录吗?', [
-    new DialogAction('取消', DialogButtonStyle.common, stop),
+    new DialogAction('取消', DialogButtonStyle.common, () => undefined),
     new DialogAction('确定', DialogButtonStyle.main, () => {
-      stop();
-      if (!loggedOutSince) unawaited(new EduHostLoginApi().logout());
+      if (pageOpen()) unawaited(new EduHostLoginApi().logout());
     }),
   ]);
   return Promise.resolve();
@@ -37,7 +32,8 @@ export function showNormalDialogWithOneButtonAndImage(appCubit: AppCubit): Promi
 
 /** "个人设置": account write-off (the host's web page) and log-out (after confirmation). */
 export function UserSetting() {
-  const appCubit = useBloc(AppCubit);
+  const scope = useRouteScope();
+  const pageOpen = () => scope === null || scope.navigator.routes.includes(scope.route);
   return (
     <div className="mine-subpage">
       <QvNavigationBar title="个人设置" theme={QvNavigationBarTheme.light} />
@@ -47,7 +43,7 @@ export function UserSetting() {
         <div className="mine-divider" role="separator" />
         <QvTextCell
           title="退出登录"
-          onTap={() => void showNormalDialogWithOneButtonAndImage(appCubit)}
+          onTap={() => void showNormalDialogWithOneButtonAndImage(pageOpen)}
         />
       </div>
     </div>

@@ -7,7 +7,14 @@ import { EduNavigator } from '../../router/edu_navigator';
 import { deferred, flush } from '../../test_support/async';
 import { setUpModuleScene, type ModuleScene } from '../../test_support/module_scene';
 import { netOk, type NetAnswer } from '../../test_support/net_fakes';
+import { StudentModel } from '../../common/models/student_model';
+import { BlocProvider } from '../../platform/bloc/react';
+import { AppCubit } from '../app/app_cubit';
+import { AppNormalState } from '../app/app_state';
 import { EduApp } from '../app/EduApp';
+import { StudentBloc, type StudentRepository } from '../app/student_bloc';
+import { StudentSwitch } from '../app/student_event';
+import { UserSwitchModalSheet } from './UserSwitchModalSheet';
 import { showSwitchStudent } from './show_switch_student';
 
 let scene: ModuleScene;
@@ -106,5 +113,45 @@ describe('the student switcher', () => {
     await act(() => scene.hostSays('didLogout'));
     await vi.waitFor(() => expect(closed).toBe(true));
     expect(EduNavigator.canPop()).toBe(false);
+  });
+});
+
+describe('the current student mark', () => {
+  it('goes by identity: a current student equal to a row but not that row marks no row', async () => {
+    const students = [
+      new StudentModel({ studentId: 1, name: 'a' }),
+      new StudentModel({ studentId: 2, name: 'b' }),
+    ];
+    const repository: StudentRepository = {
+      updateStudentList: () => Promise.resolve(students),
+      getStudentId: () => Promise.resolve('1'),
+      setCurrentStudent: () => undefined,
+      hasShowSwitchStudent: () => Promise.resolve(true),
+      setHasShowSwitchStudent: () => undefined,
+    };
+    scene = setUpModuleScene();
+    const studentBloc = new StudentBloc(repository);
+    const appCubit = new AppCubit({
+      isLogin: () => Promise.resolve(true),
+      updateCurUserFormServer: () => Promise.resolve(),
+      clearUserInfo: () => undefined,
+    });
+    await vi.waitFor(() => expect(appCubit.state).toBeInstanceOf(AppNormalState));
+    render(
+      <BlocProvider
+        providers={[
+          { type: StudentBloc, value: studentBloc },
+          { type: AppCubit, value: appCubit },
+        ]}
+      >
+        <UserSwitchModalSheet />
+      </BlocProvider>,
+    );
+    await vi.waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(2));
+    expect(document.querySelectorAll('[aria-current]')).toHaveLength(1);
+    act(() => studentBloc.add(new StudentSwitch(new StudentModel({ studentId: 1, name: 'a' }))));
+    await vi.waitFor(() => expect(document.querySelectorAll('[aria-current]')).toHaveLength(0));
+    appCubit.close();
+    studentBloc.close();
   });
 });
