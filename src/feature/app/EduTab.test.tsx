@@ -72,6 +72,16 @@ describe('EduTab while logged in', () => {
     expect(await screen.findByText('learner')).toBeTruthy();
   });
 
+  it('builds the profile when first shown and keeps it, hidden, on the first tab', async () => {
+    await start('token');
+    expect(panel(1)?.childElementCount).toBe(0);
+    fireEvent.click(tab('我的'));
+    const profile = panel(1)?.firstElementChild;
+    fireEvent.click(tab('首页'));
+    expect(panel(1)?.hidden).toBe(true);
+    expect(panel(1)?.firstElementChild).toBe(profile);
+  });
+
   it('goes back to the first tab on a log-out, empty, and shows the home page after the next login', async () => {
     await start('token');
     fireEvent.click(tab('我的'));
