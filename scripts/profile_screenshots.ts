@@ -85,6 +85,10 @@ async function take(browser: Browser, baseUrl: string, shot: Shot): Promise<void
     }
     await page.getByRole('tablist').waitFor();
     await shot.show?.(page, host);
+    await host.waitFor(
+      () => host.inspector.every((entry) => entry.endedAt !== undefined),
+      'every host call answered',
+    );
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready);
     // Let the route transition that brought the screen in come to rest.
