@@ -12,6 +12,7 @@ import { BlocProvider } from '../../platform/bloc/react';
 import { AppCubit } from '../app/app_cubit';
 import { AppNormalState } from '../app/app_state';
 import { EduApp } from '../app/EduApp';
+import { EduTab } from '../app/EduTab';
 import { StudentBloc, type StudentRepository } from '../app/student_bloc';
 import { StudentSwitch } from '../app/student_event';
 import { UserSwitchModalSheet } from './UserSwitchModalSheet';
@@ -94,6 +95,15 @@ describe('the student switcher', () => {
     await vi.waitFor(() => expect(closed).toBe(true));
     expect(sentStudents()).toEqual(['1', '1', id]);
     expect(EduNavigator.canPop()).toBe(false);
+  });
+
+  it('opened as the home notice opens it, after selecting the profile tab, reloads and lists the students', async () => {
+    await startLoggedIn();
+    act(() => EduTab.selectTab());
+    act(() => void showSwitchStudent());
+    await vi.waitFor(() => expect(rows()).toHaveLength(3));
+    expect(studentQueries()).toBe(2);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('我的');
   });
 
   it('opened after a log-out closes at once and loads nothing', async () => {
