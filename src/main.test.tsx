@@ -8,6 +8,7 @@ afterEach(() => {
 });
 
 describe('main', () => {
+  // A long timeout: the first import transforms the whole module, screens included.
   it('reports a page without #root as a failed mount', async () => {
     const report = vi.spyOn(TrackService.prototype, 'trackException').mockResolvedValue();
     await import('./main');
@@ -15,6 +16,5 @@ describe('main', () => {
       expect.objectContaining({ message: expect.stringContaining('#root') }),
       expect.any(String),
     );
-    // The first import transforms the whole module, screens included: slow on a busy machine.
   }, 20_000);
 });
