@@ -14,9 +14,11 @@ import { EduNavigator } from '../../router/edu_navigator';
 import { EduNavigatorHost } from '../../router/EduNavigatorHost';
 import { OverlayHost } from '../../ui/components/overlay';
 import { AppCubit } from './app_cubit';
+import { EduTab } from './EduTab';
 import { AppPrepareState, AppUnauthorizedState, type AppState } from './app_state';
 import { generatePageBuilder } from './route_table';
 import { setupUI } from './setup_ui';
+import './edu_app.css';
 import { StudentBloc } from './student_bloc';
 import { StudentListClear, StudentListUpadte } from './student_event';
 
@@ -51,12 +53,13 @@ export function EduApp({ onReady = markBridgeReady }: EduAppProps) {
       <BlocProvider providers={providers}>
         <LoginForwarder onReady={onReady}>
           <OverlayHost>
-            {/* The tab shell takes the place of the empty first page. */}
-            <EduNavigatorHost
-              onGenerateRoute={generatePageBuilder}
-              navigatorKey={EduNavigator.navigatorKey}
-              home={<div className="edu-app" />}
-            />
+            <div className="edu-app">
+              <EduNavigatorHost
+                onGenerateRoute={generatePageBuilder}
+                navigatorKey={EduNavigator.navigatorKey}
+                home={<EduTab />}
+              />
+            </div>
           </OverlayHost>
         </LoginForwarder>
       </BlocProvider>

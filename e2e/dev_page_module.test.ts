@@ -1,0 +1,31 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { launchChromium, openPage } from './support/browser';
+
+describe('the whole module on the dev page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('after "登录" in the host panel shows the tab shell, and the profile tab the signed-in user', async () => {
+    const page = await openPage(browser, '/dev-host/', {
+      viewport: { width: 1440, height: 900 },
+      hasTouch: false,
+    });
+    try {
+      const module = page.frameLocator('iframe[title="课程模块"]');
+      await module.getByRole('tab', { name: '首页', selected: true }).waitFor();
+      await page.getByRole('button', { name: '登录 (didLogin)' }).click();
+      await module.getByRole('tab', { name: '我的' }).click();
+      await module.getByText('林晓雯').waitFor();
+      await module.getByText('切换学员').click();
+      await module.getByRole('dialog', { name: '切换学员' }).getByText('王子涵').waitFor();
+    } finally {
+      await page.context().close();
+    }
+  });
+});
