@@ -179,10 +179,10 @@ describe('StandardMessageCodec', () => {
       const fresh = new StandardMessageCodec();
       const cyclic: unknown[] = [];
       cyclic.push(cyclic);
-      for (let i = 0; i < 1500; i++) {
-        const buffer = new WriteBuffer();
-        expect(() => fresh.writeValue(buffer, [[() => i]])).toThrow(ArgumentError);
-        expect(() => fresh.writeValue(buffer, cyclic)).toThrow(ArgumentError);
+      expect(() => fresh.writeValue(new WriteBuffer(), cyclic)).toThrow(ArgumentError);
+      // Each of these once left two levels counted: 600 of them exceed the limit.
+      for (let i = 0; i < 600; i++) {
+        expect(() => fresh.writeValue(new WriteBuffer(), [[() => i]])).toThrow(ArgumentError);
         expect(() => fresh.readValue(new ReadBuffer(hex('0c01 0c01')))).toThrow(MessageCodecError);
       }
       const bytes = fresh.encodeMessage(nestedIn(1000, (inner) => [inner], 'x'));

@@ -49,7 +49,7 @@ describe('StandardMethodCodec', () => {
       expect(() => fresh.encodeMethodCall({ method: 'm', arguments: cyclic })).toThrow(
         ArgumentError,
       );
-      for (let i = 0; i < 1500; i++) {
+      for (let i = 0; i < 600; i++) {
         expect(() => fresh.encodeMethodCall({ method: 'm', arguments: [[Symbol('s')]] })).toThrow(
           ArgumentError,
         );
