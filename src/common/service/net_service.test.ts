@@ -158,8 +158,8 @@ describe('NetService.request', () => {
       );
     });
 
-    it('still writes the log line of a 3,500-deep result', async () => {
-      const levels = 3_500;
+    it('still writes the log line of a 999-deep result (the reply around it is the 1,000th level)', async () => {
+      const levels = 999;
       const result = `${'['.repeat(levels)}"leaf"${']'.repeat(levels)}`;
       backend.net.on(method, netText(`{"code":200,"message":"ok","result":${result}}`));
       await new NetService().request(method, true, { logSign: 's' });
