@@ -2,6 +2,7 @@
 // encoding independently (one shared codec would hide a fault on both sides), and a native team can
 // copy this side of the bridge without the module's internals.
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const SEXTETS = new Map(Array.from(ALPHABET, (char, index) => [char.charCodeAt(0), index]));
 
 /** Thrown by `decodeBase64` when the text is not standard base64 with padding. */
 export class Base64Error extends Error {
@@ -32,8 +33,8 @@ export function decodeBase64(text: string): Uint8Array {
   const out = new Uint8Array((text.length / 4) * 3 - padding);
   const sextet = (i: number) => {
     if (i >= text.length - padding) return 0;
-    const found = ALPHABET.indexOf(text.charAt(i));
-    if (found < 0) throw new Base64Error('data is not standard padded base64');
+    const found = SEXTETS.get(text.charCodeAt(i));
+    if (found === undefined) throw new Base64Error('data is not standard padded base64');
     return found;
   };
   let o = 0;

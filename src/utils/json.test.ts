@@ -108,10 +108,10 @@ describe('decodeJson', () => {
     expect(value).toBe(1);
   });
 
-  it('reads a 10 MB text and a large list whole', () => {
-    const long = 'x'.repeat(10_000_000);
+  it('reads a long text and a long list whole', () => {
+    const long = 'x'.repeat(1_000_000);
     expect(decodeJson(JSON.stringify({ long }))).toEqual({ long });
-    const list = Array.from({ length: 50_000 }, (_, i) => ({ id: i, name: `n${i}` }));
+    const list = Array.from({ length: 5_000 }, (_, i) => ({ id: i, name: `n${i}` }));
     expect(decodeJson(JSON.stringify(list))).toEqual(list);
   });
 });

@@ -158,7 +158,7 @@ describe('NetService.request', () => {
       );
     });
 
-    it('still writes the log line of a 999-deep result (the reply around it is the 1,000th level)', async () => {
+    it('still writes the log line of a result nested 999 deep inside its reply', async () => {
       const levels = 999;
       const result = `${'['.repeat(levels)}"leaf"${']'.repeat(levels)}`;
       backend.net.on(method, netText(`{"code":200,"message":"ok","result":${result}}`));

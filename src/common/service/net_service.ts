@@ -27,7 +27,8 @@ function logText(value: unknown): string {
 /**
  * The single entry for backend calls: sends the call through the host and, when a log sign is
  * given, logs the outcome to the host's log service without waiting. Secrets (the values under
- * every key naming a token, secret or password, in any case) are written as "***" in those logs. Callers create an instance per call.
+ * every key naming a token, secret or password, in any case) are written as "***" in those logs.
+ * Callers create an instance per call.
  */
 export class NetService {
   /**

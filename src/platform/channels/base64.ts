@@ -43,7 +43,7 @@ export function decodeBase64(text: string): Uint8Array | null {
   return bytes;
 }
 
-/** The sextet at `index`; 0 for padding at or after `digits`; -1 (the whole group fails) if invalid. */
+/** The sextet at `index`: 0 for padding (at or after `digits`), -1 for an invalid character. */
 function value(text: string, index: number, digits: number): number {
   if (index >= digits) return 0;
   return VALUES[text.charCodeAt(index)] ?? -1;

@@ -25,7 +25,7 @@ const FAULT_TEXT: Record<MalformedFrameFault, string> = {
   unreadable: 'frame could not be read',
 };
 
-/** A frame the bridge could not use. Its message names the fault only, never the frame's content. */
+/** A frame the bridge could not use. Its message names the fault, never the frame's content. */
 export class MalformedFrameError extends Error {
   override readonly name = 'MalformedFrameError';
   readonly fault: MalformedFrameFault;

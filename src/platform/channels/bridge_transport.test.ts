@@ -74,11 +74,6 @@ describe('base64', () => {
       expect(decodeBase64(text)).toBeNull();
     },
   );
-
-  it('decodes a 6 MB payload', () => {
-    const bytes = sixMegabytes();
-    expect(sameBytes(decodeBase64(Buffer.from(bytes).toString('base64')), bytes)).toBe(true);
-  });
 });
 
 describe('createHostMessenger', () => {

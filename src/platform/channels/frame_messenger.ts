@@ -20,7 +20,7 @@ interface Pending {
 }
 
 /**
- * The bridge protocol over any text pipe: `post` carries frames to the host, `receive` takes
+ * The bridge protocol over any text pipe: `postFrame` carries frames to the host, `receive` takes
  * the host's frames. `receive` never throws: a malformed frame is dropped and reported, a send
  * for a channel without a handler is answered with null at once, and a failing handler is
  * answered with null and goes to the uncaught-error road. Reports are throttled per fault
