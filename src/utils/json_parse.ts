@@ -93,66 +93,67 @@ export function parseJson(text: string, parseNumber: (text: string) => unknown):
     at++;
   };
 
-  let result: unknown;
-  let done = false;
-  while (!done) {
-    skipSpace();
-    // Read one value; a list or object is opened and its first entry awaited.
-    let value: unknown;
-    let opened = false;
+  // Reads one value. A list or object with entries is pushed instead, its first key read, and
+  // `OPENED` returned: its entries are the next values read.
+  const readValue = (): unknown => {
     const code = text.charCodeAt(at);
-    if (code === OPEN_LIST || code === OPEN_OBJECT) {
-      if (stack.length >= JSON_MAX_DEPTH) fail(`nesting deeper than ${JSON_MAX_DEPTH} levels`);
+    if (code !== OPEN_LIST && code !== OPEN_OBJECT) return readScalar();
+    if (stack.length >= JSON_MAX_DEPTH) fail(`nesting deeper than ${JSON_MAX_DEPTH} levels`);
+    at++;
+    skipSpace();
+    const closer = code === OPEN_LIST ? CLOSE_LIST : CLOSE_OBJECT;
+    if (text.charCodeAt(at) === closer) {
       at++;
-      skipSpace();
-      const closer = code === OPEN_LIST ? CLOSE_LIST : CLOSE_OBJECT;
-      const empty = code === OPEN_LIST ? [] : {};
-      if (text.charCodeAt(at) === closer) {
-        at++;
-        value = empty;
-      } else {
-        const open: Open = Array.isArray(empty) ? { list: empty } : { object: empty, key: '' };
-        stack.push(open);
-        if ('object' in open) readKey(open);
-        opened = true;
-      }
-    } else {
-      value = readScalar();
+      return code === OPEN_LIST ? [] : {};
     }
-    if (opened) continue;
+    if (code === OPEN_LIST) {
+      stack.push({ list: [] });
+      return OPENED;
+    }
+    const open: OpenObject = { object: {}, key: '' };
+    stack.push(open);
+    readKey(open);
+    return OPENED;
+  };
+
+  for (;;) {
+    skipSpace();
+    let value = readValue();
+    if (value === OPENED) continue;
     // Store the value, then close every list and object that ends after it.
     for (;;) {
       const open = stack[stack.length - 1];
       if (open === undefined) {
-        result = value;
-        done = true;
-        break;
+        skipSpace();
+        if (at < text.length) fail('unexpected text after the value');
+        return value;
       }
-      if ('list' in open) open.list.push(value);
+      const isList = 'list' in open;
+      if (isList) open.list.push(value);
       else store(open, value, fail);
       skipSpace();
-      const next = text.charCodeAt(at++);
+      const next = text.charCodeAt(at);
       if (next === COMMA) {
-        if ('object' in open) {
+        at++;
+        if (!isList) {
           skipSpace();
           readKey(open);
         }
         break;
       }
-      if (next !== ('list' in open ? CLOSE_LIST : CLOSE_OBJECT)) {
-        at--;
+      if (next !== (isList ? CLOSE_LIST : CLOSE_OBJECT)) {
         fail('expected "," or the end of a list or object');
       }
+      at++;
       stack.pop();
-      value = 'list' in open ? open.list : open.object;
+      value = isList ? open.list : open.object;
     }
   }
-  skipSpace();
-  if (at < text.length) fail('unexpected text after the value');
-  return result;
 }
 
-// By their first character.
+/** What `readValue` gives when it has opened a list or object rather than read a value. */
+const OPENED = Symbol('opened');
+
 const LITERALS = new Map<number, { word: string; value: unknown }>([
   [0x74, { word: 'true', value: true }],
   [0x66, { word: 'false', value: false }],
