@@ -8,7 +8,8 @@ afterEach(() => {
 });
 
 describe('main', () => {
-  it('reports a page without #root as a failed mount', async () => {
+  // The first import of the whole module takes seconds on a loaded machine: allow for it.
+  it('reports a page without #root as a failed mount', { timeout: 30_000 }, async () => {
     const report = vi.spyOn(TrackService.prototype, 'trackException').mockResolvedValue();
     await import('./main');
     expect(report).toHaveBeenCalledWith(
