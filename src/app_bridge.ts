@@ -4,18 +4,23 @@ import {
   type BridgeWindow,
   type HostMessenger,
 } from './platform/channels';
-import { handleError } from './app_error_capture';
+import { TrackService } from './common/service/track_service';
+import { EduHostTrackApi } from './host_bridge';
 
 let installed: HostMessenger | null = null;
 
 /**
  * Makes the host messenger of `win` (WebView bridge, parent frame or none) the default messenger
  * of every channel; a frame the bridge drops as malformed is reported to telemetry (without its
- * content, which may hold credentials). Returns a function that uninstalls it (tests).
+ * content, which may hold credentials), on calls whose own malformed replies are not reported
+ * again. Returns a function that uninstalls it (tests).
  */
 export function installHostBridge(win: BridgeWindow): () => void {
-  const messenger = createHostMessenger(win, {
-    onMalformedFrame: (error) => handleError(error, error.stack),
+  const messenger: HostMessenger = createHostMessenger(win, {
+    onMalformedFrame: (error) => {
+      const api = new EduHostTrackApi(messenger.reportingMessenger);
+      void new TrackService(api).trackException(error, error.stack);
+    },
   });
   const restore = setDefaultBinaryMessenger(messenger);
   installed = messenger;

@@ -2,7 +2,7 @@ import type { ErrorInfo } from 'react';
 import { TrackService } from './common/service/track_service';
 import { debugPrint } from './platform/debug_print';
 import { setUncaughtErrorHandler } from './platform/error_capture';
-import { toDebugString } from './utils/debug_text';
+import { toDebugString } from './platform/debug_text';
 
 /**
  * Reports one uncaught error to the host's log service through a new `TrackService`, without

@@ -127,6 +127,26 @@ describe('startModule', () => {
     expect(text).not.toContain('SECRET-TOKEN');
   });
 
+  it('sends one report when the host answers each report with a malformed reply', async () => {
+    const { win, frames } = webViewHost({});
+    const host = win.EduHostBridge;
+    win.EduHostBridge = {
+      postMessage(text: string) {
+        const frame = JSON.parse(text) as Frame;
+        if (frame.channel !== LOG) return host?.postMessage(text);
+        frames.push(frame);
+        setTimeout(() =>
+          win.EduModuleBridge?.receive(`{"kind":"reply","seq":${frame.seq},"data":"@@@@"}`),
+        );
+      },
+    };
+    stop = startModule(win, () => undefined);
+    win.EduModuleBridge?.receive('nope');
+    await vi.waitFor(() => expect(frames.filter((frame) => frame.channel === LOG)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(frames.filter((frame) => frame.channel === LOG)).toHaveLength(1);
+  });
+
   it('posts the ready frame once when the root marks the bridge ready', () => {
     const { win, frames } = webViewHost({});
     stop = startModule(win, () => undefined);

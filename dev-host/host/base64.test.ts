@@ -18,7 +18,16 @@ describe('base64', () => {
     expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 
-  it.each(['AA', 'AA=', 'A===', 'AA==AA==', '-_8=', 'AA ==', 'AAE'])('rejects %j', (text) => {
-    expect(() => decodeBase64(text)).toThrow(Base64Error);
+  it('decodes a 6 MB payload', () => {
+    const bytes = new Uint8Array(6 * 1024 * 1024).map((_, i) => (i * 31) & 255);
+    const decoded = decodeBase64(Buffer.from(bytes).toString('base64'));
+    expect(Buffer.from(decoded).equals(Buffer.from(bytes))).toBe(true);
   });
+
+  it.each(['AA', 'AA=', 'A===', '====', 'AA==AA==', '-_8=', 'AA ==', 'AAE', 'A=AA'])(
+    'rejects %j',
+    (text) => {
+      expect(() => decodeBase64(text)).toThrow(Base64Error);
+    },
+  );
 });

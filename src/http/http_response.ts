@@ -1,4 +1,4 @@
-import { toDebugString } from '../utils/debug_text';
+import { toDebugString } from '../platform/debug_text';
 import { JsonReader, type JsonInt } from '../utils/json_reader';
 
 /** The fields of a decoded backend reply. */

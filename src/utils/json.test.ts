@@ -43,6 +43,77 @@ describe('decodeJson', () => {
       expect(() => decodeJson(text)).toThrow(SyntaxError);
     },
   );
+
+  it.each(['{"a":1,"a":1}', '{"a":{"b":[1,"x"]},"a":{"b":[1,"x"]}}'])(
+    'reads a key repeated with an equal value once: %s',
+    (text) => {
+      expect(decodeJson(text)).toEqual(JSON.parse(text));
+    },
+  );
+
+  it.each([
+    ' \t\r\n[ 1 , -2.5e-3 , "" , true , false , null ] ',
+    '{"text":"a\\"b\\\\","u":"\\u00e9\\ud83d\\ude00/\\/","中":"文"}',
+    '{"a":{},"b":[],"c":[{}],"d":[[[]]],"e":{"f":{"g":0}}}',
+    '"\\\\"',
+    '-0',
+    '[1E2,1e+2,0.5,-0.0]',
+  ])('reads %s as the engine does', (text) => {
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it('keeps a "__proto__" key as an own entry', () => {
+    const value = decodeJson('{"__proto__":{"polluted":1}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__']);
+  });
+
+  it.each([
+    '[1,]',
+    '[01]',
+    '[1.]',
+    '[-]',
+    '[.5]',
+    '[+1]',
+    '"\u0001"',
+    '"a',
+    '"a\\"',
+    '"\\x"',
+    '["a" "b"]',
+    '{"a" 1}',
+    '{a:1}',
+    '[tru]',
+    'nulls',
+    '[1] 2',
+    '\u00a0 1',
+    '{"a":1}}',
+    '[[1]',
+  ])('fails on %j with SyntaxError, as the engine does', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it.each([1_001, 100_000])(
+    'fails on %i nested lists with SyntaxError, not a stack overflow',
+    (levels) => {
+      const text = `${'['.repeat(levels)}${']'.repeat(levels)}`;
+      expect(() => decodeJson(text)).toThrow(/nesting deeper than 1000 levels/);
+    },
+  );
+
+  it('reads 1,000 nested lists and objects', () => {
+    const text = `${'[{"a":'.repeat(500)}1${'}]'.repeat(500)}`;
+    let value = decodeJson(text);
+    for (let i = 0; i < 500; i++) value = (value as [{ a: unknown }])[0].a;
+    expect(value).toBe(1);
+  });
+
+  it('reads a long text and a long list whole', () => {
+    const long = 'x'.repeat(1_000_000);
+    expect(decodeJson(JSON.stringify({ long }))).toEqual({ long });
+    const list = Array.from({ length: 5_000 }, (_, i) => ({ id: i, name: `n${i}` }));
+    expect(decodeJson(JSON.stringify(list))).toEqual(list);
+  });
 });
 
 describe('encodeJson', () => {

@@ -1,4 +1,5 @@
-import { parse, stringify } from 'lossless-json';
+import { stringify } from 'lossless-json';
+import { parseJson } from './json_parse';
 
 // Sign, whole digits, fraction digits and exponent of a JSON number.
 const NUMBER_PARTS = /^(-?)([0-9]+)(?:\.([0-9]+))?(?:[eE]([+-]?[0-9]+))?$/;
@@ -28,13 +29,13 @@ function parseNumber(text: string): number | bigint {
 
 /**
  * Decodes JSON text without losing integer precision (see `parseNumber`). Objects come back as
- * plain objects, arrays as arrays.
+ * plain objects, arrays as arrays. Any size is read in one pass, and nesting costs no stack.
  *
- * Fails with `SyntaxError` when the text is not valid JSON or repeats a key with another value
- * (a key repeated with an equal value is read once).
+ * Fails with `SyntaxError` when the text is not valid JSON, nests deeper than `JSON_MAX_DEPTH`
+ * levels, or repeats a key with another value (a key repeated with an equal value is read once).
  */
 export function decodeJson(text: string): unknown {
-  return parse(text, null, parseNumber);
+  return parseJson(text, parseNumber);
 }
 
 /** A value that writes itself to JSON, as the records of the data layer do. */

@@ -1,5 +1,5 @@
 import { ArgumentError } from '../platform/errors';
-import { toDebugString } from './debug_text';
+import { toDebugString } from '../platform/debug_text';
 
 /** A JSON integer: a number when it is safe, else the exact `bigint` the JSON decoder gave. */
 export type JsonInt = number | bigint;

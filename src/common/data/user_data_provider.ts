@@ -1,5 +1,5 @@
 import { EduUserModel } from '../../host_bridge';
-import { toDebugString } from '../../utils/debug_text';
+import { toDebugString } from '../../platform/debug_text';
 import { JsonReader, readJsonList } from '../../utils/json_reader';
 import { StudentModel } from '../models/student_model';
 import { NetService } from '../service/net_service';

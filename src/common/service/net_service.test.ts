@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ServiceError } from '../../http/service_error';
 import { ServiceErrorType } from '../../http/service_error_type';
 import { setUncaughtErrorHandler } from '../../platform/error_capture';
-import { netCode, netJson, netOk, netPlatformError } from '../../test_support/net_fakes';
+import { netCode, netJson, netOk, netPlatformError, netText } from '../../test_support/net_fakes';
 import { NetService } from './net_service';
 import { TrackService } from './track_service';
 import { installFakeBackend } from '../../test_support/fake_backend';
@@ -129,11 +129,42 @@ describe('NetService.request', () => {
       const response = await new NetService().request(method, true, { params, logSign: 's' });
       await settleHost();
       expect(backend.logs[0]?.text).toBe(
-        'param:{token: ***, query: {live_id: 1, token: ***}},response:{nickname: n, rtm_token: {app_id: a, token: ***}, list: [{token: ***}]}',
+        'param:{token: ***, query: {live_id: 1, token: ***}},response:{nickname: n, rtm_token: ***, list: [{token: ***}]}',
       );
       expect(JSON.stringify(backend.logs)).not.toMatch(/secret/);
       expect(backend.net.requests[0]?.params).toEqual(params);
       expect(response.result).toMatchObject({ rtm_token: { token: 'r-secret' } });
+    });
+
+    it.each([
+      'rtm_token',
+      'accessToken',
+      'Token',
+      'TOKEN',
+      'secret',
+      'appSecret',
+      'password',
+      'Password',
+      'new_password',
+    ])('writes the value under %s as ***', async (key) => {
+      backend.net.on(method, netOk({ [key]: 'r-hidden', id: 1 }));
+      await new NetService().request(method, true, {
+        params: { [key]: 'p-hidden', live_id: '1' },
+        logSign: 's',
+      });
+      await settleHost();
+      expect(backend.logs[0]?.text).toBe(
+        `param:{${key}: ***, live_id: 1},response:{${key}: ***, id: 1}`,
+      );
+    });
+
+    it('still writes the log line of a result nested 999 deep inside its reply', async () => {
+      const levels = 999;
+      const result = `${'['.repeat(levels)}"leaf"${']'.repeat(levels)}`;
+      backend.net.on(method, netText(`{"code":200,"message":"ok","result":${result}}`));
+      await new NetService().request(method, true, { logSign: 's' });
+      await settleHost();
+      expect(backend.logs[0]?.text).toMatch(/^param:\{\},response:\[+<nested too deep>\]+$/);
     });
 
     it('keeps the outcome when the log fails before it is sent; the failure goes uncaught', async () => {

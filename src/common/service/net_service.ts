@@ -3,8 +3,7 @@ import type { HttpResponse } from '../../http/http_response';
 import type { RequestParams } from '../../http/request';
 import { ServiceError } from '../../http/service_error';
 import { reportUncaughtError, unawaited } from '../../platform/error_capture';
-import { toDebugString } from '../../utils/debug_text';
-import { isJsonObject } from '../../utils/json_reader';
+import { toDebugString } from '../../platform/debug_text';
 import { EduTrackLoggerLevel, TrackService } from './track_service';
 
 /** The options of one backend call. */
@@ -15,36 +14,21 @@ export interface NetRequestOptions {
   logSign?: string;
 }
 
-/** Keys whose values are secrets; request logs show them as `redactedText`. */
-const secretKey = 'token';
-const redactedText = '***';
+// A key naming a token, secret or password, in any case ("rtm_token", "accessToken", "Token"...).
+const SECRET_KEY = /token|secret|password/i;
 
-/** A copy of `value` with every value under a secret key, at any depth, replaced. */
-function redactSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactSecrets);
-  if (value instanceof Map) {
-    return new Map(
-      [...value].map(([key, item]) => [
-        key,
-        key === secretKey ? redactedText : redactSecrets(item),
-      ]),
-    );
-  }
-  if (isJsonObject(value)) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [
-        key,
-        key === secretKey ? redactedText : redactSecrets(item),
-      ]),
-    );
-  }
-  return value;
+/** Request logs print the values under secret keys, at any depth, as "***". */
+function logText(value: unknown): string {
+  return toDebugString(value, {
+    hidesValueOf: (key) => typeof key === 'string' && SECRET_KEY.test(key),
+  });
 }
 
 /**
  * The single entry for backend calls: sends the call through the host and, when a log sign is
- * given, logs the outcome to the host's log service without waiting. Secrets (values under a
- * "token" key) are written as "***" in those logs. Callers create an instance per call.
+ * given, logs the outcome to the host's log service without waiting. Secrets (the values under
+ * every key naming a token, secret or password, in any case) are written as "***" in those logs.
+ * Callers create an instance per call.
  */
 export class NetService {
   /**
@@ -79,7 +63,7 @@ export class NetService {
       const { result } = response;
       logOutcome(
         params,
-        () => `response:${result === undefined ? '' : toDebugString(redactSecrets(result))}`,
+        () => `response:${result === undefined ? '' : logText(result)}`,
         logSign,
         EduTrackLoggerLevel.info,
       );
@@ -99,7 +83,7 @@ function logOutcome(
   loggerLevel: EduTrackLoggerLevel,
 ): void {
   try {
-    const text = `param:${toDebugString(redactSecrets(params))},${outcome()}`;
+    const text = `param:${logText(params)},${outcome()}`;
     unawaited(new TrackService().logOrvane(text, sign, { loggerLevel }));
   } catch (error) {
     reportUncaughtError(error);

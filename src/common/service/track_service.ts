@@ -1,6 +1,6 @@
 import ErrorStackParserExport from 'error-stack-parser';
 import { EduHostTrackApi, EduTrackLogParam, type EduTrackParam } from '../../host_bridge';
-import { toDebugString } from '../../utils/debug_text';
+import { toDebugString } from '../../platform/debug_text';
 
 /** The level of a log line; the host receives its position: `info` 0, `warn` 1. */
 export const EduTrackLoggerLevel = { info: 0, warn: 1 } as const;

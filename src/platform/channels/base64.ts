@@ -1,7 +1,6 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const VALUES = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
-const STRICT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** Standard base64 (RFC 4648 alphabet) with padding. */
 export function encodeBase64(bytes: Uint8Array): string {
@@ -22,19 +21,21 @@ function digit(sextet: number): string {
 
 /**
  * The bytes of standard padded base64 text, or null when the text is not exactly that (other
- * alphabets, missing padding, whitespace).
+ * alphabets, missing padding, whitespace). One pass over the text, so any length decodes.
  */
 export function decodeBase64(text: string): Uint8Array | null {
-  if (text.length % 4 !== 0 || !STRICT.test(text)) return null;
+  if (text.length % 4 !== 0) return null;
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const bytes = new Uint8Array((text.length / 4) * 3 - padding);
+  const digits = text.length - padding;
   let at = 0;
   for (let i = 0; i < text.length; i += 4) {
     const n =
-      (value(text, i) << 18) |
-      (value(text, i + 1) << 12) |
-      (value(text, i + 2) << 6) |
-      value(text, i + 3);
+      (value(text, i, digits) << 18) |
+      (value(text, i + 1, digits) << 12) |
+      (value(text, i + 2, digits) << 6) |
+      value(text, i + 3, digits);
+    if (n < 0) return null;
     if (at < bytes.length) bytes[at++] = n >> 16;
     if (at < bytes.length) bytes[at++] = (n >> 8) & 255;
     if (at < bytes.length) bytes[at++] = n & 255;
@@ -42,6 +43,8 @@ export function decodeBase64(text: string): Uint8Array | null {
   return bytes;
 }
 
-function value(text: string, index: number): number {
-  return Math.max(0, VALUES[text.charCodeAt(index)] ?? 0);
+/** The sextet at `index`: 0 for padding (at or after `digits`), -1 for an invalid character. */
+function value(text: string, index: number, digits: number): number {
+  if (index >= digits) return 0;
+  return VALUES[text.charCodeAt(index)] ?? -1;
 }

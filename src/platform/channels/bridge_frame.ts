@@ -1,27 +1,45 @@
 import { decodeBase64, encodeBase64 } from './base64';
 
-/** A frame the bridge could not use: not JSON, an unknown kind, a bad seq, bad base64, … */
+/** What was wrong with a dropped frame. */
+export type MalformedFrameFault =
+  | 'not-text'
+  | 'not-json'
+  | 'not-object'
+  | 'bad-seq'
+  | 'bad-kind'
+  | 'bad-channel'
+  | 'bad-data'
+  | 'unknown-reply'
+  | 'unreadable';
+
+// Fixed texts: a report never carries any part of the frame, which may hold credentials.
+const FAULT_TEXT: Record<MalformedFrameFault, string> = {
+  'not-text': 'frame is not text',
+  'not-json': 'frame is not JSON',
+  'not-object': 'frame is not a JSON object',
+  'bad-seq': 'seq is not a positive integer',
+  'bad-kind': 'kind is neither "send" nor "reply"',
+  'bad-channel': 'channel is not a non-empty text',
+  'bad-data': 'data is neither padded standard base64 nor null',
+  'unknown-reply': 'reply for a seq no send is waiting on',
+  unreadable: 'frame could not be read',
+};
+
+/** A frame the bridge could not use. Its message names the fault, never the frame's content. */
 export class MalformedFrameError extends Error {
   override readonly name = 'MalformedFrameError';
-  /** The start of the offending frame, for debugging; it may carry credentials, so reports leave it out. */
-  readonly frame: string;
+  readonly fault: MalformedFrameFault;
   /** The seq of a reply frame whose data was unusable, so its waiting send can fail. */
   readonly replySeq: number | undefined;
+  /** Frames with the same fault dropped unreported since the last report of it. */
+  readonly unreported: number;
 
-  constructor(reason: string, frame: unknown, replySeq?: number) {
-    super(`Malformed bridge frame: ${reason}`);
-    this.frame = frameText(frame).slice(0, 200);
+  constructor(fault: MalformedFrameFault, replySeq?: number, unreported = 0) {
+    const more = unreported > 0 ? ` (and ${unreported} more unreported)` : '';
+    super(`Malformed bridge frame: ${FAULT_TEXT[fault]}${more}`);
+    this.fault = fault;
     this.replySeq = replySeq;
-  }
-}
-
-// The host may hand `receive` any value; turning it into text must not throw into the host.
-function frameText(frame: unknown): string {
-  if (typeof frame === 'string') return frame;
-  try {
-    return String(frame);
-  } catch {
-    return `a ${typeof frame} without a text form`;
+    this.unreported = unreported;
   }
 }
 
@@ -62,42 +80,43 @@ export const READY_FRAME_TEXT = JSON.stringify({ kind: 'ready' });
  * data. Fields beyond these are ignored.
  */
 export function parseIncomingFrame(text: unknown): IncomingFrame {
-  if (typeof text !== 'string') throw new MalformedFrameError('frame is not text', text);
+  if (typeof text !== 'string') throw new MalformedFrameError('not-text');
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new MalformedFrameError('frame is not JSON', text);
+    throw new MalformedFrameError('not-json');
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new MalformedFrameError('frame is not a JSON object', text);
+    throw new MalformedFrameError('not-object');
   }
   const frame = parsed as Record<string, unknown>;
   const seq = frame['seq'];
   if (typeof seq !== 'number' || !Number.isSafeInteger(seq) || seq <= 0) {
-    throw new MalformedFrameError('seq is not a positive integer', text);
+    throw new MalformedFrameError('bad-seq');
   }
   const kind = frame['kind'];
-  if (kind === 'reply') return { kind, seq, data: readData(frame['data'], text, seq) };
+  if (kind === 'reply') return { kind, seq, data: readData(frame['data'], seq) };
   if (kind === 'send') {
     const channel = frame['channel'];
     if (typeof channel !== 'string' || channel === '') {
-      throw new MalformedFrameError('channel is not a non-empty text', text);
+      throw new MalformedFrameError('bad-channel');
     }
-    return { kind, channel, seq, data: readData(frame['data'], text) };
+    return { kind, channel, seq, data: readData(frame['data']) };
   }
-  throw new MalformedFrameError(`unexpected kind ${JSON.stringify(kind) ?? 'undefined'}`, text);
+  throw new MalformedFrameError('bad-kind');
 }
 
-function readData(data: unknown, text: string, replySeq?: number): Uint8Array | null {
+// Any failure here, even one not foreseen, names the reply's seq so that its send still ends.
+function readData(data: unknown, replySeq?: number): Uint8Array | null {
   if (data === null) return null;
-  if (typeof data !== 'string') {
-    throw new MalformedFrameError('data is not text or null', text, replySeq);
+  let bytes: Uint8Array | null = null;
+  try {
+    if (typeof data === 'string') bytes = decodeBase64(data);
+  } catch {
+    throw new MalformedFrameError('unreadable', replySeq);
   }
-  const bytes = decodeBase64(data);
-  if (bytes === null) {
-    throw new MalformedFrameError('data is not padded standard base64', text, replySeq);
-  }
+  if (bytes === null) throw new MalformedFrameError('bad-data', replySeq);
   return bytes;
 }
 

@@ -39,6 +39,17 @@ function webViewHost() {
   return { win, posted, malformed, messenger, deliver };
 }
 
+function sixMegabytes(): Uint8Array {
+  const bytes = new Uint8Array(6 * 1024 * 1024);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 31) & 255;
+  return bytes;
+}
+
+// Element by element comparison of megabytes is too slow for a unit test.
+function sameBytes(actual: Uint8Array | null, expected: Uint8Array): boolean {
+  return actual !== null && Buffer.from(actual).equals(Buffer.from(expected));
+}
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
@@ -57,9 +68,12 @@ describe('base64', () => {
     expect(toHex(decodeBase64(text))).toBe(bytesHex);
   });
 
-  it.each(['Zg', 'Zg=', 'Z===', 'Zm9v\n', '-_8=', 'Zg==Zg=='])('refuses %j', (text) => {
-    expect(decodeBase64(text)).toBeNull();
-  });
+  it.each(['Zg', 'Zg=', 'Z===', '====', 'Zm9v\n', '-_8=', 'Zg==Zg==', 'Zm=v', 'Zé=='])(
+    'refuses %j',
+    (text) => {
+      expect(decodeBase64(text)).toBeNull();
+    },
+  );
 });
 
 describe('createHostMessenger', () => {
@@ -93,6 +107,15 @@ describe('WebView bridge', () => {
       { kind: 'send', channel: 'a', seq: 1, data: 'AQL/' },
       { kind: 'send', channel: 'b', seq: 2, data: null },
     ]);
+  });
+
+  it('completes a send with a 6 MB reply', async () => {
+    const { messenger, deliver, malformed } = webViewHost();
+    const bytes = sixMegabytes();
+    const sent = messenger.send('a', null);
+    deliver({ kind: 'reply', seq: 1, data: Buffer.from(bytes).toString('base64') });
+    expect(sameBytes(await sent, bytes)).toBe(true);
+    expect(malformed).toEqual([]);
   });
 
   it('completes a send with the reply of its seq, in any order', async () => {
@@ -191,6 +214,45 @@ describe('WebView bridge', () => {
       deliver({ kind: 'reply', seq: 1, data: '@@@@' });
       await expect(sent).rejects.toMatchObject({ name: 'MalformedFrameError' });
       expect(malformed).toHaveLength(1);
+    });
+
+    it('a malformed reply to a reporting call fails it without another report', async () => {
+      const { malformed, messenger, deliver } = webViewHost();
+      const sent = messenger.reportingMessenger.send('a', null);
+      deliver({ kind: 'reply', seq: 1, data: '@@@@' });
+      await expect(sent).rejects.toMatchObject({ name: 'MalformedFrameError' });
+      expect(malformed).toEqual([]);
+    });
+
+    it('reports no part of the frame, whatever its size', () => {
+      const { malformed, deliver } = webViewHost();
+      const secret = `SECRET-${'x'.repeat(100_000)}`;
+      deliver({ kind: secret, seq: 1, channel: secret, data: null });
+      deliver(`{"kind":"send","seq":${secret}`);
+      deliver({ kind: 'send', seq: 2, channel: secret, data: secret });
+      expect(malformed).toHaveLength(3);
+      for (const error of malformed) {
+        expect(error.message).not.toContain('SECRET');
+        expect(String(error.stack).length).toBeLessThan(5_000);
+        expect(error.message.length).toBeLessThan(120);
+      }
+    });
+
+    it('reports each fault at most once a second, counting the ones it dropped', () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        const { malformed, deliver } = webViewHost();
+        for (let i = 0; i < 5; i++) deliver('nope');
+        deliver({ kind: 'reply', seq: 99, data: null });
+        expect(malformed.map((error) => error.fault)).toEqual(['not-json', 'unknown-reply']);
+        vi.advanceTimersByTime(1000);
+        deliver('nope');
+        expect(malformed[2]?.message).toBe(
+          'Malformed bridge frame: frame is not JSON (and 4 more unreported)',
+        );
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('a throwing report callback', () => {

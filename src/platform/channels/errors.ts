@@ -1,4 +1,4 @@
-import { toDebugString } from '../../utils/debug_text';
+import { toDebugString } from '../debug_text';
 
 /**
  * The failures of the channel layer: bytes that do not decode, an error answered by the host,

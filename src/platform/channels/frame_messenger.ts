@@ -7,6 +7,7 @@ import {
   replyFrameText,
   sendFrameText,
 } from './bridge_frame';
+import { MalformedFrameThrottle } from './malformed_frame_throttle';
 
 /** Where malformed frames are reported; the entry point sends them to telemetry. */
 export type MalformedFrameListener = (error: MalformedFrameError) => void;
@@ -14,32 +15,52 @@ export type MalformedFrameListener = (error: MalformedFrameError) => void;
 interface Pending {
   resolve(reply: Uint8Array | null): void;
   reject(error: unknown): void;
+  /** False for the sends that report malformed frames, so a report never causes another. */
+  reportsMalformedReply: boolean;
 }
 
 /**
- * The bridge protocol over any text pipe: `post` carries frames to the host, `receive` takes
+ * The bridge protocol over any text pipe: `postFrame` carries frames to the host, `receive` takes
  * the host's frames. `receive` never throws: a malformed frame is dropped and reported, a send
  * for a channel without a handler is answered with null at once, and a failing handler is
- * answered with null and goes to the uncaught-error road.
+ * answered with null and goes to the uncaught-error road. Reports are throttled per fault
+ * (`MalformedFrameThrottle`).
  */
 export class FrameMessenger implements BinaryMessenger {
   private readonly handlers = new Map<string, MessageHandler>();
   private readonly pending = new Map<number, Pending>();
   private nextSeq = 1;
   private readySent = false;
+  private readonly throttle = new MalformedFrameThrottle();
 
   constructor(
-    private readonly post: (frame: string) => void,
+    private readonly postFrame: (frame: string) => void,
     private readonly onMalformedFrame: MalformedFrameListener,
   ) {}
 
   /** Posts a send frame; completes with the host's reply, rejects if posting fails. */
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    return this.post(channel, message, true);
+  }
+
+  /**
+   * Like `send`, for the calls that report malformed frames: a malformed reply fails the call
+   * without being reported, so a host that answers reports badly cannot start a loop of them.
+   */
+  sendUnreported(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    return this.post(channel, message, false);
+  }
+
+  private post(
+    channel: string,
+    message: Uint8Array | null,
+    reportsMalformedReply: boolean,
+  ): Promise<Uint8Array | null> {
     const seq = this.nextSeq++;
     return new Promise((resolve, reject) => {
-      this.pending.set(seq, { resolve, reject });
+      this.pending.set(seq, { resolve, reject, reportsMalformedReply });
       try {
-        this.post(sendFrameText(channel, seq, message));
+        this.postFrame(sendFrameText(channel, seq, message));
       } catch (error) {
         this.pending.delete(seq);
         reject(error);
@@ -66,21 +87,22 @@ export class FrameMessenger implements BinaryMessenger {
       frame = parseIncomingFrame(text);
     } catch (error) {
       const malformed =
-        error instanceof MalformedFrameError ? error : new MalformedFrameError(String(error), text);
-      this.reportMalformed(malformed);
+        error instanceof MalformedFrameError ? error : new MalformedFrameError('unreadable');
       // A reply that cannot be read still ends its send: waiting forever would lose the call.
       const seq = malformed.replySeq;
       const waiting = seq === undefined ? undefined : this.pending.get(seq);
       if (waiting !== undefined && seq !== undefined) {
         this.pending.delete(seq);
         waiting.reject(malformed);
+        if (!waiting.reportsMalformedReply) return;
       }
+      this.reportMalformed(malformed);
       return;
     }
     if (frame.kind === 'reply') {
       const pending = this.pending.get(frame.seq);
       if (pending === undefined) {
-        this.reportMalformed(new MalformedFrameError(`reply for unknown seq ${frame.seq}`, text));
+        this.reportMalformed(new MalformedFrameError('unknown-reply'));
         return;
       }
       this.pending.delete(frame.seq);
@@ -105,15 +127,19 @@ export class FrameMessenger implements BinaryMessenger {
 
   private postSafely(frame: string): void {
     try {
-      this.post(frame);
+      this.postFrame(frame);
     } catch (error) {
       reportUncaughtError(error);
     }
   }
 
   private reportMalformed(error: MalformedFrameError): void {
+    const unreported = this.throttle.admit(error.fault);
+    if (unreported === null) return;
+    const report =
+      unreported === 0 ? error : new MalformedFrameError(error.fault, error.replySeq, unreported);
     try {
-      this.onMalformedFrame(error);
+      this.onMalformedFrame(report);
     } catch (failure) {
       reportUncaughtError(failure);
     }

@@ -41,6 +41,11 @@ export interface HostMessenger extends BinaryMessenger {
   markReady(): void;
   /** Stops receiving frames (removes the module bridge or the message listener). */
   dispose(): void;
+  /**
+   * The same bridge, for the calls that report malformed frames: a malformed reply fails its call
+   * without another report, so reports cannot feed themselves.
+   */
+  readonly reportingMessenger: BinaryMessenger;
 }
 
 /** Options of `createHostMessenger`. */
@@ -120,6 +125,7 @@ function nullHostMessenger(): HostMessenger {
     setMessageHandler: (channel, handler) => none.setMessageHandler(channel, handler),
     markReady: () => undefined,
     dispose: () => undefined,
+    reportingMessenger: none,
   };
 }
 
@@ -135,5 +141,11 @@ function wrap(
       frames.setMessageHandler(channel, handler),
     markReady: () => frames.markReady(),
     dispose,
+    reportingMessenger: {
+      send: (channel: string, message: Uint8Array | null) =>
+        frames.sendUnreported(channel, message),
+      setMessageHandler: (channel: string, handler: MessageHandler | null) =>
+        frames.setMessageHandler(channel, handler),
+    },
   };
 }

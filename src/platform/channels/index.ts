@@ -1,6 +1,7 @@
 export { BasicMessageChannel } from './basic_message_channel';
 export type { BinaryMessenger, MessageHandler } from './binary_messenger';
 export { MalformedFrameError } from './bridge_frame';
+export type { MalformedFrameFault } from './bridge_frame';
 export { getDefaultBinaryMessenger, setDefaultBinaryMessenger } from './default_messenger';
 export { MessageCodecError, MissingPluginException, PlatformException } from './errors';
 export type { MalformedFrameListener } from './frame_messenger';

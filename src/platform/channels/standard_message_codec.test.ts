@@ -4,10 +4,16 @@ import { MessageCodecError } from './errors';
 import { ReadBuffer } from './read_buffer';
 import { StandardMessageCodec } from './standard_message_codec';
 import { hex, toHex } from '../../test_support/hex';
-import type { WriteBuffer } from './write_buffer';
+import { WriteBuffer } from './write_buffer';
 
 const codec = new StandardMessageCodec();
 const encodeHex = (value: unknown) => toHex(codec.encodeMessage(value));
+
+function nestedIn(levels: number, wrap: (inner: unknown) => unknown, leaf: unknown): unknown {
+  let value = leaf;
+  for (let i = 0; i < levels; i++) value = wrap(value);
+  return value;
+}
 
 describe('StandardMessageCodec', () => {
   describe('writes the host format byte for byte', () => {
@@ -151,6 +157,36 @@ describe('StandardMessageCodec', () => {
       const cyclic: unknown[] = [];
       cyclic.push(cyclic);
       expect(() => codec.encodeMessage(cyclic)).toThrow(ArgumentError);
+    });
+  });
+
+  describe('nesting', () => {
+    it.each([
+      ['lists', (inner: unknown) => [inner]],
+      ['maps', (inner: unknown) => new Map([['k', inner]])],
+    ])('reads back 1,000 nested %s and refuses 1,001 on both sides', (_name, wrap) => {
+      const fresh = new StandardMessageCodec();
+      const bytes = fresh.encodeMessage(nestedIn(1000, wrap, 7));
+      // Re-encoding compares the values: deep equality of 1,000 levels overflows the test's stack.
+      expect(toHex(fresh.encodeMessage(fresh.decodeMessage(bytes)))).toBe(toHex(bytes));
+      expect(() => fresh.encodeMessage(nestedIn(1001, wrap, 7))).toThrow(ArgumentError);
+      const tooDeep = new Uint8Array(2 * 1001 + 1);
+      for (let i = 0; i < 1001; i++) tooDeep.set([12, 1], i * 2);
+      expect(() => fresh.decodeMessage(tooDeep)).toThrow(/nests deeper/);
+    });
+
+    it('is left as it was by every failed encode and decode', () => {
+      const fresh = new StandardMessageCodec();
+      const cyclic: unknown[] = [];
+      cyclic.push(cyclic);
+      expect(() => fresh.writeValue(new WriteBuffer(), cyclic)).toThrow(ArgumentError);
+      // Each of these once left two levels counted: 600 of them exceed the limit.
+      for (let i = 0; i < 600; i++) {
+        expect(() => fresh.writeValue(new WriteBuffer(), [[() => i]])).toThrow(ArgumentError);
+        expect(() => fresh.readValue(new ReadBuffer(hex('0c01 0c01')))).toThrow(MessageCodecError);
+      }
+      const bytes = fresh.encodeMessage(nestedIn(1000, (inner) => [inner], 'x'));
+      expect(toHex(fresh.encodeMessage(fresh.decodeMessage(bytes)))).toBe(toHex(bytes));
     });
   });
 

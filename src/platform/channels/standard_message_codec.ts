@@ -30,8 +30,9 @@ const SAFE_MIN = BigInt(Number.MIN_SAFE_INTEGER);
 const SAFE_MAX = BigInt(Number.MAX_SAFE_INTEGER);
 
 /**
- * Nesting deeper than this is refused on both sides: a hostile message of nested lists must
- * fail with a typed error, not overflow the stack, and a cyclic value must not loop.
+ * Lists and maps nested deeper than this are refused on both sides, counted the same way, so
+ * whatever one side writes the other reads: a hostile message of nested lists must fail with a
+ * typed error, not overflow the stack, and a cyclic value must not loop.
  */
 const MAX_DEPTH = 1000;
 
@@ -73,12 +74,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   }
 
   private encodeInto(buffer: WriteBuffer, message: unknown): Uint8Array {
-    const depth = this.writeDepth;
-    try {
-      this.writeValue(buffer, message);
-    } finally {
-      this.writeDepth = depth;
-    }
+    this.writeValue(buffer, message);
     return buffer.done();
   }
 
@@ -89,7 +85,6 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   decodeMessage(bytes: Uint8Array | null): unknown {
     if (bytes === null || bytes.length === 0) return null;
     const buffer = new ReadBuffer(bytes);
-    this.readDepth = 0;
     const value = this.readValue(buffer);
     if (buffer.hasRemaining) {
       throw new MessageCodecError(
@@ -126,29 +121,38 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       }
     } else if (Array.isArray(value)) {
       this.enterWrite();
-      buffer.putUint8(LIST);
-      this.writeSize(buffer, value.length);
-      for (const item of value) this.writeValue(buffer, item);
-      this.writeDepth--;
+      try {
+        buffer.putUint8(LIST);
+        this.writeSize(buffer, value.length);
+        for (const item of value) this.writeValue(buffer, item);
+      } finally {
+        this.writeDepth--;
+      }
     } else if (value instanceof Map) {
       this.enterWrite();
-      buffer.putUint8(MAP);
-      this.writeSize(buffer, value.size);
-      for (const [key, item] of value) {
-        this.writeValue(buffer, key);
-        this.writeValue(buffer, item);
+      try {
+        buffer.putUint8(MAP);
+        this.writeSize(buffer, value.size);
+        for (const [key, item] of value) {
+          this.writeValue(buffer, key);
+          this.writeValue(buffer, item);
+        }
+      } finally {
+        this.writeDepth--;
       }
-      this.writeDepth--;
     } else if (isPlainObject(value)) {
       this.enterWrite();
-      const keys = Object.keys(value);
-      buffer.putUint8(MAP);
-      this.writeSize(buffer, keys.length);
-      for (const key of keys) {
-        this.writeValue(buffer, key);
-        this.writeValue(buffer, value[key]);
+      try {
+        const keys = Object.keys(value);
+        buffer.putUint8(MAP);
+        this.writeSize(buffer, keys.length);
+        for (const key of keys) {
+          this.writeValue(buffer, key);
+          this.writeValue(buffer, value[key]);
+        }
+      } finally {
+        this.writeDepth--;
       }
-      this.writeDepth--;
     } else if (value instanceof Uint8Array) {
       buffer.putUint8(UINT8_LIST);
       this.writeSize(buffer, value.length);
@@ -181,15 +185,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         `Message corrupted: expected a value at offset ${buffer.position}`,
       );
     }
-    if (this.readDepth >= MAX_DEPTH) {
-      throw new MessageCodecError(`Message nests deeper than ${MAX_DEPTH} levels`);
-    }
-    this.readDepth++;
-    try {
-      return this.readValueOfType(buffer.getUint8(), buffer);
-    } finally {
-      this.readDepth--;
-    }
+    return this.readValueOfType(buffer.getUint8(), buffer);
   }
 
   /**
@@ -226,20 +222,30 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       case FLOAT32_LIST:
         return buffer.getFloat32List(this.readSize(buffer));
       case LIST: {
-        // Each element takes at least one byte, so a larger count cannot be real.
-        const length = this.checkedCount(buffer, 1);
-        const list: unknown[] = new Array<unknown>(length);
-        for (let i = 0; i < length; i++) list[i] = this.readValue(buffer);
-        return list;
+        this.enterRead();
+        try {
+          // Each element takes at least one byte, so a larger count cannot be real.
+          const length = this.checkedCount(buffer, 1);
+          const list: unknown[] = new Array<unknown>(length);
+          for (let i = 0; i < length; i++) list[i] = this.readValue(buffer);
+          return list;
+        } finally {
+          this.readDepth--;
+        }
       }
       case MAP: {
-        const length = this.checkedCount(buffer, 2);
-        const map = new Map<unknown, unknown>();
-        for (let i = 0; i < length; i++) {
-          const key = this.readValue(buffer);
-          map.set(key, this.readValue(buffer));
+        this.enterRead();
+        try {
+          const length = this.checkedCount(buffer, 2);
+          const map = new Map<unknown, unknown>();
+          for (let i = 0; i < length; i++) {
+            const key = this.readValue(buffer);
+            map.set(key, this.readValue(buffer));
+          }
+          return map;
+        } finally {
+          this.readDepth--;
         }
-        return map;
       }
       default:
         throw new MessageCodecError(
@@ -299,10 +305,20 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     return length;
   }
 
+  // Every caller restores the depth in a `finally`, so a failed encode or decode leaves the
+  // codec as it was.
   private enterWrite(): void {
-    if (++this.writeDepth > MAX_DEPTH) {
+    if (this.writeDepth >= MAX_DEPTH) {
       throw new ArgumentError(`Value nests deeper than ${MAX_DEPTH} levels (a cycle?)`);
     }
+    this.writeDepth++;
+  }
+
+  private enterRead(): void {
+    if (this.readDepth >= MAX_DEPTH) {
+      throw new MessageCodecError(`Message nests deeper than ${MAX_DEPTH} levels`);
+    }
+    this.readDepth++;
   }
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ArgumentError } from '../errors';
 import { hex, toHex } from '../../test_support/hex';
 import { MessageCodecError, PlatformException } from './errors';
 import { StandardMethodCodec } from './standard_method_codec';
@@ -39,6 +40,32 @@ describe('StandardMethodCodec', () => {
       ['bytes after the arguments', hex('07016d 00 00')],
     ])('rejects %s', (_name, bytes) => {
       expect(() => codec.decodeMethodCall(bytes)).toThrow(MessageCodecError);
+    });
+
+    it('keeps working after calls whose arguments it refused', () => {
+      const fresh = new StandardMethodCodec();
+      const cyclic: unknown[] = [];
+      cyclic.push(cyclic);
+      expect(() => fresh.encodeMethodCall({ method: 'm', arguments: cyclic })).toThrow(
+        ArgumentError,
+      );
+      for (let i = 0; i < 600; i++) {
+        expect(() => fresh.encodeMethodCall({ method: 'm', arguments: [[Symbol('s')]] })).toThrow(
+          ArgumentError,
+        );
+      }
+      const args = { list: [[['deep']]] };
+      expect(
+        fresh.decodeMethodCall(fresh.encodeMethodCall({ method: 'm', arguments: args })),
+      ).toEqual({ method: 'm', arguments: new Map([['list', [[['deep']]]]]) });
+    });
+
+    it('reads back a reply of 1,000 nested lists', () => {
+      let result: unknown = 1;
+      for (let i = 0; i < 1000; i++) result = [result];
+      const bytes = codec.encodeSuccessEnvelope(result);
+      // Re-encoding compares the values: deep equality of 1,000 levels is slow and stack-hungry.
+      expect(toHex(codec.encodeSuccessEnvelope(codec.decodeEnvelope(bytes)))).toBe(toHex(bytes));
     });
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toDebugString } from './debug_text';
+import { DEBUG_TEXT_MAX_DEPTH, toDebugString } from './debug_text';
 
 class Point {
   constructor(
@@ -69,5 +69,41 @@ describe('toDebugString', () => {
   it('renders a value shared by two entries twice', () => {
     const shared = [1];
     expect(toDebugString({ a: shared, b: shared })).toBe('{a: [1], b: [1]}');
+  });
+
+  it.each([3_500, 100_000])(
+    'prints a %i-deep value with its deep part cut, never overflowing',
+    (levels) => {
+      let value: unknown = 'leaf';
+      for (let i = 0; i < levels; i++) value = i % 2 === 0 ? [value] : { k: value };
+      const text = toDebugString(value);
+      expect(text.startsWith('{k: [{k: [')).toBe(true);
+      expect(text).toContain('<nested too deep>');
+      expect(text).not.toContain('leaf');
+    },
+  );
+
+  it('prints values nested up to the limit in full', () => {
+    let value: unknown = 'leaf';
+    for (let i = 0; i < DEBUG_TEXT_MAX_DEPTH; i++) value = [value];
+    expect(toDebugString(value)).toBe(
+      `${'['.repeat(DEBUG_TEXT_MAX_DEPTH)}leaf${']'.repeat(DEBUG_TEXT_MAX_DEPTH)}`,
+    );
+  });
+
+  it('hides the values of the keys it is told to, at any depth and in maps', () => {
+    const hides = (key: unknown) => key === 'pin';
+    const value = {
+      pin: { a: 1 },
+      list: [
+        new Map([
+          ['pin', 2],
+          ['n', 3],
+        ]),
+      ],
+    };
+    expect(toDebugString(value, { hidesValueOf: hides })).toBe(
+      '{pin: ***, list: [{pin: ***, n: 3}]}',
+    );
   });
 });
