@@ -60,6 +60,12 @@ describe('content security policy of the built module', () => {
     expect(head.replaceAll('&#39;', "'")).toContain(`content="${MODULE_CONTENT_SECURITY_POLICY}"`);
   });
 
+  it('is the one the host guide shows', () => {
+    const guide = readFileSync(resolve(import.meta.dirname, '../docs/host-integration.md'), 'utf8');
+    const shown = /```\n(default-src[^`]*)```/.exec(guide)?.[1]?.replace(/\s+/g, ' ').trim();
+    expect(shown).toBe(MODULE_CONTENT_SECURITY_POLICY);
+  });
+
   it('blocks nothing the module does from start-up through log-in, and its pictures load', async () => {
     const { page, csp } = await startLoggedIn();
     try {
