@@ -3,7 +3,13 @@
  * browser tests), served with the simulated host's covers, and a headless system Chromium.
  */
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { startStaticServer, type StaticServer } from '../e2e/support/static_server';
@@ -52,10 +58,11 @@ export async function newBenchPage(
   return page;
 }
 
-/** Slows the page's CPU `rate` times (CDP), from before its next navigation on. */
-export async function throttleCpu(page: Page, rate: number): Promise<void> {
+/** Slows the page's CPU `rate` times (CDP), from before its next navigation on; gives the session. */
+export async function throttleCpu(page: Page, rate: number): Promise<CDPSession> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
+  return session;
 }
 
 export function median(values: readonly number[]): number {

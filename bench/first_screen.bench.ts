@@ -110,24 +110,33 @@ async function captureFirstScreen(browser: Browser, url: string): Promise<Screen
   return hasRows ? { texts: COURSE_TITLES } : { elements };
 }
 
+/** One page load: when the screen was drawn, and how long scripts had run by then (ms). */
+interface FirstScreenTime {
+  at: number;
+  scriptMs: number;
+}
+
 /** Milliseconds from navigation start to the frame after the screen is on the page. */
 async function timeFirstScreen(
   browser: Browser,
   url: string,
   ready: ScreenReady,
   withHost: boolean,
-): Promise<number> {
+): Promise<FirstScreenTime> {
   const { page } = withHost
     ? await startModule(browser)
     : { page: await newBenchPage(browser, contextOptions) };
   await page.addInitScript(readyWatcher(ready));
-  await throttleCpu(page, CPU_SLOWDOWN);
+  const session = await throttleCpu(page, CPU_SLOWDOWN);
+  await session.send('Performance.enable');
   await page.goto(url);
   // A function, not a text: the module's policy refuses the eval a text predicate needs.
   await page.waitForFunction(() => 'firstScreenAt' in window, null, { timeout: 60_000 });
   const at = (await page.evaluate('window.firstScreenAt')) as number;
+  const { metrics } = await session.send('Performance.getMetrics');
+  const scriptSeconds = metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
   await page.context().close();
-  return at;
+  return { at, scriptMs: scriptSeconds * 1000 };
 }
 
 async function main(): Promise<void> {
@@ -144,18 +153,23 @@ async function main(): Promise<void> {
         ? "first screen: the course rows (first student's small classes)"
         : `first screen: the module shows no course rows yet; timed to its settled screen (${ready.elements} elements)`,
     );
-    const moduleTimes: number[] = [];
-    const staticTimes: number[] = [];
+    const moduleTimes: FirstScreenTime[] = [];
+    const staticTimes: FirstScreenTime[] = [];
     for (let run = 0; run < RUNS; run++) {
       moduleTimes.push(await timeFirstScreen(browser, moduleUrl, ready, true));
       staticTimes.push(await timeFirstScreen(browser, staticUrl, ready, false));
     }
-    const moduleMedian = median(moduleTimes);
-    const staticMedian = median(staticTimes);
+    const moduleMedian = median(moduleTimes.map((t) => t.at));
+    const staticMedian = median(staticTimes.map((t) => t.at));
+    const scriptMedian = median(moduleTimes.map((t) => t.scriptMs));
     const ratio = moduleMedian / staticMedian;
     console.log(
       `CPU ${CPU_SLOWDOWN}× slower, ${RUNS} interleaved runs each: module ${moduleMedian.toFixed(0)} ms, ` +
         `static page ${staticMedian.toFixed(0)} ms (medians)`,
+    );
+    // Where the module's extra time goes: script compile and run (the bundle, React's first render).
+    console.log(
+      `module script time ${scriptMedian.toFixed(0)} ms = ${(scriptMedian / (moduleMedian - staticMedian)).toFixed(2)} × the gap`,
     );
     console.log(
       `ratio (module / static): ${ratio.toFixed(2)}; target ≤ ${TARGET} ${ratio <= TARGET ? 'met' : 'MISSED'}`,
