@@ -60,9 +60,16 @@ async function main(): Promise<void> {
     await page.getByTestId('demo-shell').waitFor();
     for (let i = 0; i < WARM_UP; i++) await pushAndPop(page);
     const before = await measure(page);
-    for (let i = 0; i < CYCLES; i++) await pushAndPop(page);
+    for (let i = 0; i < CYCLES / 2; i++) await pushAndPop(page);
+    const halfway = await measure(page);
+    for (let i = 0; i < CYCLES / 2; i++) await pushAndPop(page);
     const after = await measure(page);
     const growth = after.heap - before.heap;
+    // A leak grows with every cycle: the second half then adds about as much as the first.
+    console.log(
+      `first ${CYCLES / 2} cycles +${((halfway.heap - before.heap) / 1024).toFixed(0)} KB, ` +
+        `second ${CYCLES / 2} +${((after.heap - halfway.heap) / 1024).toFixed(0)} KB`,
+    );
     console.log(
       `${CYCLES} pushes and pops after ${WARM_UP} to warm up: heap ${(before.heap / 1024).toFixed(0)} KB → ` +
         `${(after.heap / 1024).toFixed(0)} KB (× ${(after.heap / before.heap).toFixed(3)}), ` +
