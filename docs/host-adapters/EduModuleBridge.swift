@@ -112,14 +112,15 @@ public final class EduModuleBridge: NSObject {
         else { return report("frame is not a JSON object") }
         if kind == "ready" { return markReady() }
         guard let seq = object["seq"] as? Int, seq > 0 else { return report("seq is not a positive integer") }
+        // `bytes` is the message: nil for a null `data`.
         guard let bytes = Self.bytes(object["data"]) else { return report("data is neither null nor base64") }
         switch kind {
         case "reply":
             guard let completion = pending.removeValue(forKey: seq) else { return report("reply to unknown seq \(seq)") }
-            completion(.success(bytes.value))
+            completion(.success(bytes))
         case "send":
             guard let channel = object["channel"] as? String, !channel.isEmpty else { return report("channel is not a name") }
-            answer(channel: channel, seq: seq, message: bytes.value)
+            answer(channel: channel, seq: seq, message: bytes)
         default:
             report("unknown frame kind")
         }
