@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/build/content_security_policy.ts';
+import { initialLoadReport } from './scripts/build/initial_load_report.ts';
 
 // `dist/` holds only the module (index.html); the dev page under dev-host/ is served by
 // `npm run dev` and never built into it. Relative asset URLs let a host serve it under any path.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy(), initialLoadReport()],
   server: { open: '/dev-host/', host: '127.0.0.1', port: 5173 },
   build: { outDir: 'dist', target: 'es2022' },
 });

@@ -42,6 +42,21 @@ describe('QvTextCell', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('with onTap is in the tab order and runs it on Enter and Space, not on other keys', () => {
+    const onTap = vi.fn();
+    const { container } = render(<QvTextCell title="A" onTap={onTap} />);
+    const cell = container.querySelector('.qv-text-cell') as HTMLElement;
+    expect(cell.tabIndex).toBe(0);
+    for (const key of ['Enter', ' ', 'a', 'Tab']) fireEvent.keyDown(cell, { key });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the value in a grey that reads at 4.5 : 1 on white', () => {
+    const { container } = render(<QvTextCell title="A" value="B" />);
+    const value = container.querySelector('.qv-text-cell__value') as HTMLElement;
+    expect(value.style.color).toBe('rgba(115, 116, 117, 1)');
+  });
+
   it('without onTap lets a tap reach the caller’s own tap area', () => {
     const outer = vi.fn();
     const { container } = render(
@@ -51,6 +66,7 @@ describe('QvTextCell', () => {
     );
     const cell = container.querySelector('.qv-text-cell') as Element;
     expect(cell.getAttribute('role')).toBeNull();
+    expect(cell.hasAttribute('tabindex')).toBe(false);
     fireEvent.click(cell);
     expect(outer).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,6 @@
 import { QvIcon } from '../components/icon/QvIcon';
 import { QvIcons } from '../components/icon/icon_data';
+import type { KeyboardEvent } from 'react';
 import { argbToCss } from './color';
 import { QvFontSize } from './qv_font_size';
 import './qv_text_cell.css';
@@ -12,12 +13,15 @@ export interface QvTextCellProps {
   onTap?: () => void;
 }
 
-const grey = argbToCss(0xff969799);
+// The value's grey, 0xFF737475, is darker than the arrow's 0xFF969799 so the text reads at the
+// 4.5 : 1 contrast on white that small text needs (0xFF969799 gives 2.9 : 1); the arrow is no text.
+const valueGrey = argbToCss(0xff737475);
 
 /**
  * A one-line row on white: the title on the left, then (when given) the value on the right, the
  * two sharing the free width in equal halves, each cut with an ellipsis; then (when set) the arrow.
- * With `onTap` a tap anywhere on the row runs it; without, the row ignores taps.
+ * With `onTap` a tap anywhere on the row runs it, and so do Enter and Space once it has the focus;
+ * without, the row ignores taps.
  */
 export function QvTextCell({ title, value, showArrow = false, onTap }: QvTextCellProps) {
   const fontSize = QvFontSize.t7;
@@ -25,14 +29,16 @@ export function QvTextCell({ title, value, showArrow = false, onTap }: QvTextCel
     <div
       className={showArrow ? 'qv-text-cell qv-text-cell--arrow' : 'qv-text-cell'}
       onClick={onTap}
+      onKeyDown={onTap ? (event) => activateOnKey(event, onTap) : undefined}
       role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
       data-tappable={onTap ? 'true' : undefined}
     >
       <span className="qv-text-cell__title" style={{ fontSize, color: argbToCss(0xff323233) }}>
         {title}
       </span>
       {value !== undefined && (
-        <span className="qv-text-cell__value" style={{ fontSize, color: grey }}>
+        <span className="qv-text-cell__value" style={{ fontSize, color: valueGrey }}>
           {value}
         </span>
       )}
@@ -43,4 +49,10 @@ export function QvTextCell({ title, value, showArrow = false, onTap }: QvTextCel
       )}
     </div>
   );
+}
+
+function activateOnKey(event: KeyboardEvent, onTap: () => void): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  onTap();
 }

@@ -1,0 +1,184 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COVER_BASE } from '../dev-host/host/fixtures';
+import type { SimulatedHost } from '../dev-host/host/sim_host';
+import { MODULE_CONTENT_SECURITY_POLICY } from '../scripts/build/content_security_policy';
+import { baseUrl, launchChromium, openPage } from './support/browser';
+import { watchCsp, type CspWatch } from './support/csp';
+import { enterKitState, KIT_STATES, kitStatePath } from './support/kit_states';
+import { attachSimulatedHost } from './support/sim_host';
+
+const HTTPS_COVER = 'https://covers.example.test/cover.svg';
+const SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>';
+
+/** Whether the picture at `url` loads in the page. */
+function pictureLoads(page: Page, url: string): Promise<boolean> {
+  return page.evaluate(
+    (src) =>
+      new Promise<boolean>((done) => {
+        const img = new Image();
+        img.onload = () => done(img.naturalWidth > 0);
+        img.onerror = () => done(false);
+        img.src = src;
+      }),
+    url,
+  );
+}
+
+describe('content security policy of the built module', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function startLoggedIn() {
+    let host!: SimulatedHost;
+    let csp!: CspWatch;
+    const page = await openPage(browser, '/', {
+      beforeLoad: async (p) => {
+        csp = await watchCsp(p);
+        host = await attachSimulatedHost(p, { loggedIn: true });
+        await p.route(HTTPS_COVER, (route) =>
+          route.fulfill({ contentType: 'image/svg+xml', body: SVG }),
+        );
+      },
+    });
+    await host.waitForCall('hasShowSwitchStudent');
+    return { page, host, csp };
+  }
+
+  it('is the first element of the head of dist/index.html', () => {
+    const html = readFileSync(resolve(import.meta.dirname, '../dist/index.html'), 'utf8');
+    const head = /<head>\s*(<meta[^>]*>)/.exec(html)?.[1] ?? '';
+    expect(head).toContain('http-equiv="Content-Security-Policy"');
+    expect(head.replaceAll('&#39;', "'")).toContain(`content="${MODULE_CONTENT_SECURITY_POLICY}"`);
+  });
+
+  it('is the one the host guide shows', () => {
+    const guide = readFileSync(resolve(import.meta.dirname, '../docs/host-integration.md'), 'utf8');
+    const shown = /```\n(default-src[^`]*)```/.exec(guide)?.[1]?.replace(/\s+/g, ' ').trim();
+    expect(shown).toBe(MODULE_CONTENT_SECURITY_POLICY);
+  });
+
+  it('blocks nothing the module does from start-up through log-in, and its pictures load', async () => {
+    const { page, csp } = await startLoggedIn();
+    try {
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+          ),
+        )
+        .toBe(true);
+      expect(await csp.violations()).toEqual([]);
+      expect(csp.consoleErrors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('shows covers from the module origin (the simulated host) and from https', async () => {
+    const { page, csp } = await startLoggedIn();
+    try {
+      expect(await pictureLoads(page, `${COVER_BASE}cover-1.svg`)).toBe(true);
+      expect(await pictureLoads(page, HTTPS_COVER)).toBe(true);
+      expect(await csp.violations()).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('refuses inline script, eval, inline styles, connections and plain-http pictures of other origins', async () => {
+    const { page, csp } = await startLoggedIn();
+    try {
+      const otherOrigin = baseUrl().replace('127.0.0.1', 'localhost');
+      expect(await pictureLoads(page, `${otherOrigin}${COVER_BASE}cover-1.svg`)).toBe(false);
+      const outcome = await page.evaluate(async () => {
+        const script = document.createElement('script');
+        script.textContent = 'window.inlineRan = true';
+        document.head.append(script);
+        const style = document.createElement('style');
+        style.textContent = 'body { color: red }';
+        document.head.append(style);
+        document.body.setAttribute('style', 'color: red');
+        // In a task of the page's own: code the test evaluates directly may compile strings.
+        const evalOutcome = await new Promise<string>((done) =>
+          setTimeout(() => {
+            try {
+              (0, eval)('1');
+              done('ran');
+            } catch (error) {
+              done((error as Error).name);
+            }
+          }),
+        );
+        const fetched = await fetch('/').then(
+          () => 'fetched',
+          (error: Error) => error.name,
+        );
+        return {
+          inlineRan: 'inlineRan' in window,
+          evalOutcome,
+          fetched,
+          bodyColor: getComputedStyle(document.body).color,
+        };
+      });
+      expect(outcome).toEqual({
+        inlineRan: false,
+        evalOutcome: 'EvalError',
+        fetched: 'TypeError',
+        bodyColor: expect.not.stringMatching(/255, 0, 0/),
+      });
+      await expect
+        .poll(async () => [...new Set((await csp.violations()).map((v) => v.directive))].sort())
+        .toEqual([
+          'connect-src',
+          'img-src',
+          'script-src',
+          'script-src-elem',
+          'style-src-attr',
+          'style-src-elem',
+        ]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  // The gallery is no part of dist/; served here under the module's policy, it shows that every kit
+  // piece (styles set through React, the sheet's size probe, the overlays) needs nothing it blocks.
+  it.each(KIT_STATES.map((state) => [state.name, state] as const))(
+    'blocks nothing the kit needs: %s',
+    async (_, state) => {
+      let csp!: CspWatch;
+      let policedDocument = false;
+      const page = await openPage(browser, kitStatePath(state), {
+        beforeLoad: async (p) => {
+          csp = await watchCsp(p);
+          await p.route('**/dev-host/gallery/**', async (route) => {
+            const response = await route.fetch();
+            policedDocument ||= route.request().resourceType() === 'document';
+            const headers = {
+              ...response.headers(),
+              'content-security-policy': MODULE_CONTENT_SECURITY_POLICY,
+            };
+            await route.fulfill({ response, headers });
+          });
+        },
+      });
+      try {
+        await enterKitState(page, state);
+        expect(policedDocument).toBe(true);
+        expect(await csp.violations()).toEqual([]);
+        expect(csp.consoleErrors).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+});

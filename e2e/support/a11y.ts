@@ -1,0 +1,51 @@
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import type { AxeResults, ElementContext, RunOptions } from 'axe-core';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** One axe-core finding, as much of it as a failure message needs. */
+export interface A11yFinding {
+  readonly rule: string;
+  readonly impact: string;
+  readonly help: string;
+  readonly targets: readonly string[];
+}
+
+// The engine's own bundle, read once per test file: injected through the page's evaluation channel,
+// so the module's Content-Security-Policy (no inline script) does not have to make room for it.
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** axe-core's serious and critical findings on the page as it is now (or inside `within`). */
+export async function seriousA11yFindings(page: Page, within?: string): Promise<A11yFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async (context) => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: ElementContext, options: RunOptions): Promise<AxeResults> };
+      }
+    ).axe;
+    const result = await axe.run(context ? { include: [context] } : document, {
+      resultTypes: ['violations'],
+    });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.join(' ')),
+      }));
+  }, within ?? null);
+}
+
+/** Fails with the findings listed when axe-core finds anything serious or critical on the page. */
+export async function expectNoSeriousA11yViolations(page: Page, within?: string): Promise<void> {
+  const findings = await seriousA11yFindings(page, within);
+  expect(
+    findings.map((f) => `${f.impact} ${f.rule} (${f.help}): ${f.targets.join(' | ')}`),
+  ).toEqual([]);
+}
