@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, openPage } from './support/browser';
-import { mouseDrag } from './support/gestures';
+import { mouseDrag, pressMouse } from './support/gestures';
 
 const SECTION = '/dev-host/gallery/?section=navigator';
 const WIDTH = 375;
@@ -44,7 +44,11 @@ function sampleFlight(page: Page, values: number[]): Promise<FlightSample[]> {
   }, values);
 }
 
-/** Lets every animation run to its end and waits until the navigator is at rest. */
+/**
+ * Lets every animation run to its end and waits until the navigator is at rest: no animation, no
+ * flight, and no closed route still mounted (hidden between the end of its animation and the
+ * render that removes it). What the render after that changes is for the caller to poll.
+ */
 async function settle(page: Page, finish = true): Promise<void> {
   if (finish) await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
   await expect
@@ -52,7 +56,10 @@ async function settle(page: Page, finish = true): Promise<void> {
       page.evaluate(
         () =>
           document.getAnimations().length +
-          document.querySelectorAll('[data-nav-bar-flight]').length,
+          document.querySelectorAll('[data-nav-bar-flight]').length +
+          [...document.querySelectorAll<HTMLElement>('.edu-route')].filter(
+            (layer) => layer.style.visibility === 'hidden',
+          ).length,
       ),
     )
     .toBe(0);
@@ -100,6 +107,14 @@ const TITLE_STYLE = {
 
 const layerOf = (page: Page, testId: string) =>
   page.locator('.edu-route', { has: page.getByTestId(testId) });
+
+/** What the last pop returned, as the gallery shows it once the pop's render is done. */
+const lastResult = (page: Page) => expect.poll(() => page.getByTestId('last-result').textContent());
+
+const countOf = (page: Page, testId: string) => expect.poll(() => page.getByTestId(testId).count());
+
+const offstage = (page: Page, testId: string) =>
+  expect.poll(() => layerOf(page, testId).getAttribute('data-offstage'));
 
 describe('navigator', () => {
   let browser: Browser;
@@ -149,8 +164,8 @@ describe('navigator', () => {
 
         await back.click();
         await settle(page);
-        expect(await page.getByTestId('demo-page-1').count()).toBe(0);
-        expect(await page.getByTestId('last-result').textContent()).toBe('undefined');
+        await countOf(page, 'demo-page-1').toBe(0);
+        await lastResult(page).toBe('undefined');
       });
     });
 
@@ -164,8 +179,8 @@ describe('navigator', () => {
         if (!back) throw new Error('no back button');
         await page.mouse.click(back.x + 3, back.y + back.height / 2);
         await settle(page);
-        expect(await page.getByTestId('demo-page-1').count()).toBe(0);
-        expect(await page.getByTestId('demo-shell').isVisible()).toBe(true);
+        await countOf(page, 'demo-page-1').toBe(0);
+        await expect.poll(() => page.getByTestId('demo-shell').isVisible()).toBe(true);
       });
     });
 
@@ -214,7 +229,7 @@ describe('navigator', () => {
         expect(end).toMatchObject({ topMiddle: 1, topLeading: 1, slide: 0 });
         await settle(page);
         await expect.poll(() => surfaceLeft(page, 'demo-page-1')).toBe(0);
-        expect(await layerOf(page, 'demo-shell').getAttribute('data-offstage')).toBe('true');
+        await offstage(page, 'demo-shell').toBe('true');
       });
     });
 
@@ -230,7 +245,7 @@ describe('navigator', () => {
         expect(p50?.bottomMiddle).toBe(0);
         expect(p70?.bottomMiddle).toBeGreaterThan(0);
         await settle(page);
-        expect(await page.getByTestId('demo-page-1').count()).toBe(0);
+        await countOf(page, 'demo-page-1').toBe(0);
       });
     });
   });
@@ -239,10 +254,8 @@ describe('navigator', () => {
     it('follows the finger and pops when released past half the width', async () => {
       await withNavigator(async (page) => {
         await pushPageOne(page);
-        await page.mouse.move(5, 400);
-        await page.mouse.down();
-        await page.mouse.move(80, 400, { steps: 4 });
-        await page.mouse.move(155, 400, { steps: 4 });
+        const finger = await pressMouse(page, { x: 5, y: 400 });
+        for (const x of [24, 43, 61, 80, 99, 118, 136, 155]) await finger.moveTo({ x, y: 400 });
         await expect.poll(() => surfaceLeft(page, 'demo-page-1')).toBeCloseTo(150, 0);
         expect(await layerOf(page, 'demo-shell').getAttribute('data-offstage')).toBeNull();
         // The bar flies with the finger: 0.6 of the page shows, so the route value is 0.6.
@@ -263,12 +276,11 @@ describe('navigator', () => {
         expect(flight.topMiddle.opacity).toBeGreaterThan(0);
         expect(flight.topMiddle.opacity).toBeLessThan(1);
         expect(flight.topMiddle.slide).toBeCloseTo((WIDTH / 2) * 0.4, 0);
-        await page.mouse.move(300, 400, { steps: 4 });
-        await page.waitForTimeout(150);
-        await page.mouse.up();
+        for (const x of [192, 229, 266, 300]) await finger.moveTo({ x, y: 400 });
+        await finger.release(150);
         await settle(page, false);
-        expect(await page.getByTestId('demo-page-1').count()).toBe(0);
-        expect(await page.getByTestId('last-result').textContent()).toBe('undefined');
+        await countOf(page, 'demo-page-1').toBe(0);
+        await lastResult(page).toBe('undefined');
       });
     });
 
@@ -282,8 +294,8 @@ describe('navigator', () => {
           { steps: 8, durationMs: 240, holdMs: 150 },
         );
         await settle(page, false);
-        expect(await surfaceLeft(page, 'demo-page-1')).toBe(0);
-        expect(await layerOf(page, 'demo-shell').getAttribute('data-offstage')).toBe('true');
+        await expect.poll(() => surfaceLeft(page, 'demo-page-1')).toBe(0);
+        await offstage(page, 'demo-shell').toBe('true');
         expect(await page.getByTestId('last-result').textContent()).toBe('none');
       });
     });
@@ -293,7 +305,7 @@ describe('navigator', () => {
         await pushPageOne(page);
         await mouseDrag(page, { x: 5, y: 400 }, { x: 120, y: 400 }, { steps: 4, durationMs: 60 });
         await settle(page, false);
-        expect(await page.getByTestId('demo-page-1').count()).toBe(0);
+        await countOf(page, 'demo-page-1').toBe(0);
       });
     });
   });
@@ -313,7 +325,7 @@ describe('navigator', () => {
         await page.getByTestId('pop-result').click();
         await settle(page);
         expect(await page.getByTestId('shell-input').inputValue()).toBe('shell text');
-        expect(await page.getByTestId('last-result').textContent()).toBe('from page 1');
+        await lastResult(page).toBe('from page 1');
       });
     });
 
@@ -332,10 +344,10 @@ describe('navigator', () => {
             .getByTestId(testId)
             .locator('[data-nav-bar]')
             .evaluate((bar) => getComputedStyle(bar).visibility);
-        expect(await visibility('demo-page-1')).toBe('visible');
+        await expect.poll(() => visibility('demo-page-1')).toBe('visible');
         await page.getByTestId('demo-page-1').getByRole('button', { name: '返回' }).click();
         await settle(page);
-        expect(await visibility('demo-shell')).toBe('visible');
+        await expect.poll(() => visibility('demo-shell')).toBe('visible');
       });
     });
 
@@ -355,15 +367,15 @@ describe('navigator', () => {
         );
         await page.mouse.click(200, 100);
         await settle(page);
-        expect(await page.getByTestId('demo-sheet').count()).toBe(0);
-        expect(await page.getByTestId('last-result').textContent()).toBe('undefined');
+        await countOf(page, 'demo-sheet').toBe(0);
+        await lastResult(page).toBe('undefined');
 
         await page.getByTestId('open-popup').click();
         await settle(page);
         expect(await page.getByRole('button', { name: 'Dismiss' }).count()).toBe(1);
         await page.getByTestId('popup-choose').click();
         await settle(page);
-        expect(await page.getByTestId('last-result').textContent()).toBe('chosen');
+        await lastResult(page).toBe('chosen');
       });
     });
 
@@ -398,7 +410,7 @@ describe('navigator', () => {
         }
         expect(await page.locator('[data-nav-bar-flight]').count()).toBe(0);
         await settle(page, false);
-        expect(await surfaceLeft(page, 'demo-page-1')).toBe(0);
+        await expect.poll(() => surfaceLeft(page, 'demo-page-1')).toBe(0);
       }, 'reduce');
     });
   });
