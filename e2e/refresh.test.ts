@@ -175,6 +175,31 @@ describe('QvRefresh in the browser', () => {
     });
   });
 
+  describe('rows', () => {
+    /** How far right of its row's centre the text of the header or footer row sits. */
+    const textOffset = (page: Page, testId: string) =>
+      page.getByTestId(testId).evaluate((row) => {
+        const box = row.getBoundingClientRect();
+        const text = (row.querySelector('.qv-refresh__text') as Element).getBoundingClientRect();
+        return text.left + text.width / 2 - (box.left + box.width / 2);
+      });
+
+    it('centre the header’s and the footer’s text beside the arrow or the spinner', async () => {
+      await withList('', async (page) => {
+        await release(await pullTo(page, 70, 'top'));
+        await poll(() => headerText(page)).toBe('正在刷新...');
+        expect(await textOffset(page, 'qv-refresh-header')).toBeCloseTo(0, 1);
+        await page.getByTestId('finish-refresh').click();
+        await poll(async () => (await frameOf(page)).pixels).toBe(0);
+
+        await scrollToEnd(page);
+        await release(await pullTo(page, 61, 'bottom'));
+        await poll(() => footerText(page)).toBe('正在加载中...');
+        expect(await textOffset(page, 'qv-refresh-footer')).toBeCloseTo(0, 1);
+      });
+    });
+  });
+
   describe('load more', () => {
     it('after finishLoad with noMore shows "没有更多内容了" and loads no more until a refresh', async () => {
       await withList('', async (page) => {
