@@ -65,6 +65,38 @@ async function settle(page: Page, finish = true): Promise<void> {
     .toBe(0);
 }
 
+/**
+ * The device-pixel rows drawn at the bottom of `box` (its last 3 CSS px, in the middle of its
+ * width), as runs of one colour other than white: a hairline at 2× is one run of one row.
+ */
+async function bottomRows(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number } | null,
+): Promise<{ color: number[]; rows: number }[]> {
+  if (!box) throw new Error('nothing to measure');
+  const clip = { x: box.x + box.width / 2 - 2, y: box.y + box.height - 3, width: 4, height: 3 };
+  const png = (await page.screenshot({ clip, scale: 'device' })).toString('base64');
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.drawImage(image, 0, 0);
+    const runs: { color: number[]; rows: number }[] = [];
+    for (let y = 0; y < image.height; y++) {
+      const color = [...context.getImageData(1, y, 1, 1).data.slice(0, 3)];
+      if (color.every((channel) => channel === 255)) continue;
+      const last = runs[runs.length - 1];
+      if (last && last.color.join() === color.join()) last.rows += 1;
+      else runs.push({ color, rows: 1 });
+    }
+    return runs;
+  }, png);
+}
+
 /** Waits for the transition of the last click to be on screen. */
 async function flightStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-nav-bar-flight]') !== null);
@@ -202,7 +234,30 @@ describe('navigator', () => {
             };
           });
         expect(title).toEqual({ cut: true, ellipsis: 'ellipsis', wrap: 'nowrap' });
+        // With nothing trailing, the title runs to 6 (the middle's spacing) before the bar's end.
+        const box = await page
+          .getByTestId('demo-page-2')
+          .locator('.qv-nav-bar__title')
+          .boundingBox();
+        expect(box && box.x + box.width).toBeCloseTo(WIDTH - 6, 0);
       });
+    });
+
+    it('draws its 0.5 bottom border as one device pixel at 2×, also in a flight', async () => {
+      const page = await openPage(browser, SECTION, { deviceScaleFactor: 2 });
+      try {
+        await page.getByTestId('demo-shell').waitFor();
+        const bar = page.getByTestId('demo-shell').locator('[data-nav-bar]');
+        const hairline = [{ color: [220, 222, 224], rows: 1 }];
+        expect(await bottomRows(page, await bar.boundingBox())).toEqual(hairline);
+        await page.getByTestId('push-page').click();
+        await flightStarted(page);
+        await page.evaluate(() => document.getAnimations().forEach((a) => a.pause()));
+        const flight = await page.locator('[data-nav-bar-flight]').boundingBox();
+        expect(await bottomRows(page, flight)).toEqual(hairline);
+      } finally {
+        await page.context().close();
+      }
     });
 
     it('flies between two bars on a push: old pieces out by 40 %, new title from 25 % sliding in, new back from 60 %', async () => {
