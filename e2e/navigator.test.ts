@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { holdAnimations } from './support/animations';
 import { launchChromium, openPage } from './support/browser';
 import { mouseDrag, pressMouse } from './support/gestures';
 
@@ -250,9 +251,9 @@ describe('navigator', () => {
         const bar = page.getByTestId('demo-shell').locator('[data-nav-bar]');
         const hairline = [{ color: [220, 222, 224], rows: 1 }];
         expect(await bottomRows(page, await bar.boundingBox())).toEqual(hairline);
+        await holdAnimations(page);
         await page.getByTestId('push-page').click();
         await flightStarted(page);
-        await page.evaluate(() => document.getAnimations().forEach((a) => a.pause()));
         const flight = await page.locator('[data-nav-bar-flight]').boundingBox();
         expect(await bottomRows(page, flight)).toEqual(hairline);
       } finally {
@@ -262,6 +263,7 @@ describe('navigator', () => {
 
     it('flies between two bars on a push: old pieces out by 40 %, new title from 25 % sliding in, new back from 60 %', async () => {
       await withNavigator(async (page) => {
+        const release = await holdAnimations(page);
         await page.getByTestId('push-page').click();
         await flightStarted(page);
         const [start, a, b, c, d, end] = await sampleFlight(page, [0, 0.2, 0.3, 0.45, 0.65, 1]);
@@ -282,6 +284,7 @@ describe('navigator', () => {
         expect(c?.slide).toBeCloseTo((WIDTH / 2) * 0.55, 0);
         expect(d?.topLeading).toBeGreaterThan(0);
         expect(end).toMatchObject({ topMiddle: 1, topLeading: 1, slide: 0 });
+        await release();
         await settle(page);
         await expect.poll(() => surfaceLeft(page, 'demo-page-1')).toBe(0);
         await offstage(page, 'demo-shell').toBe('true');
@@ -291,6 +294,7 @@ describe('navigator', () => {
     it('flies back on a pop: the leaving back button goes in the first 40 %, the revealed title comes in the last 40 %', async () => {
       await withNavigator(async (page) => {
         await pushPageOne(page);
+        const release = await holdAnimations(page);
         await page.getByTestId('demo-page-1').getByRole('button', { name: '返回' }).click();
         await flightStarted(page);
         // A pop runs the route from 1 back to 0: a fraction p of the pop is the route value 1 - p.
@@ -299,6 +303,7 @@ describe('navigator', () => {
         expect(p50?.topLeading).toBe(0);
         expect(p50?.bottomMiddle).toBe(0);
         expect(p70?.bottomMiddle).toBeGreaterThan(0);
+        await release();
         await settle(page);
         await countOf(page, 'demo-page-1').toBe(0);
       });
@@ -386,11 +391,13 @@ describe('navigator', () => {
 
     it('shows every bar again after pushes that overlap', async () => {
       await withNavigator(async (page) => {
+        const release = await holdAnimations(page);
         await page.getByTestId('push-page').click();
         await page.getByTestId('demo-page-1').waitFor();
         // Dispatched, so the click does not wait for page one to stop moving.
         await page.getByTestId('demo-page-1').getByTestId('push-next').dispatchEvent('click');
         await page.getByTestId('demo-page-2').waitFor();
+        await release();
         await settle(page);
         await page.getByTestId('demo-page-2').getByRole('button', { name: '返回' }).click();
         await settle(page);
@@ -445,6 +452,7 @@ describe('navigator', () => {
   describe('reduced motion', () => {
     it('turns transitions into short cross-fades without movement or flight', async () => {
       await withNavigator(async (page) => {
+        const release = await holdAnimations(page);
         await page.getByTestId('push-page').click();
         const animations = await page.evaluate(() =>
           document.getAnimations().map((animation) => {
@@ -464,6 +472,7 @@ describe('navigator', () => {
           expect(properties).toContain('opacity');
         }
         expect(await page.locator('[data-nav-bar-flight]').count()).toBe(0);
+        await release();
         await settle(page, false);
         await expect.poll(() => surfaceLeft(page, 'demo-page-1')).toBe(0);
       }, 'reduce');
