@@ -80,6 +80,13 @@ async function pullTo(page: Page, target: number, end: 'top' | 'bottom'): Promis
 /** Lifts the mouse after it rested past the velocity tracker's horizon, so there is no fling. */
 const release = (pull: Pull): Promise<void> => pull.mouse.release(120);
 
+/** Waits until a finished refresh has closed for good: its area shut, its text gone, the list at the top. */
+async function refreshClosed(page: Page): Promise<void> {
+  await poll(async () => (await frameOf(page)).refreshLayoutExtent).toBe(0);
+  await poll(() => headerText(page)).toBe('');
+  await poll(async () => (await frameOf(page)).pixels).toBe(0);
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   const box = await listBox(page);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -190,10 +197,10 @@ describe('QvRefresh in the browser', () => {
         await poll(() => headerText(page)).toBe('正在刷新...');
         expect(await textOffset(page, 'qv-refresh-header')).toBeCloseTo(0, 1);
         await page.getByTestId('finish-refresh').click();
-        await poll(async () => (await frameOf(page)).pixels).toBe(0);
+        await refreshClosed(page);
 
         await scrollToEnd(page);
-        await release(await pullTo(page, 61, 'bottom'));
+        await release(await pullTo(page, 70, 'bottom'));
         await poll(() => footerText(page)).toBe('正在加载中...');
         expect(await textOffset(page, 'qv-refresh-footer')).toBeCloseTo(0, 1);
       });
@@ -204,7 +211,7 @@ describe('QvRefresh in the browser', () => {
     it('after finishLoad with noMore shows "没有更多内容了" and loads no more until a refresh', async () => {
       await withList('', async (page) => {
         await scrollToEnd(page);
-        await release(await pullTo(page, 61, 'bottom'));
+        await release(await pullTo(page, 70, 'bottom'));
         await poll(async () => (await calls(page)).load).toBe(1);
         await poll(() => footerText(page)).toBe('正在加载中...');
         await page.getByTestId('finish-load-no-more').click();
@@ -224,10 +231,9 @@ describe('QvRefresh in the browser', () => {
         await release(await pullTo(page, 61, 'top'));
         await poll(async () => (await calls(page)).refresh).toBe(1);
         await page.getByTestId('finish-refresh').click();
-        await poll(async () => (await frameOf(page)).refreshLayoutExtent).toBe(0);
-        await poll(async () => (await frameOf(page)).pixels).toBe(0);
+        await refreshClosed(page);
         await scrollToEnd(page);
-        await release(await pullTo(page, 61, 'bottom'));
+        await release(await pullTo(page, 70, 'bottom'));
         await poll(async () => (await calls(page)).load).toBe(2);
       });
     });
