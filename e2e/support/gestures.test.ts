@@ -12,13 +12,18 @@ interface Seen {
 /** A blank page that records the pointer events of presses (type, x and time stamp). */
 async function recordingPage(browser: Browser): Promise<Page> {
   const page = await openPage(browser, '/');
-  await page.setContent(
-    '<div id="pad" style="position:fixed;inset:0;touch-action:none;user-select:none"></div>',
-  );
+  // The module's page forbids style attributes; the pad is styled through the CSSOM instead.
+  await page.setContent('<div id="pad"></div>');
   await page.evaluate(() => {
     const seen: Seen[] = [];
     (window as unknown as { seen: Seen[] }).seen = seen;
     const pad = document.getElementById('pad') as HTMLElement;
+    Object.assign(pad.style, {
+      position: 'fixed',
+      inset: '0',
+      touchAction: 'none',
+      userSelect: 'none',
+    });
     for (const type of ['pointerdown', 'pointermove', 'pointerup']) {
       pad.addEventListener(type, (event) => {
         const { buttons, clientX, timeStamp } = event as PointerEvent;

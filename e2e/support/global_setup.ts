@@ -23,9 +23,17 @@ let server: StaticServer | undefined;
 export async function setup(project: TestProject): Promise<void> {
   const dist = resolve(ROOT, 'dist');
   if (process.env.E2E_NO_BUILD !== '1' || !existsSync(dist) || !existsSync(DEV_HOST_OUT_DIR)) {
-    await build({ configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });
-    await build(devHostConfig(['main']));
-    await buildGallery();
+    // The runner sets NODE_ENV to "test", which would build React's development bundle; the tests
+    // drive what a host ships.
+    const runnerEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });
+      await build(devHostConfig(['main']));
+      await buildGallery();
+    } finally {
+      process.env.NODE_ENV = runnerEnv;
+    }
   }
   server = await startStaticServer({ '/': dist, '/dev-host/': DEV_HOST_OUT_DIR });
   project.provide('e2eBaseUrl', server.baseUrl);
