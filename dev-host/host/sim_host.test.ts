@@ -107,6 +107,35 @@ describe('SimulatedHost', () => {
         ]),
       );
     });
+
+    it('answers a malformed channel with unreadable bytes, and normally once switched back', async () => {
+      const { host, send, bridge } = connectModuleSide();
+      const getToken = pigeonChannelName('EduHostAccountApi', 'getToken');
+      host.setChannelMalformed(getToken, true);
+      expect(await send(getToken, null)).toEqual(Uint8Array.of(0xff));
+      host.setChannelMalformed(getToken, false);
+      expect(await bridge('EduHostAccountApi', 'getToken', null)).toEqual(
+        new Map([['result', '']]),
+      );
+    });
+
+    it('holds the replies of a channel until released, each as the host stood when asked', async () => {
+      const { host, bridge } = connectModuleSide({ loggedIn: true });
+      const release = host.holdChannel(pigeonChannelName('EduHostAccountApi', 'getToken'));
+      let answered = false;
+      const reply = bridge('EduHostAccountApi', 'getToken', null).then((value) => {
+        answered = true;
+        return value;
+      });
+      await bridge('EduHostAccountApi', 'hasShowSwitchStudent', null);
+      expect(answered).toBe(false);
+      host.token = '';
+      release();
+      expect(await reply).toEqual(new Map([['result', LOGIN_TOKEN]]));
+      expect(await bridge('EduHostAccountApi', 'getToken', null)).toEqual(
+        new Map([['result', '']]),
+      );
+    });
   });
 
   describe('assistant, track and login', () => {
@@ -319,6 +348,17 @@ describe('SimulatedHost', () => {
       expect(host.toasts.map((t) => [t.message, t.type, t.alignment])).toEqual([
         ['网络错误', 1, 1],
       ]);
+    });
+
+    it('answers with an error envelope while the channel fails', async () => {
+      const { host, send, methodCodec } = connectModuleSide();
+      host.setChannelFailure(UI_CHANNEL, { code: 'busy', message: '宿主繁忙' });
+      const call = methodCodec.encodeMethodCall({ method: 'showToast', arguments: new Map() });
+      const reply = await send(UI_CHANNEL, call);
+      expect(() => methodCodec.decodeEnvelope(reply ?? new Uint8Array())).toThrow(
+        expect.objectContaining({ code: 'busy', message: '宿主繁忙' }),
+      );
+      expect(host.toasts).toEqual([]);
     });
   });
 

@@ -32,6 +32,8 @@ export const APP_VERSION_NAME = '3.1.0';
 
 // A long dev session keeps only the latest exchanges and telemetry lines, so each change stays cheap.
 const MAX_KEPT = 1000;
+// A reply no codec reads: a value type byte that does not exist.
+const MALFORMED_BYTES = Uint8Array.of(0xff);
 
 const ACCOUNT = 'EduHostAccountApi';
 const ASSISTANT = 'EduHostAssistantApi';
@@ -72,6 +74,10 @@ export class SimulatedHost {
   readonly unhandledChannels = new Set<string>();
   /** Bridge channels answered with an error map instead of their result. */
   readonly failingChannels = new Map<string, HostFailure>();
+  /** Channels answered with bytes that no codec reads. */
+  readonly malformedChannels = new Set<string>();
+  // Channels whose replies wait for their release, with the replies waiting.
+  private readonly heldChannels = new Map<string, (() => void)[]>();
 
   /** Every channel the host has a handler for, in registration order. */
   readonly channels: string[] = [];
@@ -214,11 +220,35 @@ export class SimulatedHost {
     this.changed();
   }
 
-  /** Makes a bridge channel answer with an error map, or (null) answer normally again. */
+  /**
+   * Makes a bridge channel answer with an error map ("qivkit_ui" with an error envelope), or (null)
+   * answer normally again.
+   */
   setChannelFailure(channel: string, failure: HostFailure | null): void {
     if (failure) this.failingChannels.set(channel, failure);
     else this.failingChannels.delete(channel);
     this.changed();
+  }
+
+  /** Answers `channel` with bytes that no codec reads (true), or normally again (false). */
+  setChannelMalformed(channel: string, malformed: boolean): void {
+    if (malformed) this.malformedChannels.add(channel);
+    else this.malformedChannels.delete(channel);
+    this.changed();
+  }
+
+  /**
+   * Holds the replies of `channel` (calls made from now on) until the returned function is called:
+   * each is made when its call arrives, as the host stands then, and delivered at the release, as
+   * from a slow connection. For tests where the user acts while a reply is on the way.
+   */
+  holdChannel(channel: string): () => void {
+    const waiting: (() => void)[] = [];
+    this.heldChannels.set(channel, waiting);
+    return () => {
+      if (this.heldChannels.get(channel) === waiting) this.heldChannels.delete(channel);
+      for (const release of waiting.splice(0)) release();
+    };
   }
 
   /** Fails every outstanding call into the module and drops later frames. */
@@ -383,6 +413,11 @@ export class SimulatedHost {
 
   private async answerUi(message: Uint8Array | null): Promise<Uint8Array | null> {
     const codec = new StandardMethodCodec();
+    const failure = this.failingChannels.get(UI_CHANNEL);
+    if (failure) {
+      const { code, message: text = null, details = null } = failure;
+      return codec.encodeErrorEnvelope({ code, message: text, details });
+    }
     const call = codec.decodeMethodCall(message);
     const args = call.arguments instanceof Map ? call.arguments : new Map<unknown, unknown>();
     const str = (key: string) =>
@@ -437,9 +472,16 @@ export class SimulatedHost {
 
   private registerChannel(channel: string, handler: ChannelHandler): void {
     this.channels.push(channel);
-    this.endpoint.setHandler(channel, (message) =>
-      this.unhandledChannels.has(channel) ? null : handler(message),
-    );
+    this.endpoint.setHandler(channel, async (message) => {
+      const held = this.heldChannels.get(channel);
+      const reply = this.unhandledChannels.has(channel)
+        ? null
+        : this.malformedChannels.has(channel)
+          ? MALFORMED_BYTES
+          : await handler(message);
+      if (held) await new Promise<void>((release) => held.push(release));
+      return reply;
+    });
   }
 
   private telemetryEvent(kind: 'track' | 'multimedia', param: unknown): null {

@@ -1,0 +1,201 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BACKEND_METHODS } from '../dev-host/host/backend';
+import type { SimulatedHost } from '../dev-host/host/sim_host';
+import { launchChromium } from './support/browser';
+import {
+  FAULTS,
+  bridgeCall,
+  expectAtRest,
+  holdCall,
+  injectFault,
+  openWithHost,
+  waitForCallStart,
+  type Fault,
+  type HostCall,
+} from './support/faults';
+import { callCount } from './support/module_page';
+import {
+  THREE_STUDENTS,
+  openSwitcher,
+  profileName,
+  showTab,
+  switcherContent,
+  tabsEmpty,
+} from './support/screens';
+
+const account = (method: string) => bridgeCall('EduHostAccountApi', method);
+const TOKEN = account('getToken');
+const PROFILE: HostCall = { backend: BACKEND_METHODS.userInfo };
+const STUDENTS: HostCall = { backend: BACKEND_METHODS.studentsList };
+const HOST_STUDENT = account('getCurrentStudent');
+const PROMPT_FLAG = account('hasShowSwitchStudent');
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A normal log-in after the fault: the user's name on the profile and the three students. */
+async function expectNormalLogIn(page: Page, host: SimulatedHost) {
+  await host.logOut();
+  await host.logIn();
+  await showTab(page, '我的');
+  await expect.poll(() => profileName(page)).toBe('林晓雯');
+  const sheet = await openSwitcher(page);
+  await expect.poll(() => switcherContent(sheet)).toEqual(THREE_STUDENTS);
+  expect(host.currentStudent.studentId).toBe('1001');
+}
+
+// What start-up shows, with the host logged in, when one of its calls fails.
+const FAILED_CALLS: readonly {
+  what: string;
+  call: HostCall;
+  expectState(page: Page, host: SimulatedHost, fault: Fault): Promise<void>;
+}[] = [
+  {
+    what: 'the token',
+    call: TOKEN,
+    async expectState(page, host) {
+      await host.waitFor(() => host.telemetry.some((t) => t.kind === 'log'), 'the failure report');
+      await showTab(page, '我的');
+      expect(await tabsEmpty(page)).toBe(true);
+      expect(callCount(host, BACKEND_METHODS.userInfo)).toBe(0);
+    },
+  },
+  {
+    what: 'the profile',
+    call: PROFILE,
+    async expectState(page) {
+      await showTab(page, '我的');
+      await expect.poll(() => profileName(page)).toBe('匿名用户');
+    },
+  },
+  ...[
+    ['the students', STUDENTS],
+    ["the host's current student", HOST_STUDENT],
+    ['the prompt flag', PROMPT_FLAG],
+  ].map(([what, call]) => ({
+    what: what as string,
+    call: call as HostCall,
+    async expectState(page: Page, host: SimulatedHost, fault: Fault) {
+      await waitForCallStart(host, call as HostCall);
+      await showTab(page, '我的');
+      // Without a backend handler the profile fails as well.
+      const backendDown = 'backend' in (call as HostCall) && fault === 'no handler';
+      await expect.poll(() => profileName(page)).toBe(backendDown ? '匿名用户' : '林晓雯');
+      // The list stays unloaded: the switcher's own reload fails the same way.
+      const sheet = await openSwitcher(page);
+      await expect.poll(() => callCount(host, BACKEND_METHODS.studentsList)).toBe(2);
+      expect(await switcherContent(sheet)).toEqual(['暂无学员']);
+      await page.getByRole('button', { name: '关闭' }).click();
+    },
+  })),
+];
+
+describe('start-up with a failing host', () => {
+  it.each(FAILED_CALLS.flatMap((c) => FAULTS.map((fault) => ({ ...c, fault }))))(
+    '$what answered with $fault: the state the failure leaves, then a normal log-in',
+    async ({ call, fault, expectState }) => {
+      const opened = await openWithHost(browser, (h) => injectFault(h, call, fault), {
+        host: { loggedIn: true },
+      });
+      const { page, host, pageErrors, configured: restore } = opened;
+      try {
+        await expectState(page, host, fault);
+        await expectAtRest(page);
+        restore();
+        await expectNormalLogIn(page, host);
+        expect(pageErrors).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+});
+
+describe('start-up with a slow host', () => {
+  it('the token on the way while the user taps the tabs: empty tabs, then the profile', async () => {
+    const opened = await openWithHost(browser, (h) => holdCall(h, TOKEN), {
+      host: { loggedIn: true },
+    });
+    const { page, host, pageErrors, configured: release } = opened;
+    try {
+      await waitForCallStart(host, TOKEN);
+      await showTab(page, '我的');
+      expect(await tabsEmpty(page)).toBe(true);
+      await showTab(page, '首页');
+      await showTab(page, '我的');
+      release();
+      await expect.poll(() => profileName(page)).toBe('林晓雯');
+      await expectAtRest(page);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('the profile on the way while the user opens the profile tab: "匿名用户", then the name', async () => {
+    const opened = await openWithHost(browser, (h) => holdCall(h, PROFILE), {
+      host: { loggedIn: true },
+    });
+    const { page, host, pageErrors, configured: release } = opened;
+    try {
+      await waitForCallStart(host, PROFILE);
+      await showTab(page, '我的');
+      await expect.poll(() => profileName(page)).toBe('匿名用户');
+      await expectAtRest(page);
+      release();
+      await expect.poll(() => profileName(page)).toBe('林晓雯');
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it.each([
+    ['the token', TOKEN],
+    ['the profile', PROFILE],
+    ['the students', STUDENTS],
+    ["the host's current student", HOST_STUDENT],
+    ['the prompt flag', PROMPT_FLAG],
+  ])(
+    '%s on the way while the host logs out: the late reply leaves the module logged out, and the next account sees only its own data',
+    async (_what, call) => {
+      const opened = await openWithHost(browser, (h) => holdCall(h, call), {
+        host: { loggedIn: true },
+      });
+      const { page, host, pageErrors, configured: release } = opened;
+      try {
+        await waitForCallStart(host, call);
+        await host.logOut();
+        const told = callCount(host, 'setCurrentStudent');
+        release();
+        await host.waitFor(
+          () => host.inspector.every((e) => e.endedAt !== undefined),
+          'every held reply answered',
+        );
+        await showTab(page, '我的');
+        expect(await tabsEmpty(page)).toBe(true);
+        expect(callCount(host, 'setCurrentStudent')).toBe(told);
+        // The next account has no profile and no students: nothing of the first may show.
+        host.setBackendScenario('serverError', BACKEND_METHODS.userInfo);
+        host.setAccount('noStudents');
+        await host.logIn();
+        await expect.poll(() => callCount(host, 'setCurrentStudent')).toBe(told + 1);
+        await expect.poll(() => profileName(page)).toBe('匿名用户');
+        const queries = callCount(host, BACKEND_METHODS.studentsList);
+        const sheet = await openSwitcher(page);
+        await expect.poll(() => callCount(host, BACKEND_METHODS.studentsList)).toBe(queries + 1);
+        await expect.poll(() => switcherContent(sheet)).toEqual(['暂无学员']);
+        expect(host.currentStudent.studentId).toBe('');
+        expect(pageErrors).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+});

@@ -1,0 +1,123 @@
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { NET_CHANNEL } from '../../dev-host/host/inspector';
+import type { SimulatedHost } from '../../dev-host/host/sim_host';
+import type { SimulatedHostOptions } from '../../dev-host/host/sim_host_types';
+import { pigeonChannelName } from '../../src/host_bridge';
+import { openPage } from './browser';
+import { attachSimulatedHost } from './sim_host';
+
+/** One call of the module: a backend method (its path) or a bridge method (its API and name). */
+export type HostCall =
+  { readonly backend: string } | { readonly api: string; readonly method: string };
+
+/** The ways a host gets a call wrong. */
+export const FAULTS = ['error reply', 'malformed reply', 'no handler'] as const;
+export type Fault = (typeof FAULTS)[number];
+
+/** A bridge method of one of the host's APIs. */
+export const bridgeCall = (api: string, method: string): HostCall => ({ api, method });
+
+/** The failure the host reports for a bridge method answered with an error. */
+export const HOST_FAILURE = { code: 'busy', message: '宿主繁忙' };
+
+const channelOf = (call: HostCall) =>
+  'backend' in call ? NET_CHANNEL : pigeonChannelName(call.api, call.method);
+
+/**
+ * Makes the host answer `call` wrongly from now on: a backend method with code 500 or a reply that
+ * is not JSON, a bridge method with an error map or bytes no codec reads; "no handler" drops the
+ * channel (for a backend method, every backend method). Returns the function that answers normally
+ * again.
+ */
+export function injectFault(host: SimulatedHost, call: HostCall, fault: Fault): () => void {
+  const channel = channelOf(call);
+  if (fault === 'no handler') {
+    host.setChannelUnhandled(channel, true);
+    return () => host.setChannelUnhandled(channel, false);
+  }
+  if ('backend' in call) {
+    host.setBackendScenario(
+      fault === 'error reply' ? 'serverError' : 'malformedJson',
+      call.backend,
+    );
+    return () => host.setBackendScenario('normal', call.backend);
+  }
+  if (fault === 'error reply') {
+    host.setChannelFailure(channel, HOST_FAILURE);
+    return () => host.setChannelFailure(channel, null);
+  }
+  host.setChannelMalformed(channel, true);
+  return () => host.setChannelMalformed(channel, false);
+}
+
+/**
+ * Holds the host's replies to `call` until the returned function is called: a slow host, without
+ * waiting for any time to pass. A backend method holds every backend reply.
+ */
+export function holdCall(host: SimulatedHost, call: HostCall): () => void {
+  return host.holdChannel(channelOf(call));
+}
+
+/** Whether the module has started `call` (answered or not). */
+export function hasCalled(host: SimulatedHost, call: HostCall): boolean {
+  return host.inspector.some((entry) =>
+    'backend' in call
+      ? entry.method === 'POST' && entry.argsText.includes(`"path": "${call.backend}"`)
+      : entry.channel === channelOf(call),
+  );
+}
+
+/** Waits until the module has started `call`. */
+export function waitForCallStart(host: SimulatedHost, call: HostCall): Promise<true> {
+  return host.waitFor(() => hasCalled(host, call), `a call of ${JSON.stringify(call)}`);
+}
+
+/** Collects the page's uncaught errors; call in `beforeLoad`. */
+export function watchPageErrors(page: Page): readonly Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+/**
+ * Nothing left over the screen: no spinner turning, no loading overlay, no pop-up or page above the
+ * tab shell.
+ */
+export async function expectAtRest(page: Page, pagesAboveTabShell = 0): Promise<void> {
+  await expect.poll(() => page.locator('[role="progressbar"]').count()).toBe(0);
+  await expect.poll(() => page.locator('.qv-modal-loading').count()).toBe(0);
+  await expect.poll(() => page.locator('.edu-route').count()).toBe(1 + pagesAboveTabShell);
+}
+
+/** Options of `openWithHost`. */
+export interface OpenWithHostOptions {
+  readonly host?: Omit<SimulatedHostOptions, 'post'>;
+  readonly userAgent?: string;
+  /** Runs on the fresh page before the host is attached (a clock, say). */
+  readonly beforeLoad?: (page: Page) => Promise<unknown>;
+}
+
+/**
+ * The module behind a fresh simulated host that `configure` set up before the module's first call;
+ * `configured` is what `configure` gave (a release or a restore function).
+ */
+export async function openWithHost<T>(
+  browser: Browser,
+  configure: (host: SimulatedHost) => T,
+  options: OpenWithHostOptions = {},
+): Promise<{ page: Page; host: SimulatedHost; pageErrors: readonly Error[]; configured: T }> {
+  let opened: { host: SimulatedHost; pageErrors: readonly Error[]; configured: T } | undefined;
+  const page = await openPage(browser, '/', {
+    reducedMotion: 'reduce',
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+    beforeLoad: async (p) => {
+      const pageErrors = watchPageErrors(p);
+      await options.beforeLoad?.(p);
+      const host = await attachSimulatedHost(p, options.host);
+      opened = { host, pageErrors, configured: configure(host) };
+    },
+  });
+  if (!opened) throw new Error('host not attached');
+  return { page, ...opened };
+}

@@ -1,0 +1,44 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** Taps a tab of the tab bar ("首页" or "我的"). */
+export async function showTab(page: Page, name: '首页' | '我的'): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe(name);
+}
+
+/** The name the profile tab shows for the user (the tab must be shown). */
+export const profileName = (page: Page): Promise<string | null> =>
+  page.locator('.mine-info__name').textContent();
+
+/** Whether both tabs are empty, as while nobody is logged in. */
+export const tabsEmpty = async (page: Page): Promise<boolean> =>
+  (await page.locator('[role="tabpanel"] > *').count()) === 0;
+
+/** Opens the student switcher from the profile tab and gives the sheet. */
+export async function openSwitcher(page: Page): Promise<Locator> {
+  await showTab(page, '我的');
+  await page.getByText('切换学员').click();
+  const sheet = page.getByRole('dialog', { name: '切换学员' });
+  await sheet.waitFor();
+  return sheet;
+}
+
+/** What the open switcher lists: each row's text, the current one marked "*". */
+export async function switcherRows(sheet: Locator): Promise<string[]> {
+  const texts: string[] = [];
+  for (const row of await sheet.locator('li button').all()) {
+    const current = (await row.getAttribute('aria-current')) === 'true';
+    texts.push(`${current ? '*' : ''}${(await row.textContent()) ?? ''}`);
+  }
+  return texts;
+}
+
+/** The students the open switcher lists, or "暂无学员" when it shows that. */
+export async function switcherContent(sheet: Locator): Promise<string[]> {
+  if ((await sheet.getByText('暂无学员').count()) > 0) return ['暂无学员'];
+  return switcherRows(sheet);
+}
+
+/** The three students of the default account, the first one current. */
+export const THREE_STUDENTS = ['*王子涵启明星少儿编程', '王子睿青禾美术工作室', '王一诺null'];
