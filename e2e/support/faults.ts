@@ -7,9 +7,14 @@ import { pigeonChannelName } from '../../src/host_bridge';
 import { openPage } from './browser';
 import { attachSimulatedHost } from './sim_host';
 
-/** One call of the module: a backend method (its path) or a bridge method (its API and name). */
+/**
+ * One call of the module: a backend method (its path), a bridge method (its API and name) or any
+ * call on a channel of the host's (the dialogs and toasts of "qivkit_ui").
+ */
 export type HostCall =
-  { readonly backend: string } | { readonly api: string; readonly method: string };
+  | { readonly backend: string }
+  | { readonly api: string; readonly method: string }
+  | { readonly channel: string };
 
 /** The ways a host gets a call wrong. */
 export const FAULTS = ['error reply', 'malformed reply', 'no handler'] as const;
@@ -22,11 +27,15 @@ export const bridgeCall = (api: string, method: string): HostCall => ({ api, met
 export const HOST_FAILURE = { code: 'busy', message: '宿主繁忙' };
 
 const channelOf = (call: HostCall) =>
-  'backend' in call ? NET_CHANNEL : pigeonChannelName(call.api, call.method);
+  'backend' in call
+    ? NET_CHANNEL
+    : 'channel' in call
+      ? call.channel
+      : pigeonChannelName(call.api, call.method);
 
 /**
  * Makes the host answer `call` wrongly from now on: a backend method with code 500 or a reply that
- * is not JSON, a bridge method with an error map or bytes no codec reads; "no handler" drops the
+ * is not JSON, any other call with the host's error or bytes no codec reads; "no handler" drops the
  * channel (for a backend method, every backend method). Returns the function that answers normally
  * again.
  */
