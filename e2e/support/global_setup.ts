@@ -24,7 +24,7 @@ export async function setup(project: TestProject): Promise<void> {
   const dist = resolve(ROOT, 'dist');
   if (process.env.E2E_NO_BUILD !== '1' || !existsSync(dist) || !existsSync(DEV_HOST_OUT_DIR)) {
     await build({ configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });
-    await build(devHostConfig(['main']));
+    await build(devHostConfig(['main', 'live']));
     await buildGallery();
   }
   server = await startStaticServer({ '/': dist, '/dev-host/': DEV_HOST_OUT_DIR });
