@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pinTimeZone } from '../../../test_support/time_zone';
+import { useTimeZone } from '../../../test_support/time_zone';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import type { HomeDataProvider } from '../data/home_data_provider';
@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 describe('HomeLive', () => {
-  pinTimeZone('Asia/Shanghai');
+  useTimeZone('Asia/Shanghai');
 
   it('covers the page with the page loading while loading, without the refresh list', () => {
     mount();

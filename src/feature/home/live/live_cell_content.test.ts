@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pinTimeZone } from '../../../test_support/time_zone';
+import { useTimeZone } from '../../../test_support/time_zone';
 import { WatchListItemStatus } from '../models/course_enums';
 import { WatchListItemModel, type WatchListItemModelFields } from '../models/watch_list_item_model';
 import { kindBadgeText, liveCellLabel, liveStatusLine, stateTag } from './live_cell_content';
@@ -8,7 +8,7 @@ const item = (fields: WatchListItemModelFields) => new WatchListItemModel(fields
 const { delete: deleted, unstart, living, end, replay, prepareReplay } = WatchListItemStatus;
 
 describe('live row content', () => {
-  pinTimeZone('Asia/Shanghai');
+  useTimeZone('Asia/Shanghai');
 
   it.each([
     [1, '专栏'],
@@ -54,6 +54,13 @@ describe('live row content', () => {
 
   it('shows the start of 1970-01-01 UTC in local time for a course without a start', () => {
     expect(liveStatusLine(item({ liveStatus: end })).text).toBe('1970-01-01 08:00');
+  });
+
+  it.each([[8.64e15 + 1], [2n ** 62n]])('shows no start for the out-of-range start %s', (start) => {
+    expect(liveStatusLine(item({ liveStatus: end, liveStartAt: start }))).toEqual({
+      kind: 'start',
+      text: '',
+    });
   });
 
   it('names a row by its state, title, kind, shop and status line, leaving out what is absent', () => {

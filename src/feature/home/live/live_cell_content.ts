@@ -56,9 +56,20 @@ export type LiveStatusLine =
 /** The start time's pattern; "yy" is the whole year. */
 export const liveStartPattern = 'yy-MM-dd hh:mm';
 
+// A start beyond the dates a `Date` holds is no real time: the row shows no start rather than
+// failing to draw (and taking the list with it).
+function startText(liveStartAt: JsonInt | undefined): string {
+  try {
+    return EduDateUtil.formatFormTimestamp(liveStartAt ?? 0, liveStartPattern);
+  } catch (error) {
+    if (error instanceof RangeError) return '';
+    throw error;
+  }
+}
+
 /**
  * The status line of a course: a living one streams or pauses; any other shows its start time in
- * local time (the start of 1970-01-01 UTC when absent).
+ * local time (the start of 1970-01-01 UTC when absent, nothing when out of the range of dates).
  */
 export function liveStatusLine(item: WatchListItemModel): LiveStatusLine {
   if (item.liveStatus === WatchListItemStatus.living) {
@@ -66,8 +77,7 @@ export function liveStatusLine(item: WatchListItemModel): LiveStatusLine {
       ? { kind: 'streaming', text: '正在直播中' }
       : { kind: 'paused', text: '直播暂无内容' };
   }
-  const start = EduDateUtil.formatFormTimestamp(Number(item.liveStartAt ?? 0), liveStartPattern);
-  return { kind: 'start', text: start };
+  return { kind: 'start', text: startText(item.liveStartAt) };
 }
 
 /** What a screen reader says for a row: its state, title, kind, shop and status line. */
