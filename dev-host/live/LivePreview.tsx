@@ -12,6 +12,7 @@ import { BlocProvider, provideBloc, useBloc } from '../../src/platform/bloc/reac
 import { EduNavigator } from '../../src/router/edu_navigator';
 import { EduNavigatorHost } from '../../src/router/EduNavigatorHost';
 import { OverlayHost } from '../../src/ui/components/overlay';
+import { LiveNativeRows } from './LiveNativeRows';
 import './live_preview.css';
 
 /** What the preview exposes on `window.livePreview` for browser tests: every list picked, in order. */
@@ -57,14 +58,15 @@ function PreviewBar() {
   );
 }
 
+// `?variant=native` swaps the live page for its rows in a native scroll box (the benchmark's baseline).
+const nativeRows = new URLSearchParams(window.location.search).get('variant') === 'native';
+
 function PreviewPage() {
   return (
     <BlocProvider providers={providers}>
       <div className="live-preview">
         <PreviewBar />
-        <main className="live-preview__page">
-          <HomeLive />
-        </main>
+        <main className="live-preview__page">{nativeRows ? <LiveNativeRows /> : <HomeLive />}</main>
       </div>
     </BlocProvider>
   );

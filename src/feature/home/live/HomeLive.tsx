@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import { useBloc, useBlocState } from '../../../platform/bloc/react';
 import { unawaited } from '../../../platform/error_capture';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
@@ -6,33 +6,16 @@ import { QvPageLoading } from '../../../ui/components/loading/QvPageLoading';
 import { QvRefresh } from '../../../ui/components/refresh';
 import { HomeEmptyWidget } from '../HomeEmptyWidget';
 import { WatchListType } from '../models/course_enums';
-import type { WatchListItemModel } from '../models/watch_list_item_model';
 import { EduPageStatus } from './edu_page_status';
 import { HomeLiveBloc } from './home_live_bloc';
 import { HomeLiveEnterRoom, HomeLiveLoaded, HomeLiveRefreshed } from './home_live_event';
-import { HomeLiveListCell } from './HomeLiveListCell';
+import { HomeLiveRows } from './HomeLiveRows';
 import './home_live.css';
 
 /** The empty text of each live list. */
 export function liveEmptyMessage(listType: WatchListType): string {
   return listType === WatchListType.end ? '暂无已结束的课程' : '暂无待观看的课程';
 }
-
-const HomeLiveRows = memo(function HomeLiveRows({
-  items,
-  onTap,
-}: {
-  readonly items: readonly WatchListItemModel[];
-  readonly onTap: (index: number) => void;
-}) {
-  return (
-    <div className="home-live__rows">
-      {items.map((item, index) => (
-        <HomeLiveListCell key={index} item={item} index={index} onTap={onTap} />
-      ))}
-    </div>
-  );
-});
 
 /**
  * The live page: the page loading cover while the list loads; otherwise, inside the pull-to-refresh

@@ -17,7 +17,7 @@ export interface NetworkImageProps {
   /** Text for a picture that carries meaning; covers beside their title are decorative (""). */
   readonly alt?: string;
   readonly className?: string;
-  /** Drawn over the picture (badges), clipped to the box. */
+  /** Drawn over the picture (badges) in the box's one grid cell, clipped to the box. */
   readonly children?: ReactNode;
 }
 
