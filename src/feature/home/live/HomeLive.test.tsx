@@ -101,6 +101,18 @@ describe('HomeLive', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('gives a tap in a later chunk of a long list its position in the whole list', () => {
+    const { bloc, set } = mount();
+    const many = Array.from(
+      { length: 45 },
+      (_, i) => new WatchListItemModel({ liveName: `课${i}` }),
+    );
+    set({ status: EduPageStatus.success, watchList: many });
+    expect(document.querySelectorAll('.home-live__chunk')).toHaveLength(3);
+    fireEvent.click(screen.getByRole('button', { name: /^课44，/ }));
+    expect(bloc.events).toEqual([new HomeLiveEnterRoom(44)]);
+  });
+
   it('shows the modal loading and then asks to enter the tapped row', () => {
     const { bloc, set } = mount();
     set({ status: EduPageStatus.success, watchList: rows });

@@ -61,6 +61,14 @@ describe('HomeLiveSwitch', () => {
     expect(choice('已结束').getAttribute('aria-checked')).toBe('true');
   });
 
+  it('moves the focus to the selected choice while open and back to the switch after', async () => {
+    mount();
+    await openPanel();
+    expect(document.activeElement).toBe(choice('待观看'));
+    await tap(choice('已结束'));
+    expect(document.activeElement).toBe(switchButton());
+  });
+
   it('calls onChanged also for the list already selected', async () => {
     const { onChanged } = mount();
     await openPanel();

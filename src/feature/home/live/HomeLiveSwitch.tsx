@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { WatchListType } from '../models/course_enums';
 import { showLiveListPicker } from './HomeLiveSwitchPanel';
 import './home_live_switch.css';
@@ -22,11 +22,14 @@ const listTypes = [WatchListType.unwatched, WatchListType.end] as const;
 export function HomeLiveSwitch({ hidden, onChanged }: HomeLiveSwitchProps) {
   const [selected, setSelected] = useState(0);
   const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
   if (hidden) return null;
   const pick = async () => {
     setOpen(true);
     const index = await showLiveListPicker(titles, selected);
     setOpen(false);
+    // Back where the user was before the panel took the focus.
+    button.current?.focus({ preventScroll: true });
     const type = index === undefined ? undefined : listTypes[index];
     if (index === undefined || type === undefined) return;
     setSelected(index);
@@ -34,6 +37,7 @@ export function HomeLiveSwitch({ hidden, onChanged }: HomeLiveSwitchProps) {
   };
   return (
     <button
+      ref={button}
       type="button"
       className="home-live-switch"
       aria-haspopup="dialog"
