@@ -2,7 +2,13 @@ import { memo } from 'react';
 import { PackageImage } from '../../../ui/common/PackageImage';
 import { NetworkImage } from '../../../ui/components/network_image';
 import type { WatchListItemModel } from '../models/watch_list_item_model';
-import { kindBadgeText, liveCellLabel, liveStatusLine, stateTag } from './live_cell_content';
+import {
+  kindBadgeText,
+  liveCellLabel,
+  liveStatusLine,
+  sameRowContent,
+  stateTag,
+} from './live_cell_content';
 import './home_live.css';
 
 /** Props of `HomeLiveListCell`. */
@@ -11,6 +17,10 @@ export interface HomeLiveListCellProps {
   /** The row's position in the list, given back to `onTap`. */
   readonly index: number;
   readonly onTap: (index: number) => void;
+}
+
+function sameCell(a: HomeLiveListCellProps, b: HomeLiveListCellProps): boolean {
+  return a.index === b.index && a.onTap === b.onTap && sameRowContent(a.item, b.item);
 }
 
 /**
@@ -62,4 +72,4 @@ export const HomeLiveListCell = memo(function HomeLiveListCell({
       </span>
     </button>
   );
-});
+}, sameCell);

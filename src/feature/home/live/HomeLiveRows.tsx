@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import type { WatchListItemModel } from '../models/watch_list_item_model';
 import { HomeLiveListCell } from './HomeLiveListCell';
+import { sameRowContent } from './live_cell_content';
 import './home_live.css';
 
 // Rows go in chunks of one page each: the browser skips chunks off screen as a whole (fewer
 // things to track while the list moves than one per row), and a load-more renders only the chunks
-// whose courses changed.
+// whose rows changed (a refresh bringing the same courses renders none).
 const chunkSize = 20;
 
 interface RowChunkProps {
@@ -19,7 +20,10 @@ const sameChunk = (a: RowChunkProps, b: RowChunkProps) =>
   a.start === b.start &&
   a.onTap === b.onTap &&
   a.items.length === b.items.length &&
-  a.items.every((item, i) => item === b.items[i]);
+  a.items.every((item, i) => {
+    const other = b.items[i];
+    return other !== undefined && sameRowContent(item, other);
+  });
 
 const HomeLiveRowChunk = memo(function HomeLiveRowChunk({ items, start, onTap }: RowChunkProps) {
   return (

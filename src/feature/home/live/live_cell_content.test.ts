@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { useTimeZone } from '../../../test_support/time_zone';
 import { WatchListItemStatus } from '../models/course_enums';
 import { WatchListItemModel, type WatchListItemModelFields } from '../models/watch_list_item_model';
-import { kindBadgeText, liveCellLabel, liveStatusLine, stateTag } from './live_cell_content';
+import {
+  kindBadgeText,
+  liveCellLabel,
+  liveStatusLine,
+  sameRowContent,
+  stateTag,
+} from './live_cell_content';
 
 const item = (fields: WatchListItemModelFields) => new WatchListItemModel(fields);
 const { delete: deleted, unstart, living, end, replay, prepareReplay } = WatchListItemStatus;
@@ -72,5 +78,23 @@ describe('live row content', () => {
     });
     expect(liveCellLabel(full)).toBe('直播中，家庭教育公开课，直播，知行学堂，正在直播中');
     expect(liveCellLabel(item({ liveStatus: deleted, liveStartAt: 0 }))).toBe('1970-01-01 08:00');
+  });
+
+  it('takes two courses for the same row when every shown field is equal', () => {
+    const shown = { liveName: 'A', liveStatus: living, pimType: 4, cover: 'c', liveStartAt: 5 };
+    expect(sameRowContent(item(shown), item({ ...shown, goodsAlias: 'other', liveId: 9 }))).toBe(
+      true,
+    );
+    for (const change of [
+      { liveName: 'B' },
+      { isStreaming: false },
+      { shopName: 'S' },
+      { cover: 'd' },
+      { liveStartAt: 6 },
+      { pimType: 5 },
+      { liveStatus: end },
+    ]) {
+      expect(sameRowContent(item(shown), item({ ...shown, ...change }))).toBe(false);
+    }
   });
 });

@@ -92,3 +92,20 @@ export function liveCellLabel(item: WatchListItemModel): string {
     .filter((part): part is string => part !== undefined && part !== '')
     .join('，');
 }
+
+/**
+ * Whether two courses draw the same row: equal in every field a row shows. A refresh that brings
+ * the same courses as new objects then redraws nothing.
+ */
+export function sameRowContent(a: WatchListItemModel, b: WatchListItemModel): boolean {
+  return (
+    a === b ||
+    (a.cover === b.cover &&
+      a.pimType === b.pimType &&
+      a.liveName === b.liveName &&
+      a.liveStatus === b.liveStatus &&
+      a.isStreaming === b.isStreaming &&
+      a.shopName === b.shopName &&
+      a.liveStartAt === b.liveStartAt)
+  );
+}
