@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SERVER_ERROR_MESSAGE } from '../dev-host/host/backend';
 import { launchChromium } from './support/browser';
-import { touchDrag } from './support/gestures';
+import { touchDrag, wheel } from './support/gestures';
 import {
   liveRows,
   liveStatus,
@@ -93,6 +93,29 @@ describe('live page: what each state shows', () => {
       await expect.poll(() => liveStatus(page)).toBe('failure');
       expect(await liveRows(page).count()).toBe(9);
       expect(watchListRequests(host).map((r) => r.pageNum)).toEqual([1, 1]);
+    }));
+
+  it('loads the next page on a pull past the end of the list', () =>
+    withLivePage(browser, async (page, host) => {
+      await waitForRows(page, 9);
+      await switchButton(page, '待观看').click();
+      await page.getByRole('radio', { name: '已结束' }).click();
+      await waitForRows(page, 20);
+      await wheel(page, pullFrom, 100_000);
+      await expect
+        .poll(() =>
+          liveRows(page)
+            .nth(19)
+            .boundingBox()
+            .then((box) => box && box.y < 812),
+        )
+        .toBe(true);
+      await touchDrag(page, { x: 187, y: 700 }, { x: 187, y: 300 }, { steps: 20, holdMs: 100 });
+      await waitForRows(page, 28);
+      expect(watchListRequests(host).slice(-2)).toEqual([
+        { pendingState: 2, pageNum: 1 },
+        { pendingState: 2, pageNum: 2 },
+      ]);
     }));
 });
 
