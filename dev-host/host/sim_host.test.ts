@@ -223,6 +223,26 @@ describe('SimulatedHost', () => {
       expect((await postJson(BACKEND_METHODS.liveSecret, params('nope'))).code).toBe(400);
     });
 
+    it('serves long live lists in pages of the set size, with taps answered as on the copied course', async () => {
+      const { host, postJson } = connectModuleSide({ loggedIn: true });
+      host.setLongLiveLists({ total: 2020, pageSize: 2000 });
+      const page = (pageNum: number) =>
+        postJson(BACKEND_METHODS.watchList, { pendingState: 2, pageNum, pageSize: 20 });
+      const [first, second] = [(await page(1)).result, (await page(2)).result];
+      expect([first.content.length, first.total, first.totalPages, second.content.length]).toEqual([
+        2000, 2020, 2, 20,
+      ]);
+      const aliases = new Set([...first.content, ...second.content].map((c) => c.goodsAlias));
+      expect(aliases.size).toBe(2020);
+      const copied = first.content[0];
+      expect(
+        (await postJson(BACKEND_METHODS.replayLink, { vopId: '99001', alias: copied.goodsAlias }))
+          .result,
+      ).toEqual({ link: 'https://live.example.com/replay/lc30011' });
+      host.setLongLiveLists(null);
+      expect((await page(1)).result.total).toBe(28);
+    });
+
     it.each([
       [
         'serverError',

@@ -207,6 +207,12 @@ export class SimulatedHost {
     this.changed();
   }
 
+  /** Long live lists (`total` courses, `pageSize` a page) from the backend, or (null) the normal ones. */
+  setLongLiveLists(long: { total: number; pageSize: number } | null): void {
+    this.backend.setLongLiveLists(long);
+    this.changed();
+  }
+
   /** Answers `channel` as a host without a handler would (true), or normally again (false). */
   setChannelUnhandled(channel: string, unhandled: boolean): void {
     if (unhandled) this.unhandledChannels.add(channel);

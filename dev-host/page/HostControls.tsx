@@ -11,6 +11,8 @@ const ACCOUNTS: readonly { id: AccountKind; label: string }[] = [
 
 const LATENCIES = [0, 300, 1000, 3000] as const;
 
+const LONG_LIVE_LISTS = { total: 2020, pageSize: 2000 } as const;
+
 /** The host's state and switches: log-in, account, backend scenario, latency, channels without handler. */
 export function HostControls({ host }: { host: SimulatedHost }) {
   useHostVersion(host);
@@ -97,6 +99,17 @@ export function HostControls({ host }: { host: SimulatedHost }) {
               {ms} ms
             </label>
           ))}
+        </div>
+        <div className="dh-row">
+          <span className="dh-label">直播列表</span>
+          <label className="dh-inline">
+            <input
+              type="checkbox"
+              checked={host.backend.longLiveLists !== null}
+              onChange={(e) => host.setLongLiveLists(e.target.checked ? LONG_LIVE_LISTS : null)}
+            />
+            长列表（首页 2,000 条，再加载 20 条）
+          </label>
         </div>
         <details className="dh-channels">
           <summary>无处理器的通道（{host.unhandledChannels.size}）</summary>

@@ -61,6 +61,7 @@ export class DevHostController {
     });
     if (previous) {
       session.host.setBackendScenario(previous.backend.scenario);
+      session.host.setLongLiveLists(previous.backend.longLiveLists);
       for (const [path, scenario] of previous.backend.overrides)
         session.host.setBackendScenario(scenario, path);
       for (const channel of previous.unhandledChannels)
