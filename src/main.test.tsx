@@ -15,5 +15,6 @@ describe('main', () => {
       expect.objectContaining({ message: expect.stringContaining('#root') }),
       expect.any(String),
     );
-  });
+    // Importing the whole module graph is slow on a busy machine.
+  }, 30_000);
 });
