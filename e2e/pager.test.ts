@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, openPage, type OpenPageOptions } from './support/browser';
-import { timedMouseDrag, timedTouchDrag, timedWheel } from './support/timed_input';
+import { mouseDrag, touchDrag } from './support/gestures';
+import { wheelSeries } from './support/wheel_series';
 
 /** Every wait in this file is on a condition, with room for a loaded machine. */
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 5000, interval: 50 });
@@ -59,7 +60,7 @@ describe('pager', () => {
       ['a slow swipe just short of half returns', 180, { durationMs: 900, holdMs: 100 }, 0],
     ])('%s', async (_name, distance, timing, settled) => {
       await within({}, async ({ page, at }) => {
-        await timedTouchDrag(page, at(300), at(300 - distance), { steps: 12, ...timing });
+        await touchDrag(page, at(300), at(300 - distance), { steps: 12, ...timing });
         await poll(() => pageOf(page)).toBe(settled);
         const seen = await takePages(page);
         // It followed the finger: it was part-way during the drag.
@@ -69,14 +70,14 @@ describe('pager', () => {
 
     it('never moves past the first or the last page', async () => {
       await within({}, async ({ page, at }) => {
-        await timedTouchDrag(page, at(60), at(340), { durationMs: 300 });
+        await touchDrag(page, at(60), at(340), { durationMs: 300 });
         await poll(() => pageOf(page)).toBe(0);
         expect(await takePages(page)).toEqual([]);
 
-        await timedTouchDrag(page, at(300), at(60), { durationMs: 100 });
+        await touchDrag(page, at(300), at(60), { durationMs: 100 });
         await poll(() => pageOf(page)).toBe(1);
         await takePages(page);
-        await timedTouchDrag(page, at(340), at(40), { durationMs: 60 });
+        await touchDrag(page, at(340), at(40), { durationMs: 60 });
         // A flick towards a page that is not there changes nothing.
         await page.evaluate(() => new Promise(requestAnimationFrame));
         expect(await pageOf(page)).toBe(1);
@@ -87,7 +88,7 @@ describe('pager', () => {
     it('a vertical drag in a list scrolls the list and never moves the pager', async () => {
       await within({}, async ({ page, at }) => {
         // A little sideways drift, as a real finger has.
-        await timedTouchDrag(page, at(200, 200), at(208, -150), { durationMs: 400, holdMs: 100 });
+        await touchDrag(page, at(200, 200), at(208, -150), { durationMs: 400, holdMs: 100 });
         await poll(() => listScroll(page, 0)).toBeGreaterThan(300);
         expect(await takePages(page)).toEqual([]);
         expect(await pageOf(page)).toBe(0);
@@ -96,7 +97,7 @@ describe('pager', () => {
 
     it('a horizontal drag turns the page and never scrolls the list', async () => {
       await within({}, async ({ page, at }) => {
-        await timedTouchDrag(page, at(320, 0), at(80, 30), { durationMs: 400, holdMs: 100 });
+        await touchDrag(page, at(320, 0), at(80, 30), { durationMs: 400, holdMs: 100 });
         await poll(() => pageOf(page)).toBe(1);
         expect(await listScroll(page, 0)).toBe(0);
       });
@@ -106,9 +107,9 @@ describe('pager', () => {
       await within({}, async ({ page, at }) => {
         expect(await page.evaluate(() => window.pagerGallery?.built())).toEqual([0]);
         await expect(page.getByTestId('pager-list-1').count()).resolves.toBe(0);
-        await timedTouchDrag(page, at(300), at(100), { durationMs: 100 });
+        await touchDrag(page, at(300), at(100), { durationMs: 100 });
         await poll(() => pageOf(page)).toBe(1);
-        await timedTouchDrag(page, at(100), at(300), { durationMs: 100 });
+        await touchDrag(page, at(100), at(300), { durationMs: 100 });
         await poll(() => pageOf(page)).toBe(0);
         expect(await page.getByTestId('pager-list-1').count()).toBe(1);
         expect(await page.evaluate(() => window.pagerGallery?.built())).toEqual([0, 1]);
@@ -119,11 +120,11 @@ describe('pager', () => {
   describe('mouse and wheel', () => {
     it('a mouse drag turns the page; a vertical one scrolls the list', async () => {
       await within({ hasTouch: false }, async ({ page, at }) => {
-        await timedMouseDrag(page, at(300), at(60), { durationMs: 300, holdMs: 100 });
+        await mouseDrag(page, at(300), at(60), { durationMs: 300, holdMs: 100 });
         await poll(() => pageOf(page)).toBe(1);
         expect(await listScroll(page, 0)).toBe(0);
         await takePages(page);
-        await timedMouseDrag(page, at(200, 150), at(200, -150), { durationMs: 300, holdMs: 100 });
+        await mouseDrag(page, at(200, 150), at(200, -150), { durationMs: 300, holdMs: 100 });
         await poll(() => listScroll(page, 1)).toBeGreaterThan(200);
         expect(await takePages(page)).toEqual([]);
       });
@@ -132,13 +133,13 @@ describe('pager', () => {
     it('a horizontal trackpad swipe turns one page, its momentum no more', async () => {
       await within({ hasTouch: false }, async ({ page, at }) => {
         const swipe = [...Array(6).fill({ x: 20, y: 1 }), ...Array(20).fill({ x: 4, y: 0 })];
-        await timedWheel(page, at(200), swipe);
+        await wheelSeries(page, at(200), swipe);
         await poll(() => pageOf(page)).toBe(1);
         expect(await listScroll(page, 0)).toBe(0);
-        await timedWheel(page, at(200), [{ x: -30, y: 0 }]);
+        await wheelSeries(page, at(200), [{ x: -30, y: 0 }]);
         // Too little to turn: it settles back once the wheel is idle.
         await poll(() => takePages(page).then((seen) => seen.at(-1))).toBe(1);
-        await timedWheel(page, at(200), Array(6).fill({ x: -20, y: 0 }));
+        await wheelSeries(page, at(200), Array(6).fill({ x: -20, y: 0 }));
         await poll(() => pageOf(page)).toBe(0);
       });
     });
