@@ -117,6 +117,20 @@ describe('pager', () => {
     });
   });
 
+  describe('taps', () => {
+    it('a tap in a page reaches its row; the click that ends a pager drag does not', async () => {
+      await within({ hasTouch: false }, async ({ page, at }) => {
+        const taps = () => page.evaluate(() => window.pagerGallery?.taps.length);
+        await page.mouse.click(at(100).x, at(100).y);
+        await poll(taps).toBe(1);
+        await mouseDrag(page, at(300), at(60), { durationMs: 300, holdMs: 100 });
+        await poll(() => pageOf(page)).toBe(1);
+        // Ending the drag taps nothing.
+        expect(await taps()).toBe(1);
+      });
+    });
+  });
+
   describe('mouse and wheel', () => {
     it('a mouse drag turns the page; a vertical one scrolls the list', async () => {
       await within({ hasTouch: false }, async ({ page, at }) => {

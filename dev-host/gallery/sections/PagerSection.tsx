@@ -10,6 +10,8 @@ export interface PagerGalleryProbe {
   animateToPage(index: number, durationMs: number): Promise<void>;
   /** The pages built so far. */
   built(): number[];
+  /** The rows tapped, as "page:row". */
+  readonly taps: string[];
 }
 
 declare global {
@@ -21,12 +23,13 @@ declare global {
 const titles = ['班课', '直播'];
 const rowCount = 200;
 const tabWidth = 60;
+const taps: string[] = [];
 
 const Rows = memo(function Rows({ page }: { page: number }) {
   return useMemo(
     () =>
       Array.from({ length: rowCount }, (_, i) => (
-        <div key={i} className="pager-gallery__row">
+        <div key={i} className="pager-gallery__row" onClick={() => taps.push(`${page}:${i}`)}>
           {titles[page]} · 第 {i + 1} 行
         </div>
       )),
@@ -95,6 +98,7 @@ function KitPager() {
     window.pagerGallery = {
       page: () => controller.page,
       pages,
+      taps,
       animateToPage: (index, durationMs) =>
         controller.animateToPage(index, durationMs, Curves.easeInOut),
       built: () => [...built].sort(),
