@@ -1,7 +1,7 @@
 import { startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { browserFrameClock } from '../refresh/frame_loop';
 import type { PageController } from './page_controller';
 import { bindPagerDom } from './pager_dom';
-import { browserFrameClock } from '../refresh/frame_loop';
 import { PagerPosition } from './pager_position';
 import './pager.css';
 
