@@ -12,6 +12,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './fixtures';
+import { presetLessonsOf, type UpcomingPreset } from './upcoming_fixtures';
 
 /** How the simulated backend answers. */
 export type BackendScenario = 'normal' | 'emptyLists' | 'serverError' | 'malformedJson';
@@ -81,6 +82,8 @@ const LIST_METHODS: readonly string[] = [...SMALL_CLASS_METHODS, BACKEND_METHODS
 export class SimulatedBackend {
   scenario: BackendScenario = 'normal';
   readonly overrides = new Map<string, BackendScenario>();
+  /** Whose upcoming lessons the backend gives: each student's own, or a preset's for every student. */
+  upcomingPreset: UpcomingPreset = 'byStudent';
 
   /** The reply text of one request. */
   answer(request: BackendRequest, context: BackendContext): string {
@@ -134,9 +137,11 @@ export class SimulatedBackend {
       case BACKEND_METHODS.comingSoon: {
         const studentId = text(p, 'student_live_class_query', 'student_id');
         const size = integer(p, 'student_live_class_query', 'size');
-        const lessons = this.visibleStudent(studentId, context)
-          ? comingSoonOf(studentId, context.now)
-          : [];
+        const lessons = !this.visibleStudent(studentId, context)
+          ? []
+          : this.upcomingPreset === 'byStudent'
+            ? comingSoonOf(studentId, context.now)
+            : presetLessonsOf(this.upcomingPreset, studentId, context.now);
         return ok(lessons.length === 0 ? null : lessons.slice(0, size));
       }
       case BACKEND_METHODS.watchList: {

@@ -21,6 +21,7 @@ import type {
   SimulatedHostOptions,
   TelemetryLine,
 } from './sim_host_types';
+import type { UpcomingPreset } from './upcoming_fixtures';
 import { valueText } from './value_text';
 
 export { BACKEND_SCENARIOS };
@@ -204,6 +205,12 @@ export class SimulatedHost {
     if (path === undefined) this.backend.scenario = scenario;
     else if (scenario === 'normal') this.backend.overrides.delete(path);
     else this.backend.overrides.set(path, scenario);
+    this.changed();
+  }
+
+  /** Which upcoming lessons the backend gives from now on (`byStudent`: each student's own). */
+  setUpcomingPreset(preset: UpcomingPreset): void {
+    this.backend.upcomingPreset = preset;
     this.changed();
   }
 
