@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { markBridgeReady } from '../../app_bridge';
 import { UserRepository } from '../../common/data/user_repository';
+import { HomePage } from '../home/HomePage';
 import {
+  BlocBuilder,
   BlocListener,
   BlocProvider,
   RepositoryProvider,
@@ -53,7 +55,18 @@ export function EduApp({ onReady = markBridgeReady }: EduAppProps) {
             {/* The tab shell takes the place of the empty first page. */}
             <EduNavigatorHost
               navigatorKey={EduNavigator.navigatorKey}
-              home={<div className="edu-app" />}
+              home={
+                <BlocBuilder
+                  type={AppCubit}
+                  builder={(state) =>
+                    state instanceof AppUnauthorizedState ? (
+                      <div className="edu-app" />
+                    ) : (
+                      <HomePage />
+                    )
+                  }
+                />
+              }
             />
           </OverlayHost>
         </LoginForwarder>
