@@ -162,6 +162,26 @@ describe('small-class page', () => {
     });
   });
 
+  it('keeps a count-down as drawn while the clock runs, and works it out again when the page is shown again', async () => {
+    await withHome(
+      { now: NOW, configure: (h) => h.setUpcomingPreset('countdowns') },
+      async (page) => {
+        const first = cells(page).first().locator('.commingsoon-cell__status');
+        await expect.poll(() => first.textContent()).toBe('30分后 开始上课');
+        await page.getByRole('tab', { name: '直播' }).click();
+        await expect
+          .poll(() =>
+            page.locator('.home-small-class').evaluate((el) => el.getBoundingClientRect().left),
+          )
+          .toBe(-375);
+        await page.clock.setFixedTime(NOW + 10 * 60_000);
+        expect(await first.textContent()).toBe('30分后 开始上课');
+        await page.getByRole('tab', { name: '班课' }).click();
+        await expect.poll(() => first.textContent()).toBe('20分后 开始上课');
+      },
+    );
+  });
+
   it('"去上课" shows the modal loading, the host gets the checks and the room, then the loading goes', async () => {
     let release: () => void = () => undefined;
     await withHome(

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { BlocListener, useBloc, useBlocState } from '../../../platform/bloc/react';
 import { QvLoading, QvPageLoading } from '../../../ui/components/loading';
 import { QvRefresh } from '../../../ui/components/refresh';
@@ -19,6 +19,7 @@ import {
 } from './home_small_class_event';
 import type { HomeSmallClassState } from './home_small_class_state';
 import { SmallClassListCell } from './SmallClassListCell';
+import { useShownAgain } from './use_shown_again';
 import './home_small_class.css';
 
 /** The empty page's message. */
@@ -26,7 +27,8 @@ export const noSmallClassText = '你还没有报名任何班课哦';
 
 /**
  * The small-class page: the loading cover, the empty page or the upcoming classes and all small
- * classes, with pull-to-refresh and load-more. While on screen it reloads the holder on every new
+ * classes, with pull-to-refresh and load-more. Drawn again on each new state and each time it is
+ * shown again, so the upcoming classes' status lines follow the clock at those moments only. While on screen it reloads the holder on every new
  * student state (no filter: a normal state keeping the same student reloads too).
  */
 export function HomeSmallClass() {
@@ -48,26 +50,30 @@ export function HomeSmallClass() {
 
 function SmallClassPage({ bloc }: { readonly bloc: HomeSmallClassBloc }) {
   const state = useBlocState(bloc);
-  if (state.status === EduPageStatus.loading) {
-    return (
-      <div className="home-small-class home-small-class--loading">
-        <QvPageLoading />
-      </div>
-    );
-  }
+  const page = useRef<HTMLDivElement>(null);
+  // Drawing again when shown again brings the count-downs up to date.
+  useShownAgain(page);
+  const loading = state.status === EduPageStatus.loading;
   return (
-    <div className="home-small-class">
-      <QvRefresh
-        controller={bloc.refreshController}
-        refreshCallback={async () => bloc.add(new HomeSmallClassRefreshed())}
-        loadCallback={async () => bloc.add(new HomeSmallClassLoaded())}
-      >
-        {state.status === EduPageStatus.empty ? (
-          <HomeEmptyWidget message={noSmallClassText} />
-        ) : (
-          <SmallClassRows bloc={bloc} state={state} />
-        )}
-      </QvRefresh>
+    <div
+      ref={page}
+      className={loading ? 'home-small-class home-small-class--loading' : 'home-small-class'}
+    >
+      {loading ? (
+        <QvPageLoading />
+      ) : (
+        <QvRefresh
+          controller={bloc.refreshController}
+          refreshCallback={async () => bloc.add(new HomeSmallClassRefreshed())}
+          loadCallback={async () => bloc.add(new HomeSmallClassLoaded())}
+        >
+          {state.status === EduPageStatus.empty ? (
+            <HomeEmptyWidget message={noSmallClassText} />
+          ) : (
+            <SmallClassRows bloc={bloc} state={state} />
+          )}
+        </QvRefresh>
+      )}
     </div>
   );
 }
