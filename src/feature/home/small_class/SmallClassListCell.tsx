@@ -17,11 +17,11 @@ export function SmallClassListCell({ item, index, onTap }: SmallClassListCellPro
   return (
     <button type="button" className="small-class-cell" onClick={() => onTap(index)}>
       <NetworkImage
-        className="small-class-cell__cover"
         src={item.cover}
         width={110}
         height={62}
-        lazy={index >= eagerCovers}
+        borderRadius={6}
+        eager={index < eagerCovers}
       />
       <span className="small-class-cell__texts">
         <span className="small-class-cell__title">{item.title ?? ''}</span>

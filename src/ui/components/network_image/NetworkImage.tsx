@@ -6,8 +6,9 @@ export interface NetworkImageProps {
   readonly src: string | undefined;
   readonly width: number;
   readonly height: number;
-  /** Load only when near the viewport (pictures below the fold). */
-  readonly lazy?: boolean;
+  readonly borderRadius?: number;
+  /** Load at once instead of when the box nears the viewport (for pictures above the fold). */
+  readonly eager?: boolean;
   readonly className?: string;
 }
 
@@ -15,7 +16,14 @@ export interface NetworkImageProps {
  * A picture from the backend, filling `width` × `height` and cropped. A quiet grey placeholder
  * shows until it has loaded, and stays for an empty or failed address (never a broken-image icon).
  */
-export function NetworkImage({ src, width, height, lazy = false, className }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  width,
+  height,
+  borderRadius,
+  eager = false,
+  className,
+}: NetworkImageProps) {
   const [state, setState] = useState<{ src: string | undefined; failed: boolean }>({
     src,
     failed: false,
@@ -29,6 +37,7 @@ export function NetworkImage({ src, width, height, lazy = false, className }: Ne
         flex: 'none',
         width,
         height,
+        borderRadius,
         overflow: 'hidden',
         background: '#f2f3f5',
       }}
@@ -38,7 +47,7 @@ export function NetworkImage({ src, width, height, lazy = false, className }: Ne
           src={src}
           alt=""
           decoding="async"
-          loading={lazy ? 'lazy' : 'eager'}
+          loading={eager ? 'eager' : 'lazy'}
           draggable={false}
           onError={() => setState({ src, failed: true })}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
