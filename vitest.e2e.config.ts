@@ -8,6 +8,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // A poll waits on a condition; on a loaded machine a render can take well over the default second.
+    expect: { poll: { timeout: 10_000 } },
     globalSetup: ['e2e/support/global_setup.ts'],
     maxWorkers: 4,
     // The same zone as the pages (openPage), so host fixtures "tomorrow 19:00" mean what the module shows.

@@ -5,65 +5,19 @@
  * Frame times are requestAnimationFrame deltas; long tasks come from PerformanceObserver.
  * Targets: p95 ≤ 16.7 ms, and the refresh list's p95 at most 1.2 × the native list's.
  */
-import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
-import { devHostConfig } from '../vite.dev-host.config';
-import { findChromium } from '../e2e/support/browser';
-import { startStaticServer } from '../e2e/support/static_server';
-import { chromium } from 'playwright-core';
-
-const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'node_modules/.cache/qiv-bench-site/dev-host');
-const viewport = { width: 375, height: 812 };
-
-interface Sample {
-  frames: number[];
-  longTasks: number[];
-  effect?: string;
-}
+import {
+  percentile,
+  startRecording,
+  stopRecording,
+  summary,
+  type Sample,
+} from './support/frame_stats';
+import { openThrottled, withGallery } from './support/gallery_site';
 
 interface Point {
   x: number;
   y: number;
-}
-
-async function buildGallery(): Promise<void> {
-  const config = devHostConfig(['gallery']);
-  await build({ ...config, logLevel: 'warn', build: { ...config.build, outDir } });
-}
-
-// Page-side code as text: the bench runs under tsx, whose name helpers do not exist in the page.
-const recorderScript = `(() => {
-  const frames = [];
-  const longTasks = [];
-  let last = 0;
-  let running = true;
-  const tick = (now) => {
-    if (!running) return;
-    if (last) frames.push(now - last);
-    last = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
-  window.benchStop = () => {
-    running = false;
-    observer.disconnect();
-    return { frames, longTasks };
-  };
-})()`;
-
-/** Records frame deltas and long tasks in the page until `stopRecording`. */
-async function startRecording(page: Page): Promise<void> {
-  await page.evaluate(recorderScript);
-}
-
-function stopRecording(page: Page): Promise<Sample> {
-  return page.evaluate('window.benchStop()') as Promise<Sample>;
 }
 
 async function touchDrag(
@@ -92,15 +46,7 @@ async function touchDrag(
 
 /** The three gestures on the list at `selector`, recorded; the wheel jumps to the end unrecorded. */
 async function runGestures(browser: Browser, url: string, selector: string): Promise<Sample> {
-  const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const session = await context.newCDPSession(page);
-  await page.goto(url);
-  await page.locator(selector).waitFor();
-  await page.waitForTimeout(500);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} has no box`);
+  const { page, session, box } = await openThrottled(browser, url, selector);
   const x = box.x + box.width / 2;
   const top = box.y;
   const total: Sample = { frames: [], longTasks: [] };
@@ -147,49 +93,13 @@ async function runGestures(browser: Browser, url: string, selector: string): Pro
       : 'refreshes ' + probe.refreshCalls + ', loads ' + probe.loadCalls;
   })()`)) as string;
   total.effect = `${effect}\n    ${perGesture.join('; ')}`;
-  await context.close();
+  await page.context().close();
   return total;
 }
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)] ?? NaN;
-}
-
-function summary(name: string, sample: Sample) {
-  const sorted = [...sample.frames].sort((a, b) => a - b);
-  const result = {
-    name,
-    frames: sorted.length,
-    p50: percentile(sorted, 50),
-    p95: percentile(sorted, 95),
-    p99: percentile(sorted, 99),
-    longTasks: sample.longTasks.length,
-    longTaskMs: sample.longTasks.reduce((a, b) => a + b, 0),
-  };
-  console.log(
-    `${name.padEnd(16)} frames ${String(result.frames).padStart(4)}  p50 ${result.p50.toFixed(1)} ms  ` +
-      `p95 ${result.p95.toFixed(1)} ms  p99 ${result.p99.toFixed(1)} ms  ` +
-      `long tasks ${result.longTasks} (${result.longTaskMs.toFixed(0)} ms); ${sample.effect ?? ''}`,
-  );
-  return result;
-}
-
 async function main(): Promise<void> {
-  const started = Date.now();
-  await buildGallery();
-  const server = await startStaticServer({
-    '/': resolve(root, 'public'),
-    '/dev-host/': outDir,
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-background-networking', '--no-first-run'],
-  });
-  try {
-    const gallery = `${server.baseUrl}/dev-host/gallery/?section=refresh&auto=1`;
+  await withGallery(async (galleryUrl, browser) => {
+    const gallery = `${galleryUrl}?section=refresh&auto=1`;
     console.log('CPU throttling 4×; touch gestures: pull to refresh, fling, load more at the end');
     const refresh = summary(
       'QvRefresh',
@@ -206,11 +116,7 @@ async function main(): Promise<void> {
     console.log(
       `targets: p95 ≤ 16.7 ms ${onTime ? 'met' : 'MISSED'}; ratio ≤ 1.2 ${ratio <= 1.2 ? 'met' : 'MISSED'}`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-    console.log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -184,6 +184,9 @@ describe('kit gallery', () => {
             }));
           const white = { showing: 'true', background: 'rgb(255, 255, 255)', spinners: 1 };
           expect(await look()).toEqual(white);
+          // Held from here: the page's timers see only the time the test runs, however slow the
+          // machine (an installed clock alone also runs on with the real time).
+          await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
           await page.getByTestId('loading-show').click();
           await page.locator('.qv-modal-loading').waitFor();
           await page.clock.runFor(59_000);

@@ -1,7 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { holdAnimations } from './support/animations';
 import { launchChromium, openPage } from './support/browser';
-import { mouseDrag } from './support/gestures';
+import { mouseDrag, pressMouse } from './support/gestures';
 
 const SECTION = '/dev-host/gallery/?section=navigator';
 const WIDTH = 375;
@@ -44,7 +45,11 @@ function sampleFlight(page: Page, values: number[]): Promise<FlightSample[]> {
   }, values);
 }
 
-/** Lets every animation run to its end and waits until the navigator is at rest. */
+/**
+ * Lets every animation run to its end and waits until the navigator is at rest: no animation, no
+ * flight, and no closed route still mounted (hidden between the end of its animation and the
+ * render that removes it). What the render after that changes is for the caller to poll.
+ */
 async function settle(page: Page, finish = true): Promise<void> {
   if (finish) await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
   await expect
@@ -52,10 +57,45 @@ async function settle(page: Page, finish = true): Promise<void> {
       page.evaluate(
         () =>
           document.getAnimations().length +
-          document.querySelectorAll('[data-nav-bar-flight]').length,
+          document.querySelectorAll('[data-nav-bar-flight]').length +
+          [...document.querySelectorAll<HTMLElement>('.edu-route')].filter(
+            (layer) => layer.style.visibility === 'hidden',
+          ).length,
       ),
     )
     .toBe(0);
+}
+
+/**
+ * The device-pixel rows drawn at the bottom of `box` (its last 3 CSS px, in the middle of its
+ * width), as runs of one colour other than white: a hairline at 2× is one run of one row.
+ */
+async function bottomRows(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number } | null,
+): Promise<{ color: number[]; rows: number }[]> {
+  if (!box) throw new Error('nothing to measure');
+  const clip = { x: box.x + box.width / 2 - 2, y: box.y + box.height - 3, width: 4, height: 3 };
+  const png = (await page.screenshot({ clip, scale: 'device' })).toString('base64');
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.drawImage(image, 0, 0);
+    const runs: { color: number[]; rows: number }[] = [];
+    for (let y = 0; y < image.height; y++) {
+      const color = [...context.getImageData(1, y, 1, 1).data.slice(0, 3)];
+      if (color.every((channel) => channel === 255)) continue;
+      const last = runs[runs.length - 1];
+      if (last && last.color.join() === color.join()) last.rows += 1;
+      else runs.push({ color, rows: 1 });
+    }
+    return runs;
+  }, png);
 }
 
 /** Waits for the transition of the last click to be on screen. */
@@ -100,6 +140,14 @@ const TITLE_STYLE = {
 
 const layerOf = (page: Page, testId: string) =>
   page.locator('.edu-route', { has: page.getByTestId(testId) });
+
+/** What the last pop returned, as the gallery shows it once the pop's render is done. */
+const lastResult = (page: Page) => expect.poll(() => page.getByTestId('last-result').textContent());
+
+const countOf = (page: Page, testId: string) => expect.poll(() => page.getByTestId(testId).count());
+
+const offstage = (page: Page, testId: string) =>
+  expect.poll(() => layerOf(page, testId).getAttribute('data-offstage'));
 
 describe('navigator', () => {
   let browser: Browser;
@@ -149,8 +197,8 @@ describe('navigator', () => {
 
         await back.click();
         await settle(page);
-        expect(await page.getByTestId('demo-page-1').count()).toBe(0);
-        expect(await page.getByTestId('last-result').textContent()).toBe('undefined');
+        await countOf(page, 'demo-page-1').toBe(0);
+        await lastResult(page).toBe('undefined');
       });
     });
 
@@ -164,8 +212,8 @@ describe('navigator', () => {
         if (!back) throw new Error('no back button');
         await page.mouse.click(back.x + 3, back.y + back.height / 2);
         await settle(page);
-        expect(await page.getByTestId('demo-page-1').count()).toBe(0);
-        expect(await page.getByTestId('demo-shell').isVisible()).toBe(true);
+        await countOf(page, 'demo-page-1').toBe(0);
+        await expect.poll(() => page.getByTestId('demo-shell').isVisible()).toBe(true);
       });
     });
 
@@ -187,11 +235,35 @@ describe('navigator', () => {
             };
           });
         expect(title).toEqual({ cut: true, ellipsis: 'ellipsis', wrap: 'nowrap' });
+        // With nothing trailing, the title runs to 6 (the middle's spacing) before the bar's end.
+        const box = await page
+          .getByTestId('demo-page-2')
+          .locator('.qv-nav-bar__title')
+          .boundingBox();
+        expect(box && box.x + box.width).toBeCloseTo(WIDTH - 6, 0);
       });
+    });
+
+    it('draws its 0.5 bottom border as one device pixel at 2×, also in a flight', async () => {
+      const page = await openPage(browser, SECTION, { deviceScaleFactor: 2 });
+      try {
+        await page.getByTestId('demo-shell').waitFor();
+        const bar = page.getByTestId('demo-shell').locator('[data-nav-bar]');
+        const hairline = [{ color: [220, 222, 224], rows: 1 }];
+        expect(await bottomRows(page, await bar.boundingBox())).toEqual(hairline);
+        await holdAnimations(page);
+        await page.getByTestId('push-page').click();
+        await flightStarted(page);
+        const flight = await page.locator('[data-nav-bar-flight]').boundingBox();
+        expect(await bottomRows(page, flight)).toEqual(hairline);
+      } finally {
+        await page.context().close();
+      }
     });
 
     it('flies between two bars on a push: old pieces out by 40 %, new title from 25 % sliding in, new back from 60 %', async () => {
       await withNavigator(async (page) => {
+        const release = await holdAnimations(page);
         await page.getByTestId('push-page').click();
         await flightStarted(page);
         const [start, a, b, c, d, end] = await sampleFlight(page, [0, 0.2, 0.3, 0.45, 0.65, 1]);
@@ -212,15 +284,17 @@ describe('navigator', () => {
         expect(c?.slide).toBeCloseTo((WIDTH / 2) * 0.55, 0);
         expect(d?.topLeading).toBeGreaterThan(0);
         expect(end).toMatchObject({ topMiddle: 1, topLeading: 1, slide: 0 });
+        await release();
         await settle(page);
         await expect.poll(() => surfaceLeft(page, 'demo-page-1')).toBe(0);
-        expect(await layerOf(page, 'demo-shell').getAttribute('data-offstage')).toBe('true');
+        await offstage(page, 'demo-shell').toBe('true');
       });
     });
 
     it('flies back on a pop: the leaving back button goes in the first 40 %, the revealed title comes in the last 40 %', async () => {
       await withNavigator(async (page) => {
         await pushPageOne(page);
+        const release = await holdAnimations(page);
         await page.getByTestId('demo-page-1').getByRole('button', { name: '返回' }).click();
         await flightStarted(page);
         // A pop runs the route from 1 back to 0: a fraction p of the pop is the route value 1 - p.
@@ -229,8 +303,9 @@ describe('navigator', () => {
         expect(p50?.topLeading).toBe(0);
         expect(p50?.bottomMiddle).toBe(0);
         expect(p70?.bottomMiddle).toBeGreaterThan(0);
+        await release();
         await settle(page);
-        expect(await page.getByTestId('demo-page-1').count()).toBe(0);
+        await countOf(page, 'demo-page-1').toBe(0);
       });
     });
   });
@@ -239,10 +314,8 @@ describe('navigator', () => {
     it('follows the finger and pops when released past half the width', async () => {
       await withNavigator(async (page) => {
         await pushPageOne(page);
-        await page.mouse.move(5, 400);
-        await page.mouse.down();
-        await page.mouse.move(80, 400, { steps: 4 });
-        await page.mouse.move(155, 400, { steps: 4 });
+        const finger = await pressMouse(page, { x: 5, y: 400 });
+        for (const x of [24, 43, 61, 80, 99, 118, 136, 155]) await finger.moveTo({ x, y: 400 });
         await expect.poll(() => surfaceLeft(page, 'demo-page-1')).toBeCloseTo(150, 0);
         expect(await layerOf(page, 'demo-shell').getAttribute('data-offstage')).toBeNull();
         // The bar flies with the finger: 0.6 of the page shows, so the route value is 0.6.
@@ -263,12 +336,11 @@ describe('navigator', () => {
         expect(flight.topMiddle.opacity).toBeGreaterThan(0);
         expect(flight.topMiddle.opacity).toBeLessThan(1);
         expect(flight.topMiddle.slide).toBeCloseTo((WIDTH / 2) * 0.4, 0);
-        await page.mouse.move(300, 400, { steps: 4 });
-        await page.waitForTimeout(150);
-        await page.mouse.up();
+        for (const x of [192, 229, 266, 300]) await finger.moveTo({ x, y: 400 });
+        await finger.release(150);
         await settle(page, false);
-        expect(await page.getByTestId('demo-page-1').count()).toBe(0);
-        expect(await page.getByTestId('last-result').textContent()).toBe('undefined');
+        await countOf(page, 'demo-page-1').toBe(0);
+        await lastResult(page).toBe('undefined');
       });
     });
 
@@ -282,8 +354,8 @@ describe('navigator', () => {
           { steps: 8, durationMs: 240, holdMs: 150 },
         );
         await settle(page, false);
-        expect(await surfaceLeft(page, 'demo-page-1')).toBe(0);
-        expect(await layerOf(page, 'demo-shell').getAttribute('data-offstage')).toBe('true');
+        await expect.poll(() => surfaceLeft(page, 'demo-page-1')).toBe(0);
+        await offstage(page, 'demo-shell').toBe('true');
         expect(await page.getByTestId('last-result').textContent()).toBe('none');
       });
     });
@@ -293,7 +365,7 @@ describe('navigator', () => {
         await pushPageOne(page);
         await mouseDrag(page, { x: 5, y: 400 }, { x: 120, y: 400 }, { steps: 4, durationMs: 60 });
         await settle(page, false);
-        expect(await page.getByTestId('demo-page-1').count()).toBe(0);
+        await countOf(page, 'demo-page-1').toBe(0);
       });
     });
   });
@@ -313,17 +385,19 @@ describe('navigator', () => {
         await page.getByTestId('pop-result').click();
         await settle(page);
         expect(await page.getByTestId('shell-input').inputValue()).toBe('shell text');
-        expect(await page.getByTestId('last-result').textContent()).toBe('from page 1');
+        await lastResult(page).toBe('from page 1');
       });
     });
 
     it('shows every bar again after pushes that overlap', async () => {
       await withNavigator(async (page) => {
+        const release = await holdAnimations(page);
         await page.getByTestId('push-page').click();
         await page.getByTestId('demo-page-1').waitFor();
         // Dispatched, so the click does not wait for page one to stop moving.
         await page.getByTestId('demo-page-1').getByTestId('push-next').dispatchEvent('click');
         await page.getByTestId('demo-page-2').waitFor();
+        await release();
         await settle(page);
         await page.getByTestId('demo-page-2').getByRole('button', { name: '返回' }).click();
         await settle(page);
@@ -332,10 +406,10 @@ describe('navigator', () => {
             .getByTestId(testId)
             .locator('[data-nav-bar]')
             .evaluate((bar) => getComputedStyle(bar).visibility);
-        expect(await visibility('demo-page-1')).toBe('visible');
+        await expect.poll(() => visibility('demo-page-1')).toBe('visible');
         await page.getByTestId('demo-page-1').getByRole('button', { name: '返回' }).click();
         await settle(page);
-        expect(await visibility('demo-shell')).toBe('visible');
+        await expect.poll(() => visibility('demo-shell')).toBe('visible');
       });
     });
 
@@ -355,15 +429,15 @@ describe('navigator', () => {
         );
         await page.mouse.click(200, 100);
         await settle(page);
-        expect(await page.getByTestId('demo-sheet').count()).toBe(0);
-        expect(await page.getByTestId('last-result').textContent()).toBe('undefined');
+        await countOf(page, 'demo-sheet').toBe(0);
+        await lastResult(page).toBe('undefined');
 
         await page.getByTestId('open-popup').click();
         await settle(page);
         expect(await page.getByRole('button', { name: 'Dismiss' }).count()).toBe(1);
         await page.getByTestId('popup-choose').click();
         await settle(page);
-        expect(await page.getByTestId('last-result').textContent()).toBe('chosen');
+        await lastResult(page).toBe('chosen');
       });
     });
 
@@ -378,6 +452,7 @@ describe('navigator', () => {
   describe('reduced motion', () => {
     it('turns transitions into short cross-fades without movement or flight', async () => {
       await withNavigator(async (page) => {
+        const release = await holdAnimations(page);
         await page.getByTestId('push-page').click();
         const animations = await page.evaluate(() =>
           document.getAnimations().map((animation) => {
@@ -397,8 +472,9 @@ describe('navigator', () => {
           expect(properties).toContain('opacity');
         }
         expect(await page.locator('[data-nav-bar-flight]').count()).toBe(0);
+        await release();
         await settle(page, false);
-        expect(await surfaceLeft(page, 'demo-page-1')).toBe(0);
+        await expect.poll(() => surfaceLeft(page, 'demo-page-1')).toBe(0);
       }, 'reduce');
     });
   });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openPage } from './support/browser';
+import { launchChromium, openPage, type OpenPageOptions } from './support/browser';
+import { pressMouse, type HeldPointer } from './support/gestures';
 
 interface Frame {
   pixels: number;
@@ -13,6 +14,10 @@ interface Frame {
 
 /** Polls with room for a loaded machine; every wait in this file is on a condition. */
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 5000, interval: 50 });
+
+/** The list's last frame as it is now (for a page whose clock the test holds). */
+const lastFrame = (page: Page): Promise<Frame> =>
+  page.evaluate(() => window.refreshGallery?.frame() as Frame);
 
 /** The list's last frame, read after the next animation frame has run. */
 const frameOf = (page: Page): Promise<Frame> =>
@@ -40,36 +45,46 @@ async function listBox(page: Page) {
   return box;
 }
 
+/** A pull held at its extent: the frame it reached and the pressed mouse. */
+interface Pull {
+  frame: Frame;
+  mouse: HeldPointer;
+}
+
 /**
  * Presses the mouse and moves it (down for the header, up for the footer) in shrinking steps until
  * the sliver's pulled extent reaches `target`, the physics deciding how far the content follows.
- * The mouse stays pressed; `release` lifts it after a pause, so the release carries no fling.
+ * The mouse stays pressed; `release` lifts it.
  */
-async function pullTo(page: Page, target: number, end: 'top' | 'bottom'): Promise<Frame> {
+async function pullTo(page: Page, target: number, end: 'top' | 'bottom'): Promise<Pull> {
   const box = await listBox(page);
   const x = box.x + box.width / 2;
   let y = end === 'top' ? box.y + 100 : box.y + box.height - 100;
   const step = end === 'top' ? 1 : -1;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
+  const mouse = await pressMouse(page, { x, y });
   for (let i = 0; i < 10; i++) {
     y += step * 2;
-    await page.mouse.move(x, y);
+    await mouse.moveTo({ x, y });
   }
   for (let guard = 0; guard < 400; guard++) {
     const frame = await frameOf(page);
     const pulled = end === 'top' ? frame.refreshPulledExtent : frame.loadPulledExtent;
-    if (pulled >= target) return frame;
+    if (pulled >= target) return { frame, mouse };
     // Past an end the content follows at most 0.52 of the finger, so this step never overshoots.
     y += step * Math.max(1, Math.floor(target - pulled));
-    await page.mouse.move(x, y);
+    await mouse.moveTo({ x, y });
   }
   throw new Error(`could not pull the ${end} to ${target}`);
 }
 
-async function release(page: Page): Promise<void> {
-  await page.waitForTimeout(120);
-  await page.mouse.up();
+/** Lifts the mouse after it rested past the velocity tracker's horizon, so there is no fling. */
+const release = (pull: Pull): Promise<void> => pull.mouse.release(120);
+
+/** Waits until a finished refresh has closed for good: its area shut, its text gone, the list at the top. */
+async function refreshClosed(page: Page): Promise<void> {
+  await poll(async () => (await frameOf(page)).refreshLayoutExtent).toBe(0);
+  await poll(() => headerText(page)).toBe('');
+  await poll(async () => (await frameOf(page)).pixels).toBe(0);
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -95,8 +110,12 @@ describe('QvRefresh in the browser', () => {
     await browser?.close();
   });
 
-  async function withList(query: string, run: (page: Page) => Promise<void>): Promise<void> {
-    const page = await openPage(browser, `/dev-host/gallery/?section=refresh${query}`);
+  async function withList(
+    query: string,
+    run: (page: Page) => Promise<void>,
+    options: OpenPageOptions = {},
+  ): Promise<void> {
+    const page = await openPage(browser, `/dev-host/gallery/?section=refresh${query}`, options);
     try {
       await page.locator('[data-testid="refresh-list"] .pullora').waitFor();
       await poll(async () => (await frameOf(page))?.pixels).toBe(0);
@@ -109,10 +128,10 @@ describe('QvRefresh in the browser', () => {
   describe('pull to refresh', () => {
     it('a pull to 59 released starts no refresh', async () => {
       await withList('', async (page) => {
-        const frame = await pullTo(page, 58.6, 'top');
-        expect(frame.refreshPulledExtent).toBeLessThanOrEqual(60);
+        const pull = await pullTo(page, 58.6, 'top');
+        expect(pull.frame.refreshPulledExtent).toBeLessThanOrEqual(60);
         expect(await headerText(page)).toBe('下拉可以刷新');
-        await release(page);
+        await release(pull);
         await poll(async () => (await frameOf(page)).pixels).toBe(0);
         expect((await calls(page)).refresh).toBe(0);
       });
@@ -120,12 +139,11 @@ describe('QvRefresh in the browser', () => {
 
     it('a pull to 61 shows the ready text while held and starts exactly one refresh on release', async () => {
       await withList('', async (page) => {
-        const frame = await pullTo(page, 61, 'top');
-        expect(frame.refreshPulledExtent).toBeLessThan(62);
-        await page.waitForTimeout(300);
-        expect(await headerText(page)).toBe('释放立即刷新');
+        const pull = await pullTo(page, 61, 'top');
+        expect(pull.frame.refreshPulledExtent).toBeLessThan(62);
+        await poll(() => headerText(page)).toBe('释放立即刷新');
         expect((await calls(page)).refresh).toBe(0);
-        await release(page);
+        await release(pull);
         await poll(async () => (await calls(page)).refresh).toBe(1);
         await poll(() => headerText(page)).toBe('正在刷新...');
         await poll(async () => (await frameOf(page)).refreshPulledExtent).toBe(50);
@@ -137,20 +155,54 @@ describe('QvRefresh in the browser', () => {
     });
 
     it('after finishRefresh shows "刷新完成" without a spinner for 400 ms, then closes', async () => {
+      await withList(
+        '',
+        async (page) => {
+          await release(await pullTo(page, 70, 'top'));
+          await poll(async () => (await frameOf(page)).refreshPulledExtent).toBe(50);
+          // From here the page's frames and timers run only as far as the test moves its clock.
+          await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+          await page.getByTestId('finish-refresh').click();
+          await page.clock.runFor(16);
+          await poll(() => headerText(page)).toBe('刷新完成');
+          expect(
+            await page.locator('[data-testid="qv-refresh-header"] .qv-indicator').count(),
+          ).toBe(0);
+          await page.clock.runFor(380);
+          expect(await headerText(page)).toBe('刷新完成');
+          expect((await lastFrame(page)).refreshLayoutExtent).toBe(50);
+          await page.clock.runFor(40);
+          await poll(async () => (await lastFrame(page)).refreshLayoutExtent).toBe(0);
+          await page.clock.resume();
+          await poll(async () => (await frameOf(page)).pixels).toBe(0);
+          expect(await headerText(page)).toBe('');
+        },
+        { beforeLoad: (page) => page.clock.install() },
+      );
+    });
+  });
+
+  describe('rows', () => {
+    /** How far right of its row's centre the text of the header or footer row sits. */
+    const textOffset = (page: Page, testId: string) =>
+      page.getByTestId(testId).evaluate((row) => {
+        const box = row.getBoundingClientRect();
+        const text = (row.querySelector('.qv-refresh__text') as Element).getBoundingClientRect();
+        return text.left + text.width / 2 - (box.left + box.width / 2);
+      });
+
+    it('centre the header’s and the footer’s text beside the arrow or the spinner', async () => {
       await withList('', async (page) => {
-        await pullTo(page, 70, 'top');
-        await release(page);
-        await poll(async () => (await frameOf(page)).refreshPulledExtent).toBe(50);
+        await release(await pullTo(page, 70, 'top'));
+        await poll(() => headerText(page)).toBe('正在刷新...');
+        expect(await textOffset(page, 'qv-refresh-header')).toBeCloseTo(0, 1);
         await page.getByTestId('finish-refresh').click();
-        const shownAt = Date.now();
-        await poll(() => headerText(page)).toBe('刷新完成');
-        expect(await page.locator('[data-testid="qv-refresh-header"] .qv-indicator').count()).toBe(
-          0,
-        );
-        await poll(async () => (await frameOf(page)).refreshLayoutExtent).toBe(0);
-        expect(Date.now() - shownAt).toBeGreaterThanOrEqual(350);
-        await poll(async () => (await frameOf(page)).pixels).toBe(0);
-        expect(await headerText(page)).toBe('');
+        await refreshClosed(page);
+
+        await scrollToEnd(page);
+        await release(await pullTo(page, 70, 'bottom'));
+        await poll(() => footerText(page)).toBe('正在加载中...');
+        expect(await textOffset(page, 'qv-refresh-footer')).toBeCloseTo(0, 1);
       });
     });
   });
@@ -159,32 +211,29 @@ describe('QvRefresh in the browser', () => {
     it('after finishLoad with noMore shows "没有更多内容了" and loads no more until a refresh', async () => {
       await withList('', async (page) => {
         await scrollToEnd(page);
-        await pullTo(page, 61, 'bottom');
-        await release(page);
+        await release(await pullTo(page, 70, 'bottom'));
         await poll(async () => (await calls(page)).load).toBe(1);
         await poll(() => footerText(page)).toBe('正在加载中...');
         await page.getByTestId('finish-load-no-more').click();
         await poll(async () => (await frameOf(page)).loadLayoutExtent).toBe(0);
 
-        await pullTo(page, 80, 'bottom');
+        const noMore = await pullTo(page, 80, 'bottom');
         expect(await footerText(page)).toBe('没有更多内容了');
         expect(await page.locator('[data-testid="qv-refresh-footer"] .qv-indicator').count()).toBe(
           0,
         );
-        await release(page);
-        await page.waitForTimeout(600);
+        await release(noMore);
+        // A load would start on the release; once the footer has closed again, none did.
+        await poll(async () => (await frameOf(page)).loadPulledExtent).toBe(0);
         expect((await calls(page)).load).toBe(1);
 
         await scrollToTop(page);
-        await pullTo(page, 61, 'top');
-        await release(page);
+        await release(await pullTo(page, 61, 'top'));
         await poll(async () => (await calls(page)).refresh).toBe(1);
         await page.getByTestId('finish-refresh').click();
-        await poll(async () => (await frameOf(page)).refreshLayoutExtent).toBe(0);
-        await poll(async () => (await frameOf(page)).pixels).toBe(0);
+        await refreshClosed(page);
         await scrollToEnd(page);
-        await pullTo(page, 61, 'bottom');
-        await release(page);
+        await release(await pullTo(page, 70, 'bottom'));
         await poll(async () => (await calls(page)).load).toBe(2);
       });
     });
@@ -194,11 +243,10 @@ describe('QvRefresh in the browser', () => {
         expect((await frameOf(page)).extraExtent).toBe(600 - 5 * 50);
         const box = await listBox(page);
         const x = box.x + box.width / 2;
-        await page.mouse.move(x, box.y + 500);
-        await page.mouse.down();
-        for (let y = box.y + 500; y > box.y + 100; y -= 10) await page.mouse.move(x, y);
+        const mouse = await pressMouse(page, { x, y: box.y + 500 });
+        for (let y = box.y + 490; y >= box.y + 100; y -= 10) await mouse.moveTo({ x, y });
         expect(await footerText(page)).toBe('');
-        await release(page);
+        await mouse.release(120);
         await poll(async () => (await frameOf(page)).pixels).toBe(0);
         expect((await calls(page)).load).toBe(0);
       });

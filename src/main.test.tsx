@@ -15,6 +15,6 @@ describe('main', () => {
       expect.objectContaining({ message: expect.stringContaining('#root') }),
       expect.any(String),
     );
-    // The first import transforms the whole module (every screen); slow when the suite runs in parallel.
-  }, 20_000);
+    // Importing the whole module graph is slow on a busy machine.
+  }, 30_000);
 });

@@ -51,12 +51,31 @@ function PagerList({ page }: { page: number }) {
   );
 }
 
+/** The benchmark's baseline: the same rows in two natively scrolled lists in a native snap pager. */
+function NativePager() {
+  return (
+    <div className="pager-gallery__pager pager-gallery__native" data-testid="native-pager">
+      {titles.map((title, index) => (
+        <div key={title} className="pager-gallery__native-page">
+          <Rows page={index} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /**
  * The pager: `?section=pager` shows two pages side by side, each a pull-to-refresh list of 200 rows,
  * under two tabs whose underline follows the page on every frame (a listener writing a transform,
  * no React render), as the home page's bar does. A tap on a tab animates there in 400 ms.
+ * `&variant=native` shows the same rows in a browser-scrolled snap pager instead (no tabs).
  */
 export function PagerSection() {
+  const native = new URLSearchParams(window.location.search).get('variant') === 'native';
+  return native ? <NativePager /> : <KitPager />;
+}
+
+function KitPager() {
   const [controller] = useState(() => new PageController());
   const underline = useRef<HTMLDivElement>(null);
   const readout = useRef<HTMLSpanElement>(null);

@@ -76,7 +76,12 @@ export function InnerNavigationBar({
     backgroundColor: argbToCss(backgroundColor),
     color: argbToCss(actionColor),
     ...(translucent ? { backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)' } : {}),
-    '--qv-nav-bar-border': border ? `${border.width}px solid ${argbToCss(border.color)}` : 'none',
+    ...(border
+      ? {
+          '--qv-nav-bar-border-color': argbToCss(border.color),
+          '--qv-nav-bar-border-width': border.width,
+        }
+      : {}),
   } as CSSProperties;
 
   return (
@@ -103,7 +108,8 @@ export function InnerNavigationBar({
         <div
           className="qv-nav-bar__trailing"
           data-nav-piece="trailing"
-          style={{ paddingInlineEnd: padding.end }}
+          // Empty, it takes no room: its end padding would only cut a long middle short.
+          style={trailing ? { paddingInlineEnd: padding.end } : undefined}
         >
           {trailing}
         </div>

@@ -46,14 +46,18 @@ function copyPiece(bar: HTMLElement, piece: Piece, name: string): HTMLElement | 
 function copyBackground(end: HeroEnd, name: string): HTMLElement {
   const style = getComputedStyle(end.hero.element);
   const layer = document.createElement('div');
+  layer.className = 'qv-nav-bar-flight__background';
   layer.dataset.flightPiece = name;
   Object.assign(layer.style, {
     position: 'absolute',
     inset: '0',
     backgroundColor: style.backgroundColor,
     backdropFilter: style.backdropFilter,
-    borderBottom: style.getPropertyValue('--qv-nav-bar-border'),
   });
+  for (const border of ['--qv-nav-bar-border-color', '--qv-nav-bar-border-width']) {
+    const value = style.getPropertyValue(border);
+    if (value) layer.style.setProperty(border, value);
+  }
   return layer;
 }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PageController } from './page_controller';
 import { bindPagerDom } from './pager_dom';
 import { browserFrameClock } from '../refresh/frame_loop';
@@ -32,15 +32,22 @@ export function PageView({ controller, pageCount, renderPage, className }: PageV
     const own = new PagerPosition(browserFrameClock, pageCount);
     position.current = own;
     controller.attach(own);
+    let bound = false;
     const unbind = bindPagerDom(
       own,
       { viewport: viewport.current, track: track.current },
-      (first, last) =>
-        setBuilt((pages) => {
-          if (pages.has(first) && pages.has(last)) return pages;
-          return new Set([...pages, first, last]);
-        }),
+      (first, last) => {
+        const build = () =>
+          setBuilt((pages) =>
+            pages.has(first) && pages.has(last) ? pages : new Set([...pages, first, last]),
+          );
+        // The first page is built before the first paint; one that a drag brings into view is
+        // built without holding up the drag's frames (React yields between its components).
+        if (bound) startTransition(build);
+        else build();
+      },
     );
+    bound = true;
     return () => {
       unbind();
       controller.detach(own);

@@ -155,8 +155,9 @@ export function bindPagerDom(
     event.preventDefault();
     position.wheel(event.deltaX * unit, event.timeStamp);
   };
+  // A mouse drag on a picture or a link would start the browser's drag and drop instead.
   const onDragStart = (event: Event) => {
-    if (pointer?.direction === 'horizontal') event.preventDefault();
+    if (pointer !== null) event.preventDefault();
   };
 
   const capture = { capture: true };

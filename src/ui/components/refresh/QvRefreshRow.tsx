@@ -28,12 +28,14 @@ export function QvRefreshRow({
       data-testid={testId}
     >
       <div className="qv-refresh__indicator">
-        {children}
-        {spinning && (
-          <div className="qv-refresh__spinner">
-            <QvIndicator type={QvIndicatorType.light} size={QvIndicatorSize.small} />
-          </div>
-        )}
+        <div className="qv-refresh__indicator-box">
+          {children}
+          {spinning && (
+            <div className="qv-refresh__spinner">
+              <QvIndicator type={QvIndicatorType.light} size={QvIndicatorSize.small} />
+            </div>
+          )}
+        </div>
       </div>
       <div className="qv-refresh__text">{text}</div>
       <div className="qv-refresh__rest" />
