@@ -3,9 +3,6 @@ import { QvFontSize, QvFontWeight } from '../../ui/common';
 import type { PageController } from '../../ui/components/pager';
 import './home_navigation_bar.css';
 
-/** The bar's height below the top safe-area inset. */
-export const homeNavigationBarHeight = 88;
-
 /** Props of `HomeNavigationBar`. */
 export interface HomeNavigationBarProps {
   readonly titles: readonly string[];
@@ -17,7 +14,7 @@ export interface HomeNavigationBarProps {
 }
 
 /** The page nearest to the pager's position, a half going up; null before it is attached. */
-export function nearestPage(controller: PageController): number | null {
+function nearestPage(controller: PageController): number | null {
   const page = controller.page;
   return page === null ? null : Math.round(page);
 }

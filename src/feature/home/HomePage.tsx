@@ -30,10 +30,10 @@ import { showSwitchStudentNotice } from './switch_student_notice';
 import './home_page.css';
 
 /** The two pages, in order: small classes, then live courses. */
-export const homePageTitles = ['班课', '直播'] as const;
+const homePageTitles = ['班课', '直播'] as const;
 
 /** How long a tab tap takes to move the pages. */
-export const tabAnimationMs = 400;
+const tabAnimationMs = 400;
 
 /**
  * The first tab: the bar with the two course kinds and the pages under it. Provides the two

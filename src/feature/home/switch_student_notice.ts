@@ -11,7 +11,7 @@ export const switchStudentNoticeContent =
   '你的帐号下存在多个学员，如需选择其他学员请前往"我的-切换学员"中切换';
 
 /** How long the notice waits after switching to the profile tab before the switcher opens. */
-export const switcherDelayMs = 250;
+const switcherDelayMs = 250;
 
 /** "当前学员：name(shop)"; an absent student or field gives the empty text. */
 export function switchStudentNoticeTitle(student: StudentModel | undefined): string {

@@ -23,7 +23,7 @@ import { useShownAgain } from './use_shown_again';
 import './home_small_class.css';
 
 /** The empty page's message. */
-export const noSmallClassText = '你还没有报名任何班课哦';
+const noSmallClassText = '你还没有报名任何班课哦';
 
 /**
  * The small-class page: the loading cover, the empty page or the upcoming classes and all small

@@ -49,7 +49,7 @@ export function countdownText(secondsLeft: number): string {
  * "今天 03月05日 周五 19:00-20:30"; the year comes first when it is not this year's. A time no
  * calendar holds (a timestamp out of the date range) gives the empty text rather than a failure.
  */
-export function scheduleText(start: Date, end: Date): string {
+function scheduleText(start: Date, end: Date): string {
   if (!isValid(start) || !isValid(end)) return '';
   const year = EduDateUtil.isThisYear(start) ? '' : `${start.getFullYear()}年`;
   const day = DateTimeExtension.isToday(start)
