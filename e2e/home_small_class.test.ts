@@ -99,6 +99,24 @@ describe('small-class page', () => {
     });
   });
 
+  it('can be pulled to refresh while empty, and loads the next page when pulled up at the end', async () => {
+    await withHome({ configure: (h) => h.setBackendScenario('emptyLists') }, async (page, host) => {
+      await page.getByText('你还没有报名任何班课哦').waitFor();
+      host.setBackendScenario('normal');
+      // Each student state reaches the holder twice (the home page's and this page's listener).
+      await host.waitFor(() => backendCalls(host, BACKEND_METHODS.comingSoon).length === 2);
+      await touchDrag(page, { x: 187, y: 250 }, { x: 187, y: 550 }, { steps: 15, holdMs: 200 });
+      await expect.poll(() => rows(page).count()).toBe(20);
+      expect(backendCalls(host, BACKEND_METHODS.comingSoon)).toHaveLength(3);
+      const pages = backendCalls(host, BACKEND_METHODS.smallClassList).length;
+      const loadAsked = () => backendCalls(host, BACKEND_METHODS.smallClassList).length > pages;
+      for (let i = 0; i < 8 && !loadAsked(); i++) {
+        await touchDrag(page, { x: 187, y: 700 }, { x: 187, y: 200 }, { steps: 10, holdMs: 200 });
+      }
+      await expect.poll(() => rows(page).count()).toBe(40);
+    });
+  });
+
   it('keeps its rows and shows the message when a pull-to-refresh fails', async () => {
     await withHome({}, async (page, host) => {
       await expect.poll(() => rows(page).count()).toBe(20);
