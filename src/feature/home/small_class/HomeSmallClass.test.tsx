@@ -91,6 +91,14 @@ describe('HomeSmallClass', () => {
     expect(screen.getByText('你还没有报名任何班课哦').closest('.pullora')).not.toBeNull();
   });
 
+  it('shows an empty list inside pull-to-refresh after a failure with nothing loaded', () => {
+    const { bloc } = mount();
+    act(() => bloc.show(new HomeSmallClassState({ status: EduPageStatus.failure })));
+    expect(document.querySelector('.pullora')).not.toBeNull();
+    expect(screen.queryByText('你还没有报名任何班课哦')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
   it('draws backend text as text, and a tap on "去上课" shows the modal loading before the event', () => {
     const { bloc } = mount();
     const markup = '<img src=x onerror=alert(1)>';
