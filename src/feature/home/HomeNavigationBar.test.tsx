@@ -60,6 +60,21 @@ describe('HomeNavigationBar', () => {
     expect(screen.getByRole('tab', { name: '班课' }).getAttribute('aria-selected')).toBe('true');
   });
 
+  it('moves with the arrow keys between the tabs, the selected one being the focusable one', () => {
+    const { onTabTap } = mount();
+    const [small, live] = screen.getAllByRole('tab');
+    expect([small?.tabIndex, live?.tabIndex]).toEqual([0, -1]);
+    const key = (k: string) =>
+      act(() => {
+        small?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+      });
+    key('ArrowLeft');
+    expect(onTabTap).not.toHaveBeenCalled();
+    key('ArrowRight');
+    expect(onTabTap).toHaveBeenCalledWith(1);
+    expect(document.activeElement).toBe(live);
+  });
+
   it('moves its listener to a new controller and drops it when removed', () => {
     const { controller, view, onTabTap, trailing } = mount();
     const next = new FakeController();

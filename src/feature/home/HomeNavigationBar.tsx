@@ -49,7 +49,20 @@ export function HomeNavigationBar({
         </h1>
       </div>
       <div className="home-nav-bar__tab-row">
-        <div className="home-nav-bar__tabs" role="tablist" aria-label="课程类型">
+        <div
+          className="home-nav-bar__tabs"
+          role="tablist"
+          aria-label="课程类型"
+          onKeyDown={(event) => {
+            // Arrow keys move between the tabs, as in any tab list.
+            const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+            const next = current + step;
+            if (step === 0 || next < 0 || next >= titles.length) return;
+            event.preventDefault();
+            onTabTap(next);
+            event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+          }}
+        >
           {titles.map((title, index) => (
             <HomeTabItem
               key={title}
@@ -81,6 +94,7 @@ function HomeTabItem({
       type="button"
       role="tab"
       aria-selected={selected}
+      tabIndex={selected ? 0 : -1}
       className={selected ? 'home-tab-item home-tab-item--selected' : 'home-tab-item'}
       onClick={onTap}
     >
