@@ -86,7 +86,7 @@ export function HostControls({ host }: { host: SimulatedHost }) {
           ))}
         </div>
         <div className="dh-row">
-          <span className="dh-label">即将开课</span>
+          <span className="dh-label">开课</span>
           {UPCOMING_PRESETS.map((p) => (
             <label key={p.id} className="dh-inline">
               <input
