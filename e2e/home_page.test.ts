@@ -29,6 +29,7 @@ describe('home page', () => {
 
   const selectedTabs = (page: Page) =>
     page
+      .getByRole('tablist', { name: '课程类型' })
       .getByRole('tab')
       .evaluateAll((tabs) =>
         tabs.filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent),
@@ -50,6 +51,7 @@ describe('home page', () => {
       expect(bar?.height).toBe(88);
       expect(await page.getByRole('heading', { name: '我的课程' }).count()).toBe(1);
       const tabs = await page
+        .getByRole('tablist', { name: '课程类型' })
         .getByRole('tab')
         .evaluateAll((els) =>
           els.map((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height]),
@@ -74,7 +76,10 @@ describe('home page', () => {
     await withHome({}, async (page, host) => {
       await loaded(page);
       expect(backendCalls(host, BACKEND_METHODS.watchList)).toHaveLength(0);
-      await page.getByRole('tab', { name: '直播' }).click();
+      await page
+        .getByRole('tablist', { name: '课程类型' })
+        .getByRole('tab', { name: '直播' })
+        .click();
       await expect.poll(() => selectedTabs(page)).toEqual(['直播']);
       await host.waitFor(() => backendCalls(host, BACKEND_METHODS.watchList).length === 1);
       await expect.poll(() => smallClassLeft(page)).toBe(-375);
@@ -139,7 +144,10 @@ describe('home page', () => {
       await withHome(
         { ...notDue, configure: (h) => (release = h.holdBackend(BACKEND_METHODS.studentsList)) },
         async (page, host) => {
-          await page.getByRole('tab', { name: '直播' }).click();
+          await page
+            .getByRole('tablist', { name: '课程类型' })
+            .getByRole('tab', { name: '直播' })
+            .click();
           await expect.poll(() => selectedTabs(page)).toEqual(['直播']);
           await page.locator('.home-nav-bar__trailing button').click();
           await page.locator('.edu-route--popup').waitFor();
@@ -148,7 +156,10 @@ describe('home page', () => {
           await host.waitForCall('hasShowSwitchStudent');
           await page.mouse.click(187, 700);
           await page.locator('.edu-route--popup').waitFor({ state: 'detached' });
-          await page.getByRole('tab', { name: '班课' }).click();
+          await page
+            .getByRole('tablist', { name: '课程类型' })
+            .getByRole('tab', { name: '班课' })
+            .click();
           await loaded(page);
           expect(host.dialogs).toEqual([]);
         },

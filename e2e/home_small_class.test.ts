@@ -186,7 +186,10 @@ describe('small-class page', () => {
       async (page) => {
         const first = cells(page).first().locator('.commingsoon-cell__status');
         await expect.poll(() => first.textContent()).toBe('30分后 开始上课');
-        await page.getByRole('tab', { name: '直播' }).click();
+        await page
+          .getByRole('tablist', { name: '课程类型' })
+          .getByRole('tab', { name: '直播' })
+          .click();
         await expect
           .poll(() =>
             page.locator('.home-small-class').evaluate((el) => el.getBoundingClientRect().left),
@@ -194,7 +197,10 @@ describe('small-class page', () => {
           .toBe(-375);
         await page.clock.setFixedTime(NOW + 10 * 60_000);
         expect(await first.textContent()).toBe('30分后 开始上课');
-        await page.getByRole('tab', { name: '班课' }).click();
+        await page
+          .getByRole('tablist', { name: '课程类型' })
+          .getByRole('tab', { name: '班课' })
+          .click();
         await expect.poll(() => first.textContent()).toBe('20分后 开始上课');
       },
     );
