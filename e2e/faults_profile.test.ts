@@ -10,6 +10,7 @@ import {
 import { launchChromium } from './support/browser';
 import {
   FAULTS,
+  LOGGED_IN_HOST,
   bridgeCall,
   expectAtRest,
   holdCall,
@@ -52,7 +53,7 @@ afterAll(async () => {
 /** The module logged in, its start-up settled, with nothing injected yet. */
 async function openLoggedIn(userAgent?: string) {
   const opened = await openWithHost(browser, () => undefined, {
-    host: { loggedIn: true },
+    host: LOGGED_IN_HOST,
     ...(userAgent ? { userAgent } : {}),
   });
   await opened.host.waitForCall('hasShowSwitchStudent');
@@ -143,7 +144,7 @@ describe('the student switcher with a slow host', () => {
           '*王子睿青禾美术工作室',
           '王一诺null',
         ]);
-        await expectAtRest(page, 1);
+        await expectAtRest(page, { pagesAbove: 1 });
         expect(pageErrors).toEqual([]);
       } finally {
         await page.context().close();
@@ -255,7 +256,7 @@ describe('about-us with a failing host', () => {
         );
         await page.getByText('版本更新').click();
         await host.waitForCall('checkHasNewVersion');
-        await expectAtRest(page, 1);
+        await expectAtRest(page, { pagesAbove: 1 });
         restore();
         await goBack(page);
         await expect.poll(() => routeCount(page)).toBe(1);
@@ -297,7 +298,9 @@ describe('about-us with a failing host', () => {
         const before = callCount(host, call.method);
         await act(page);
         await expect.poll(() => callCount(host, call.method)).toBe(before + 1);
-        await expectAtRest(page, call.method === 'cancelRegisterCheckUpdate' ? 0 : 1);
+        await expectAtRest(page, {
+          pagesAbove: call.method === 'cancelRegisterCheckUpdate' ? 0 : 1,
+        });
         restore();
         if (call.method === 'cancelRegisterCheckUpdate') await openAboutUs(page);
         await act(page);
@@ -396,7 +399,7 @@ describe('settings with a failing host', () => {
         await page.getByText('退出登录').click();
         await expect.poll(() => callCount(host, 'showNormalDialogView')).toBe(1);
         expect(host.dialogs).toEqual([]);
-        await expectAtRest(page, 1);
+        await expectAtRest(page, { pagesAbove: 1 });
         restore();
         await page.getByText('退出登录').click();
         (await openDialog(host)).press('取消');
@@ -418,7 +421,7 @@ describe('settings with a failing host', () => {
         await openSettings(page);
         await page.getByText('注销账号').click();
         await expect.poll(() => callCount(host, 'openWebview')).toBe(1);
-        await expectAtRest(page, 1);
+        await expectAtRest(page, { pagesAbove: 1 });
         restore();
         await page.getByText('注销账号').click();
         await host.waitFor(() => host.notices.find((n) => n.method === 'openWebview'), 'the page');

@@ -5,6 +5,7 @@ import type { SimulatedHost } from '../dev-host/host/sim_host';
 import { launchChromium } from './support/browser';
 import {
   FAULTS,
+  LOGGED_IN_HOST,
   bridgeCall,
   expectAtRest,
   holdCall,
@@ -50,11 +51,12 @@ async function expectNormalLogIn(page: Page, host: SimulatedHost) {
   expect(host.currentStudent.studentId).toBe('1001');
 }
 
-// What start-up shows, with the host logged in, when one of its calls fails.
+// What start-up shows, with the host logged in, when one of its calls fails; each gives how many
+// page loading covers stay (the small-class page waits for a student who never settles).
 const FAILED_CALLS: readonly {
   what: string;
   call: HostCall;
-  expectState(page: Page, host: SimulatedHost, fault: Fault): Promise<void>;
+  expectState(page: Page, host: SimulatedHost, fault: Fault): Promise<number>;
 }[] = [
   {
     what: 'the token',
@@ -64,14 +66,19 @@ const FAILED_CALLS: readonly {
       await showTab(page, '我的');
       expect(await tabsEmpty(page)).toBe(true);
       expect(callCount(host, BACKEND_METHODS.userInfo)).toBe(0);
+      return 0;
     },
   },
   {
     what: 'the profile',
     call: PROFILE,
-    async expectState(page) {
+    async expectState(page, _host, fault) {
       await showTab(page, '我的');
       await expect.poll(() => profileName(page)).toBe('匿名用户');
+      if (fault === 'no handler') return 1;
+      await showTab(page, '首页');
+      await page.getByText('全部课程').waitFor();
+      return 0;
     },
   },
   ...[
@@ -92,6 +99,9 @@ const FAILED_CALLS: readonly {
       await expect.poll(() => callCount(host, BACKEND_METHODS.studentsList)).toBe(2);
       expect(await switcherContent(sheet)).toEqual(['暂无学员']);
       await page.getByRole('button', { name: '关闭' }).click();
+      // Without a student the small-class page keeps its loading cover, for its 60 s.
+      await showTab(page, '首页');
+      return 1;
     },
   })),
 ];
@@ -101,12 +111,12 @@ describe('start-up with a failing host', () => {
     '$what answered with $fault: the state the failure leaves, then a normal log-in',
     async ({ call, fault, expectState }) => {
       const opened = await openWithHost(browser, (h) => injectFault(h, call, fault), {
-        host: { loggedIn: true },
+        host: LOGGED_IN_HOST,
       });
       const { page, host, pageErrors, configured: restore } = opened;
       try {
-        await expectState(page, host, fault);
-        await expectAtRest(page);
+        const pageCovers = await expectState(page, host, fault);
+        await expectAtRest(page, { pageCovers });
         restore();
         await expectNormalLogIn(page, host);
         expect(pageErrors).toEqual([]);
@@ -120,7 +130,7 @@ describe('start-up with a failing host', () => {
 describe('start-up with a slow host', () => {
   it('the token on the way while the user taps the tabs: empty tabs, then the profile', async () => {
     const opened = await openWithHost(browser, (h) => holdCall(h, TOKEN), {
-      host: { loggedIn: true },
+      host: LOGGED_IN_HOST,
     });
     const { page, host, pageErrors, configured: release } = opened;
     try {
@@ -140,7 +150,7 @@ describe('start-up with a slow host', () => {
 
   it('the profile on the way while the user opens the profile tab: "匿名用户", then the name', async () => {
     const opened = await openWithHost(browser, (h) => holdCall(h, PROFILE), {
-      host: { loggedIn: true },
+      host: LOGGED_IN_HOST,
     });
     const { page, host, pageErrors, configured: release } = opened;
     try {
@@ -166,7 +176,7 @@ describe('start-up with a slow host', () => {
     '%s on the way while the host logs out: the late reply leaves the module logged out, and the next account sees only its own data',
     async (_what, call) => {
       const opened = await openWithHost(browser, (h) => holdCall(h, call), {
-        host: { loggedIn: true },
+        host: LOGGED_IN_HOST,
       });
       const { page, host, pageErrors, configured: release } = opened;
       try {

@@ -202,6 +202,17 @@ describe('SimulatedHost', () => {
       expect(await post(BACKEND_METHODS.comingSoon, params)).toContain('"start_time"');
     });
 
+    it('holds a reply made as the request came, with asAsked', async () => {
+      const { host, post } = connectModuleSide({ loggedIn: true });
+      const release = host.holdBackend(BACKEND_METHODS.studentsList, { asAsked: true });
+      const reply = post(BACKEND_METHODS.studentsList, {});
+      await host.waitFor(() => host.inspector.length === 1, 'the request');
+      host.token = '';
+      release();
+      expect(JSON.parse(await reply)).toMatchObject({ code: 200 });
+      expect(JSON.parse(await post(BACKEND_METHODS.studentsList, {}))).toMatchObject({ code: 401 });
+    });
+
     it.each([
       ['threeStudents', ['1001', '9007199254740995', '1003']],
       ['oneStudent', ['1001']],

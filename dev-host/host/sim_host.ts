@@ -85,7 +85,10 @@ export class SimulatedHost {
 
   private readonly listeners = new Set<() => void>();
   // Backend methods whose replies wait for their release, with the replies waiting.
-  private readonly heldBackend = new Map<string, (() => void)[]>();
+  private readonly heldBackend = new Map<
+    string,
+    { readonly waiting: (() => void)[]; readonly asAsked: boolean }
+  >();
   private nextId = 1;
   private readonly now: () => number;
 
@@ -230,14 +233,15 @@ export class SimulatedHost {
 
   /**
    * Holds the replies of backend method `path` (requests made now or later) until the returned
-   * function is called; each is then answered as of that moment. For tests that look at a screen
-   * while its data is on the way.
+   * function is called; each is then answered as of that moment, or, with `asAsked`, as the
+   * backend stood when the request came (a slow connection: a late reply for a user since logged
+   * out). For tests that look at a screen while its data is on the way.
    */
-  holdBackend(path: string): () => void {
+  holdBackend(path: string, { asAsked = false } = {}): () => void {
     const waiting: (() => void)[] = [];
-    this.heldBackend.set(path, waiting);
+    this.heldBackend.set(path, { waiting, asAsked });
     return () => {
-      if (this.heldBackend.get(path) === waiting) this.heldBackend.delete(path);
+      if (this.heldBackend.get(path)?.waiting === waiting) this.heldBackend.delete(path);
       for (const release of waiting.splice(0)) release();
     };
   }
@@ -429,7 +433,8 @@ export class SimulatedHost {
     const args = toJson(call.arguments);
     const request = typeof args === 'object' && args !== null && !Array.isArray(args) ? args : {};
     const held = this.heldBackend.get(typeof request.path === 'string' ? request.path : '');
-    if (held) await new Promise<void>((release) => held.push(release));
+    const hold = () => new Promise<void>((release) => held?.waiting.push(release));
+    if (held && !held.asAsked) await hold();
     const text = this.backend.answer(
       {
         path: typeof request.path === 'string' ? request.path : '',
@@ -438,6 +443,7 @@ export class SimulatedHost {
       },
       { loggedIn: this.loggedIn, account: this.account, now: this.now() },
     );
+    if (held?.asAsked) await hold();
     if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
     return codec.encodeSuccessEnvelope(text);
   }
@@ -503,15 +509,17 @@ export class SimulatedHost {
 
   private registerChannel(channel: string, handler: ChannelHandler): void {
     this.channels.push(channel);
-    this.endpoint.setHandler(channel, async (message) => {
+    this.endpoint.setHandler(channel, (message) => {
       const held = this.heldChannels.get(channel);
       const reply = this.unhandledChannels.has(channel)
         ? null
         : this.malformedChannels.has(channel)
           ? MALFORMED_BYTES
-          : await handler(message);
-      if (held) await new Promise<void>((release) => held.push(release));
-      return reply;
+          : handler(message);
+      if (!held) return reply;
+      return Promise.resolve(reply).then(
+        (bytes) => new Promise<Uint8Array | null>((deliver) => held.push(() => deliver(bytes))),
+      );
     });
   }
 

@@ -62,10 +62,13 @@ export function injectFault(host: SimulatedHost, call: HostCall, fault: Fault): 
 
 /**
  * Holds the host's replies to `call` until the returned function is called: a slow host, without
- * waiting for any time to pass. A backend method holds every backend reply.
+ * waiting for any time to pass. Each reply is made when its call comes and delivered at the
+ * release, so a reply for a user since logged out is still that user's.
  */
 export function holdCall(host: SimulatedHost, call: HostCall): () => void {
-  return host.holdChannel(channelOf(call));
+  return 'backend' in call
+    ? host.holdBackend(call.backend, { asAsked: true })
+    : host.holdChannel(channelOf(call));
 }
 
 /** Whether the module has started `call` (answered or not). */
@@ -90,14 +93,27 @@ export function watchPageErrors(page: Page): readonly Error[] {
 }
 
 /**
- * Nothing left over the screen: no spinner turning, no loading overlay, no pop-up or page above the
- * tab shell.
+ * Nothing left over the screen: no spinner turning (but `pageCovers` page loading covers, of pages
+ * still waiting for their first data), no loading overlay, no pop-up or page above the tab shell
+ * (but `pagesAbove`), no refresh header left open.
  */
-export async function expectAtRest(page: Page, pagesAboveTabShell = 0): Promise<void> {
-  await expect.poll(() => page.locator('[role="progressbar"]').count()).toBe(0);
+export async function expectAtRest(
+  page: Page,
+  { pagesAbove = 0, pageCovers = 0 }: { pagesAbove?: number; pageCovers?: number } = {},
+): Promise<void> {
+  await expect.poll(() => page.locator('[role="progressbar"]').count()).toBe(pageCovers);
+  await expect
+    .poll(() => page.locator('.qv-page-loading[data-showing="true"]').count())
+    .toBe(pageCovers);
   await expect.poll(() => page.locator('.qv-modal-loading').count()).toBe(0);
-  await expect.poll(() => page.locator('.edu-route').count()).toBe(1 + pagesAboveTabShell);
+  await expect.poll(() => page.locator('.edu-route').count()).toBe(1 + pagesAbove);
+  // Every refresh header closed: its text goes once the header has shut.
+  const headers = page.locator('[data-testid="qv-refresh-header"]');
+  await expect.poll(async () => (await headers.allInnerTexts()).join('')).toBe('');
 }
+
+/** A host logged in at start whose user has seen the switch-student notice (none pops up). */
+export const LOGGED_IN_HOST = { loggedIn: true, hasShownSwitchStudent: true } as const;
 
 /** Options of `openWithHost`. */
 export interface OpenWithHostOptions {

@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 /** Taps a tab of the tab bar ("首页" or "我的"). */
 export async function showTab(page: Page, name: '首页' | '我的'): Promise<void> {
   await page.getByRole('tab', { name }).click();
-  await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe(name);
+  await expect.poll(() => page.getByRole('tab', { name, selected: true }).count()).toBe(1);
 }
 
 /** The name the profile tab shows for the user (the tab must be shown). */

@@ -223,7 +223,14 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
     }
   }
 
+  /**
+   * Enters the upcoming class's room. Once the student it was asked for is no longer shown (another
+   * student, a log-out, the page gone), a reply still on the way ends the entry: no further query,
+   * no launch and no toast for a user who has left; the loading overlay goes as always.
+   */
   private async userEnterRoom(event: HomeSmallClassEnterRoom): Promise<void> {
+    const current = this.#student.take();
+    const shown = () => current() && !this.isClosed;
     try {
       const item = this.state.commingSoonList[event.index];
       if (item === undefined) return;
@@ -241,9 +248,11 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
       );
       if (studentId === undefined) return;
       const answer = await this.dataProvider.checkUserSmallclassAuth(lessonId, studentId);
+      if (!shown()) return;
       if (answer !== undefined && mayEnterRoom(answer)) {
         const viewerId = jsonIntText(answer.viewerId);
         const room = await this.dataProvider.queryUserEnterTheRoom(lessonId, viewerId);
+        if (!shown()) return;
         if (room === null) {
           AssistantTrackHelper.trackQueryUserEnterTheRoomError(
             lessonId,
@@ -272,6 +281,7 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
       AssistantTrackHelper.trackCheckUserSmallclassAuthError(lessonId, studentId, shopId);
       QvToast.showError(roomUnavailableText);
     } catch (error) {
+      if (!shown()) throw error;
       if (error instanceof ServiceError) {
         QvToast.show(error.message);
         debugPrint(String(error));

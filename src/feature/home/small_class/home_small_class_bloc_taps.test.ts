@@ -261,6 +261,34 @@ describe('HomeSmallClassBloc', () => {
       expect(env.dismiss).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['the entry check', HomeBackendMethod.smallclassAuth],
+      ['the room', HomeBackendMethod.enterRoom],
+    ])(
+      'with %s answered after the page has closed (a log-out), launches nothing and shows no toast',
+      async (_what, held) => {
+        let release: () => void = () => undefined;
+        const late = new Promise<void>((resolve) => (release = resolve));
+        env.net.on(HomeBackendMethod.smallclassAuth, netOk(allowed));
+        env.net.on(HomeBackendMethod.enterRoom, netOk(room));
+        env.net.on(held, async () => {
+          await late;
+          return netOk(held === HomeBackendMethod.enterRoom ? room : allowed);
+        });
+        const { bloc } = await loaded(1, 0);
+        bloc.add(new HomeSmallClassEnterRoom(0));
+        await settle();
+        bloc.close();
+        release();
+        await settle();
+        expect(env.net.requestsTo(HomeBackendMethod.enterRoom)).toHaveLength(
+          held === HomeBackendMethod.enterRoom ? 1 : 0,
+        );
+        expect([env.launches.calls, env.toasts, env.uncaught]).toEqual([[], [], []]);
+        expect(env.dismiss).toHaveBeenCalledTimes(1);
+      },
+    );
+
     it('shows the text of a failed launch, prints its trace and passes it on', async () => {
       env.net.on(HomeBackendMethod.smallclassAuth, netOk(allowed));
       env.net.on(HomeBackendMethod.enterRoom, netOk(room));

@@ -1,0 +1,236 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BACKEND_METHODS, SERVER_ERROR_MESSAGE } from '../dev-host/host/backend';
+import type { SimulatedHost } from '../dev-host/host/sim_host';
+import { launchChromium } from './support/browser';
+import {
+  FAULTS,
+  LOGGED_IN_HOST,
+  bridgeCall,
+  expectAtRest,
+  holdCall,
+  injectFault,
+  openWithHost,
+  waitForCallStart,
+  type Fault,
+  type HostCall,
+} from './support/faults';
+import { touchDrag } from './support/gestures';
+import { callCount } from './support/module_page';
+import { openSwitcher, showTab, tabsEmpty } from './support/screens';
+
+const COMING_SOON: HostCall = { backend: BACKEND_METHODS.comingSoon };
+const CLASS_LIST: HostCall = { backend: BACKEND_METHODS.smallClassList };
+const AUTH: HostCall = { backend: BACKEND_METHODS.smallClassAuth };
+const ROOM: HostCall = { backend: BACKEND_METHODS.enterRoom };
+const LAUNCH = bridgeCall('EduHostAssistantApi', 'launchSmallCLass');
+
+const rows = (page: Page) => page.locator('.small-class-cell');
+const upcoming = (page: Page) => page.locator('.commingsoon-cell');
+const goToClass = (page: Page) => page.getByRole('button', { name: '去上课：第 8 课 · 角色动画' });
+const pullToRefresh = (page: Page) =>
+  touchDrag(page, { x: 187, y: 250 }, { x: 187, y: 550 }, { steps: 15, holdMs: 200 });
+const launches = (host: SimulatedHost) =>
+  host.notices.filter((n) => n.method === 'launchSmallCLass').length;
+
+/** The toast a fault of a backend method gives: the reply's message, or the reader's failure. */
+function expectedToast(fault: Fault): RegExp {
+  if (fault === 'error reply') return new RegExp(SERVER_ERROR_MESSAGE);
+  return fault === 'malformed reply' ? /JSON|token|Unexpected/i : /channel|connection/i;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The module with its home page settled on the first student's classes. */
+async function openHome() {
+  const opened = await openWithHost(browser, () => undefined, { host: LOGGED_IN_HOST });
+  await expect.poll(() => rows(opened.page).count()).toBe(20);
+  return opened;
+}
+
+describe('the small-class page with a failing host', () => {
+  it.each(
+    [
+      ['the upcoming classes', COMING_SOON],
+      ['the class list', CLASS_LIST],
+    ].flatMap(([what, call]) =>
+      (['error reply', 'malformed reply'] as const).map((fault) => ({
+        what: what as string,
+        call: call as HostCall,
+        fault,
+      })),
+    ),
+  )(
+    '$what answered with $fault on opening: a toast and an empty page that can be pulled; the next pull loads',
+    async ({ call, fault }) => {
+      const opened = await openWithHost(browser, (h) => injectFault(h, call, fault), {
+        host: LOGGED_IN_HOST,
+      });
+      const { page, host, pageErrors, configured: restore } = opened;
+      try {
+        await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
+        expect(host.toasts.map((t) => t.message)).toEqual([
+          expect.stringMatching(expectedToast(fault)),
+        ]);
+        await page.locator('.home-small-class .pullora').waitFor();
+        expect([await rows(page).count(), await upcoming(page).count()]).toEqual([0, 0]);
+        await expectAtRest(page);
+        restore();
+        await pullToRefresh(page);
+        await expect.poll(() => rows(page).count()).toBe(20);
+        expect(await upcoming(page).count()).toBe(3);
+        await expectAtRest(page);
+        expect(pageErrors).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+
+  it.each(FAULTS)(
+    'a pull-to-refresh answered with %s: the rows stay, the header closes; the next pull loads',
+    async (fault) => {
+      const { page, host, pageErrors } = await openHome();
+      try {
+        const restore = injectFault(host, COMING_SOON, fault);
+        await pullToRefresh(page);
+        await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
+        expect(await rows(page).count()).toBe(20);
+        await expectAtRest(page);
+        restore();
+        const asked = callCount(host, BACKEND_METHODS.smallClassList);
+        await pullToRefresh(page);
+        await expect.poll(() => callCount(host, BACKEND_METHODS.smallClassList)).toBe(asked + 1);
+        await expect.poll(() => rows(page).count()).toBe(20);
+        await expectAtRest(page);
+        expect(pageErrors).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+
+  it.each(
+    [
+      ['the entry check', AUTH],
+      ['the room', ROOM],
+      ["the host's launch", LAUNCH],
+    ].flatMap(([what, call]) =>
+      FAULTS.map((fault) => ({ what: what as string, call: call as HostCall, fault })),
+    ),
+  )(
+    '"去上课" with $what answered with $fault: a toast, the loading goes; the next tap enters',
+    async ({ call, fault }) => {
+      const { page, host, pageErrors } = await openHome();
+      try {
+        const restore = injectFault(host, call, fault);
+        await goToClass(page).click();
+        await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
+        await expectAtRest(page);
+        expect(launches(host)).toBe(0);
+        restore();
+        await goToClass(page).click();
+        await host.waitFor(() => launches(host) === 1, 'the room');
+        await expectAtRest(page);
+        expect(await rows(page).count()).toBe(20);
+        expect(pageErrors).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+});
+
+describe('the small-class page with a slow host', () => {
+  it.each([
+    ['the upcoming classes', COMING_SOON],
+    ['the class list', CLASS_LIST],
+  ])(
+    '%s on the way while the user switches student: the page shows the new student’s classes only',
+    async (_what, call) => {
+      const opened = await openWithHost(browser, (h) => holdCall(h, call), {
+        host: LOGGED_IN_HOST,
+      });
+      const { page, host, pageErrors, configured: release } = opened;
+      try {
+        await waitForCallStart(host, call);
+        const sheet = await openSwitcher(page);
+        await sheet.getByRole('button', { name: /王子睿/ }).click();
+        await expect.poll(() => host.currentStudent.studentId).toBe('9007199254740995');
+        release();
+        await showTab(page, '首页');
+        await expect.poll(() => upcoming(page).count()).toBe(3);
+        await expect
+          .poll(() => upcoming(page).first().textContent())
+          .toContain('儿童水彩 启蒙班 2 班');
+        expect(await page.getByText('第 8 课 · 角色动画').count()).toBe(0);
+        await expectAtRest(page);
+        expect(pageErrors).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+
+  it('a refresh on the way while the user pulls again and looks at the live page: one page of rows, the header closed', async () => {
+    const { page, host, pageErrors } = await openHome();
+    try {
+      const release = holdCall(host, COMING_SOON);
+      await pullToRefresh(page);
+      await waitForCallStart(host, COMING_SOON);
+      await pullToRefresh(page);
+      await page.getByRole('tab', { name: '直播' }).click();
+      await page.getByRole('tab', { name: '班课' }).click();
+      release();
+      await host.waitFor(
+        () => host.inspector.every((e) => e.endedAt !== undefined),
+        'every held reply answered',
+      );
+      await expect.poll(() => rows(page).count()).toBe(20);
+      await expectAtRest(page);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it.each([
+    ['the entry check', AUTH],
+    ['the room', ROOM],
+    ["the host's launch", LAUNCH],
+  ])(
+    '"去上课" with %s on the way while the host logs out: no room opens for the gone user, nothing is left over the screen',
+    async (_what, call) => {
+      const { page, host, pageErrors } = await openHome();
+      try {
+        const release = holdCall(host, call);
+        await goToClass(page).click();
+        await waitForCallStart(host, call);
+        await page.locator('.qv-modal-loading').waitFor();
+        await host.logOut();
+        const toasts = host.toasts.length;
+        release();
+        await host.waitFor(
+          () => host.inspector.every((e) => e.endedAt !== undefined),
+          'every held reply answered',
+        );
+        await expectAtRest(page);
+        expect(await tabsEmpty(page)).toBe(true);
+        // A launch already asked of the host is the host's; none may start after the log-out.
+        expect(launches(host)).toBe(call === LAUNCH ? 1 : 0);
+        expect(host.toasts.slice(toasts)).toEqual([]);
+        await host.logIn();
+        await expect.poll(() => rows(page).count()).toBe(20);
+        expect(pageErrors).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+});
