@@ -492,6 +492,32 @@ describe('HomeLiveBloc tap', () => {
     },
   );
 
+  it.each([
+    ['the permission check', 'owned', living, true],
+    ['the key query', 'key', living, 'secret'],
+    ['the replay query', 'link', replay, 'https://replay'],
+    ['a failing key query', 'key', living, serviceError('无密钥')],
+  ] as const)(
+    '%s answered after the page has closed (a log-out): nothing opens, no toast, dismissed',
+    async (_n, query, fields, late) => {
+      const scene = await withFirstPage({ content: [course(fields)] });
+      const reply = deferred<unknown>();
+      Object.assign(scene.script, { [query]: () => reply.promise });
+      scene.bloc.add(new HomeLiveEnterRoom(0));
+      await flush();
+      scene.bloc.close();
+      if (late instanceof ServiceError) reply.reject(late);
+      else reply.resolve(late);
+      await flush();
+      expect(spies.launch).not.toHaveBeenCalled();
+      expect(spies.openWebview).not.toHaveBeenCalled();
+      expect(order.filter((line) => line.startsWith('toast') || line.startsWith('error'))).toEqual(
+        [],
+      );
+      expect(spies.dismiss).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('a failed room launch shows the error toast with its text form and is reported', async () => {
     const scene = await withFirstPage({ content: [course(living)] });
     const failure = new Error('launch failed');

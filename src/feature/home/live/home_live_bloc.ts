@@ -162,6 +162,8 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
     await this.#liveInitialize(emit);
   }
 
+  // A tap's reply that comes once the page is gone (a log-out closed it) opens nothing and shows
+  // no toast: it belongs to a user who has left. The loading overlay goes as always.
   async #liveItemTap(event: HomeLiveEnterRoom): Promise<void> {
     const item = this.state.watchList[event.index];
     if (item === undefined) {
@@ -173,6 +175,7 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
         item.goodsAlias ?? '',
         jsonIntText(item.vopId),
       );
+      if (this.isClosed) return;
       if (!owned) {
         QvToast.show(noLivePermissionToast);
       } else if (item.liveStatus === WatchListItemStatus.replay) {
@@ -181,7 +184,7 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
         await this.#livelaunchRoom(item);
       }
     } catch (error) {
-      showServiceError(error);
+      if (!this.isClosed) showServiceError(error);
       throw error;
     } finally {
       track(item, false);
@@ -193,6 +196,7 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
     const link =
       (await this.dataProvider.queryReplayLink(item.goodsAlias ?? '', jsonIntText(item.vopId))) ??
       '';
+    if (this.isClosed) return;
     if (isReplayAddress(link)) {
       track(item, true);
       unawaited(new AssistantService().openWebview(link, { usePolyvWebView: true }));
@@ -207,6 +211,7 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
       item.goodsAlias ?? '',
       jsonIntText(item.vopId),
     );
+    if (this.isClosed) return;
     if (key !== undefined && item.channelId !== undefined) {
       try {
         await new AssistantService().launchPLVLiveRoom(item.channelId, key);
