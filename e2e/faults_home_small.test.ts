@@ -30,6 +30,15 @@ const upcoming = (page: Page) => page.locator('.commingsoon-cell');
 const goToClass = (page: Page) => page.getByRole('button', { name: '去上课：第 8 课 · 角色动画' });
 const pullToRefresh = (page: Page) =>
   touchDrag(page, { x: 187, y: 250 }, { x: 187, y: 550 }, { steps: 15, holdMs: 200 });
+/** Pulls up at the end of the list until the page asks for the next page of classes. */
+async function pullUpForMore(page: Page, host: SimulatedHost) {
+  const pages = callCount(host, BACKEND_METHODS.smallClassList);
+  const asked = () => callCount(host, BACKEND_METHODS.smallClassList) > pages;
+  for (let i = 0; i < 8 && !asked(); i++) {
+    await touchDrag(page, { x: 187, y: 700 }, { x: 187, y: 200 }, { steps: 10, holdMs: 200 });
+  }
+  await expect.poll(asked).toBe(true);
+}
 const launches = (host: SimulatedHost) =>
   host.notices.filter((n) => n.method === 'launchSmallCLass').length;
 
@@ -109,6 +118,24 @@ describe('the small-class page with a failing host', () => {
         await expect.poll(() => callCount(host, BACKEND_METHODS.smallClassList)).toBe(asked + 1);
         await expect.poll(() => rows(page).count()).toBe(20);
         await expectAtRest(page);
+        expect(pageErrors).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+
+  it.each(FAULTS)(
+    'a load-more answered with %s: a toast, the rows stay, the footer closes',
+    async (fault) => {
+      const { page, host, pageErrors } = await openHome();
+      try {
+        injectFault(host, CLASS_LIST, fault);
+        await pullUpForMore(page, host);
+        await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
+        await expectAtRest(page);
+        expect(await rows(page).count()).toBe(20);
+        expect(await upcoming(page).count()).toBe(3);
         expect(pageErrors).toEqual([]);
       } finally {
         await page.context().close();

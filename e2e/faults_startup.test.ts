@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
+import { UI_CHANNEL } from '../dev-host/host/inspector';
 import type { SimulatedHost } from '../dev-host/host/sim_host';
 import { launchChromium } from './support/browser';
 import {
@@ -15,6 +16,7 @@ import {
   type Fault,
   type HostCall,
 } from './support/faults';
+import { touchDrag } from './support/gestures';
 import { callCount } from './support/module_page';
 import {
   THREE_STUDENTS,
@@ -202,6 +204,62 @@ describe('start-up with a slow host', () => {
         await expect.poll(() => callCount(host, BACKEND_METHODS.studentsList)).toBe(queries + 1);
         await expect.poll(() => switcherContent(sheet)).toEqual(['暂无学员']);
         expect(host.currentStudent.studentId).toBe('');
+        expect(pageErrors).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+});
+
+describe('the tab shell with a failing host', () => {
+  it.each(FAULTS)(
+    'the permission check 3 s after start answered with %s: both tabs stay usable',
+    async (fault) => {
+      const check = bridgeCall('EduHostAssistantApi', 'judgePermAndRequest');
+      const opened = await openWithHost(browser, (h) => injectFault(h, check, fault), {
+        host: LOGGED_IN_HOST,
+        beforeLoad: (p) => p.clock.install(),
+      });
+      const { page, host, pageErrors } = opened;
+      try {
+        await expect.poll(() => page.locator('.small-class-cell').count()).toBe(20);
+        await page.clock.runFor(3000);
+        await waitForCallStart(host, check);
+        await showTab(page, '我的');
+        await expect.poll(() => profileName(page)).toBe('林晓雯');
+        await showTab(page, '首页');
+        await expectAtRest(page);
+        expect(pageErrors).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+
+  it.each(FAULTS)(
+    'the dialogs and toasts answered with %s at start: no notice, no toast, nothing left over the screen; the next toast shows',
+    async (fault) => {
+      const opened = await openWithHost(
+        browser,
+        (h) => {
+          h.setBackendScenario('serverError', BACKEND_METHODS.comingSoon);
+          return injectFault(h, { channel: UI_CHANNEL }, fault);
+        },
+        // The switch-student notice is due: the user has three students and has not seen it.
+        { host: { loggedIn: true } },
+      );
+      const { page, host, pageErrors, configured: restore } = opened;
+      try {
+        await expect.poll(() => callCount(host, 'showNormalDialogView')).toBe(1);
+        await expect.poll(() => callCount(host, 'showToast')).toBeGreaterThan(0);
+        expect([host.dialogs, host.toasts]).toEqual([[], []]);
+        await page.locator('.home-small-class .pullora').waitFor();
+        await expectAtRest(page);
+        restore();
+        await touchDrag(page, { x: 187, y: 250 }, { x: 187, y: 550 }, { steps: 15, holdMs: 200 });
+        await host.waitFor(() => host.toasts.length === 1, 'the next toast');
+        await expectAtRest(page);
         expect(pageErrors).toEqual([]);
       } finally {
         await page.context().close();

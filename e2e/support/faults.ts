@@ -95,7 +95,7 @@ export function watchPageErrors(page: Page): readonly Error[] {
 /**
  * Nothing left over the screen: no spinner turning (but `pageCovers` page loading covers, of pages
  * still waiting for their first data), no loading overlay, no pop-up or page above the tab shell
- * (but `pagesAbove`), no refresh header left open.
+ * (but `pagesAbove`), no refresh header or footer left open.
  */
 export async function expectAtRest(
   page: Page,
@@ -110,6 +110,10 @@ export async function expectAtRest(
   // Every refresh header closed: its text goes once the header has shut.
   const headers = page.locator('[data-testid="qv-refresh-header"]');
   await expect.poll(async () => (await headers.allInnerTexts()).join('')).toBe('');
+  const footers = page.locator('[data-testid="qv-refresh-footer"]');
+  await expect
+    .poll(async () => (await footers.allInnerTexts()).join(''))
+    .not.toContain('正在加载中');
 }
 
 /** A host logged in at start whose user has seen the switch-student notice (none pops up). */
