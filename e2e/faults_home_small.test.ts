@@ -174,6 +174,27 @@ describe('the small-class page with a failing host', () => {
   );
 });
 
+describe('the small-class page with a failing host: course pages', () => {
+  it.each(FAULTS)(
+    "a row's course page answered with %s: the page stays; the next tap opens it",
+    async (fault) => {
+      const { page, host, pageErrors } = await openHome();
+      try {
+        const restore = injectFault(host, bridgeCall('EduHostAssistantApi', 'openWebview'), fault);
+        await rows(page).first().click();
+        await expect.poll(() => callCount(host, 'openWebview')).toBe(1);
+        await expectAtRest(page);
+        restore();
+        await rows(page).first().click();
+        await host.waitFor(() => host.notices.find((n) => n.method === 'openWebview'), 'the page');
+        expect(pageErrors).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+});
+
 describe('the small-class page with a slow host', () => {
   it.each([
     ['the upcoming classes', COMING_SOON],
