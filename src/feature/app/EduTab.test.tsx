@@ -53,14 +53,14 @@ describe('EduTab while logged out', () => {
     expect(panel(1)?.childElementCount).toBe(0);
   });
 
-  it('draws the icons of the selected state and the labels in the brand green and grey', async () => {
+  it('draws the icons of the selected state and the labels in green and grey dark enough for 4.5 : 1 on white', async () => {
     await start('');
     const icon = (label: string) => tab(label).querySelector('img')?.getAttribute('src');
     expect(icon('首页')).toMatch(/\/assets\/images\/tab\/tab_lession_selected\.png$/);
     expect(icon('我的')).toMatch(/\/assets\/images\/tab\/tab_profile\.png$/);
     const label = (name: string) => (tab(name).querySelector('span') as HTMLElement).style.color;
-    expect(label('首页')).toBe('rgba(0, 179, 137, 1)');
-    expect(label('我的')).toBe('rgba(153, 153, 153, 1)');
+    expect(label('首页')).toBe('rgba(0, 135, 103, 1)');
+    expect(label('我的')).toBe('rgba(118, 118, 118, 1)');
   });
 });
 

@@ -1,6 +1,5 @@
 import { argbToCss } from '../../ui/common/color';
 import { PackageImage } from '../../ui/common/PackageImage';
-import { QvColors } from '../../ui/common/qv_colors';
 import { EDU_TABS } from './edu_tabs';
 
 /** Props of `EduTabBar`. */
@@ -9,7 +8,11 @@ export interface EduTabBarProps {
   readonly onTap: (index: number) => void;
 }
 
-const UNSELECTED_LABEL = 0xff999999;
+// The labels are 10 px text, which needs 4.5 : 1 against the white bar: the grey 0xFF999999 gives
+// 2.8 : 1 and the brand green 0xFF00B389 2.7 : 1, so the labels take the same hues darkened just
+// enough; the icons keep the brand colours.
+const UNSELECTED_LABEL = 0xff767676;
+const SELECTED_LABEL = 0xff008767;
 
 /** The id of the tab button at `index`, which labels its panel. */
 export function tabButtonId(index: number): string {
@@ -46,7 +49,7 @@ export function EduTabBar({ selected, onTap }: EduTabBarProps) {
               <PackageImage path={isSelected ? tab.selectedIcon : tab.icon} width={22} />
               <span
                 className="edu-tab-bar__label"
-                style={{ color: argbToCss(isSelected ? QvColors.theme.mc4 : UNSELECTED_LABEL) }}
+                style={{ color: argbToCss(isSelected ? SELECTED_LABEL : UNSELECTED_LABEL) }}
               >
                 {tab.label}
               </span>
