@@ -12,10 +12,11 @@ export const DEV_HOST_OUT_DIR = resolve(
 );
 const outDir = DEV_HOST_OUT_DIR;
 
-/** The dev-host pages: the dev page with its simulated host, and the kit gallery. */
+/** The dev-host pages: the dev page with its simulated host, the kit gallery, the live page preview. */
 export const DEV_HOST_PAGES = {
   main: resolve(devHost, 'index.html'),
   gallery: resolve(devHost, 'gallery/index.html'),
+  live: resolve(devHost, 'live/index.html'),
 } as const;
 
 // The fixtures' covers are plain files addressed as /dev-host/covers/..., as the dev server serves them.

@@ -1,16 +1,20 @@
 /**
  * Frame times of the refresh list against a plain natively scrolled list, in Chromium with the CPU
  * slowed four times: the same scripted touch gestures (a pull to refresh, a fling, a load-more at
- * the end) on the gallery's 2,000-row `QvRefresh` and on the same rows in a native scroll box.
+ * the end) on the gallery's 2,000-row `QvRefresh` and on the same rows in a native scroll box; then
+ * the same on the real live page (`/dev-host/live/`, 2,000 courses from the simulated host, whose
+ * refresh reloads them and whose load-more adds 20) and on its rows natively scrolled.
  * Frame times are requestAnimationFrame deltas; long tasks come from PerformanceObserver.
- * Targets: p95 ≤ 16.7 ms, and the refresh list's p95 at most 1.2 × the native list's.
+ * Targets: p95 ≤ 16.7 ms, and each refresh list's p95 at most 1.2 × its native list's.
  */
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { devHostConfig } from '../vite.dev-host.config';
-import { findChromium } from '../e2e/support/browser';
+import { findChromium } from '../e2e/support/chromium';
+import { attachSimulatedHost } from '../e2e/support/sim_host';
 import { startStaticServer } from '../e2e/support/static_server';
+import { watchListRequests } from '../e2e/support/live_page';
 import { chromium } from 'playwright-core';
 
 const root = resolve(import.meta.dirname, '..');
@@ -28,9 +32,41 @@ interface Point {
   y: number;
 }
 
-async function buildGallery(): Promise<void> {
-  const config = devHostConfig(['gallery']);
+async function buildPages(): Promise<void> {
+  const config = devHostConfig(['gallery', 'live']);
   await build({ ...config, logLevel: 'warn', build: { ...config.build, outDir } });
+}
+
+/** What a run needs besides its page: a host behind it, and the check that the gestures worked. */
+interface RunOptions {
+  prepare?(page: Page): Promise<unknown>;
+  effect?(page: Page): Promise<string>;
+}
+
+// The gallery's probe, or the native box's scroll position.
+function galleryEffect(page: Page): Promise<string> {
+  return page.evaluate(`(() => {
+    const probe = window.refreshGallery;
+    const native = document.querySelector('[data-testid="native-list"]');
+    return native
+      ? 'native scrollTop ' + Math.round(native.scrollTop)
+      : 'refreshes ' + probe.refreshCalls + ', loads ' + probe.loadCalls;
+  })()`) as Promise<string>;
+}
+
+/** The simulated host with 2,020 live courses (2,000 on the first page) behind the live page. */
+function liveHost(onRequests: (text: () => string) => void) {
+  return async (page: Page) => {
+    // tsx keeps function names with a `__name` helper that the page lacks when the host's bridge
+    // functions are sent to it; give the page one that does nothing.
+    await page.context().addInitScript('globalThis.__name = (target) => target;');
+    const host = await attachSimulatedHost(page, { loggedIn: true });
+    host.setLongLiveLists({ total: 2020, pageSize: 2000 });
+    onRequests(() => {
+      const pages = watchListRequests(host).map((r) => r.pageNum);
+      return `list pages asked ${pages.join(', ')}`;
+    });
+  };
 }
 
 // Page-side code as text: the bench runs under tsx, whose name helpers do not exist in the page.
@@ -91,10 +127,21 @@ async function touchDrag(
 }
 
 /** The three gestures on the list at `selector`, recorded; the wheel jumps to the end unrecorded. */
-async function runGestures(browser: Browser, url: string, selector: string): Promise<Sample> {
-  const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
+async function runGestures(
+  browser: Browser,
+  url: string,
+  selector: string,
+  options: RunOptions = {},
+): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    timezoneId: 'Asia/Shanghai',
+  });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
+  await options.prepare?.(page);
   await page.goto(url);
   await page.locator(selector).waitFor();
   await page.waitForTimeout(500);
@@ -139,13 +186,7 @@ async function runGestures(browser: Browser, url: string, selector: string): Pro
     1500,
   );
   // The gestures must have done their work, or the figures would be of an idle page.
-  const effect = (await page.evaluate(`(() => {
-    const probe = window.refreshGallery;
-    const native = document.querySelector('[data-testid="native-list"]');
-    return native
-      ? 'native scrollTop ' + Math.round(native.scrollTop)
-      : 'refreshes ' + probe.refreshCalls + ', loads ' + probe.loadCalls;
-  })()`)) as string;
+  const effect = await (options.effect ?? galleryEffect)(page);
   total.effect = `${effect}\n    ${perGesture.join('; ')}`;
   await context.close();
   return total;
@@ -176,9 +217,19 @@ function summary(name: string, sample: Sample) {
   return result;
 }
 
+function report(name: string, p95: number, nativeP95: number): void {
+  const ratio = p95 / nativeP95;
+  console.log(`p95 ratio (${name} / native): ${ratio.toFixed(2)}`);
+  // rAF deltas jitter around the 16.7 ms vsync, so a frame counts as on time up to 17.5 ms.
+  const onTime = p95 <= 17.5;
+  console.log(
+    `targets: p95 ≤ 16.7 ms ${onTime ? 'met' : 'MISSED'}; ratio ≤ 1.2 ${ratio <= 1.2 ? 'met' : 'MISSED'}`,
+  );
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
-  await buildGallery();
+  await buildPages();
   const server = await startStaticServer({
     '/': resolve(root, 'public'),
     '/dev-host/': outDir,
@@ -199,13 +250,23 @@ async function main(): Promise<void> {
       'native scroll',
       await runGestures(browser, `${gallery}&variant=native`, '[data-testid="native-list"]'),
     );
-    const ratio = refresh.p95 / native.p95;
-    console.log(`p95 ratio (QvRefresh / native): ${ratio.toFixed(2)}`);
-    // rAF deltas jitter around the 16.7 ms vsync, so a frame counts as on time up to 17.5 ms.
-    const onTime = refresh.p95 <= 17.5;
-    console.log(
-      `targets: p95 ≤ 16.7 ms ${onTime ? 'met' : 'MISSED'}; ratio ≤ 1.2 ${ratio <= 1.2 ? 'met' : 'MISSED'}`,
+    report('QvRefresh', refresh.p95, native.p95);
+    const live = `${server.baseUrl}/dev-host/live/`;
+    let requests = () => '';
+    const livePage = summary(
+      'live page',
+      await runGestures(browser, live, '.home-live .pullora', {
+        prepare: liveHost((text) => (requests = text)),
+        effect: async () => requests(),
+      }),
     );
+    const liveNative = summary(
+      'live native',
+      await runGestures(browser, `${live}?variant=native`, '[data-testid="native-list"]', {
+        prepare: liveHost(() => undefined),
+      }),
+    );
+    report('live page', livePage.p95, liveNative.p95);
   } finally {
     await browser.close();
     await server.close();

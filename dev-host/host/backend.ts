@@ -5,13 +5,16 @@ import {
   USER_PROFILE,
   comingSoonOf,
   liveCourseByAlias,
+  longLiveList,
   smallClassesOf,
   studentNameOf,
   studentsOf,
   type AccountKind,
   type JsonObject,
   type JsonValue,
+  type LiveCourseFixture,
 } from './fixtures';
+import { presetLessonsOf, type UpcomingPreset } from './upcoming_fixtures';
 
 /** How the simulated backend answers. */
 export type BackendScenario = 'normal' | 'emptyLists' | 'serverError' | 'malformedJson';
@@ -81,6 +84,32 @@ const LIST_METHODS: readonly string[] = [...SMALL_CLASS_METHODS, BACKEND_METHODS
 export class SimulatedBackend {
   scenario: BackendScenario = 'normal';
   readonly overrides = new Map<string, BackendScenario>();
+  #longLists: {
+    pageSize: number;
+    unwatched: LiveCourseFixture[];
+    ended: LiveCourseFixture[];
+  } | null = null;
+
+  /**
+   * Gives both live lists `total` generated courses, `pageSize` a page whatever page size the
+   * module asks for (so a long list arrives in a few pages); null goes back to the normal lists.
+   */
+  setLongLiveLists(long: { total: number; pageSize: number } | null): void {
+    this.#longLists = long && {
+      pageSize: long.pageSize,
+      unwatched: longLiveList(UNWATCHED, long.total),
+      ended: longLiveList(ENDED, long.total),
+    };
+  }
+
+  /** The size and page size of the long live lists, or null while the lists are the normal ones. */
+  get longLiveLists(): { total: number; pageSize: number } | null {
+    const long = this.#longLists;
+    return long && { total: long.unwatched.length, pageSize: long.pageSize };
+  }
+
+  /** Whose upcoming lessons the backend gives: each student's own, or a preset's for every student. */
+  upcomingPreset: UpcomingPreset = 'byStudent';
 
   /** The reply text of one request. */
   answer(request: BackendRequest, context: BackendContext): string {
@@ -134,17 +163,19 @@ export class SimulatedBackend {
       case BACKEND_METHODS.comingSoon: {
         const studentId = text(p, 'student_live_class_query', 'student_id');
         const size = integer(p, 'student_live_class_query', 'size');
-        const lessons = this.visibleStudent(studentId, context)
-          ? comingSoonOf(studentId, context.now)
-          : [];
+        const lessons = !this.visibleStudent(studentId, context)
+          ? []
+          : this.upcomingPreset === 'byStudent'
+            ? comingSoonOf(studentId, context.now)
+            : presetLessonsOf(this.upcomingPreset, studentId, context.now);
         return ok(lessons.length === 0 ? null : lessons.slice(0, size));
       }
       case BACKEND_METHODS.watchList: {
         const state = integer(p, 'pendingState');
         const page = integer(p, 'pageNum');
-        const size = integer(p, 'pageSize');
+        const size = this.#longLists?.pageSize ?? integer(p, 'pageSize');
         if (state !== 1 && state !== 2) throw new Error(`pendingState ${state} 不是 1 或 2`);
-        const all = (state === 1 ? UNWATCHED : ENDED).map((course) => course.item);
+        const all = this.liveList(state).map((course) => course.item);
         const content = all.slice((page - 1) * size, page * size);
         return ok({
           total: all.length,
@@ -203,10 +234,18 @@ export class SimulatedBackend {
     return (studentsOf(context.account) ?? []).some((s) => String(s.student_id) === studentId);
   }
 
+  private liveList(state: 1 | 2): readonly LiveCourseFixture[] {
+    if (this.#longLists) return state === 1 ? this.#longLists.unwatched : this.#longLists.ended;
+    return state === 1 ? UNWATCHED : ENDED;
+  }
+
   private liveCourse(params: JsonValue) {
     text(params, 'vopId');
     const alias = text(params, 'alias');
-    const course = liveCourseByAlias(alias);
+    const long = this.#longLists;
+    const course =
+      liveCourseByAlias(alias) ??
+      [...(long?.unwatched ?? []), ...(long?.ended ?? [])].find((c) => c.item.goodsAlias === alias);
     if (!course) throw new Error(`没有别名为 ${alias} 的课程`);
     return course;
   }

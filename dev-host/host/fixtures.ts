@@ -95,7 +95,8 @@ const MINUTE = 60_000;
 
 /**
  * The upcoming class lessons of a student at `now`: the first student has one in class, one starting in
- * 30 minutes and one tomorrow at 19:00; the second one whose start has passed though it still waits.
+ * 30 minutes and one tomorrow at 19:00; the second one whose start has passed though it still waits,
+ * one starting in 1 h 20 min and one finished an hour ago.
  */
 export function comingSoonOf(studentId: string, now: number): JsonObject[] {
   const tomorrow = new Date(now);
@@ -157,6 +158,24 @@ export function comingSoonOf(studentId: string, now: number): JsonObject[] {
     const shop = STUDENTS[1];
     return [
       lesson(620001, '第 2 课 · 色彩三原色', '儿童水彩 启蒙班 2 班', now - 5 * MINUTE, 45, 1, shop),
+      lesson(
+        620002,
+        '第 3 课 · 冷色与暖色',
+        '儿童水彩 启蒙班 2 班',
+        now + 80 * MINUTE,
+        45,
+        1,
+        shop,
+      ),
+      lesson(
+        620003,
+        '第 1 课 · 认识水彩笔',
+        '儿童水彩 启蒙班 2 班',
+        now - 120 * MINUTE,
+        60,
+        3,
+        shop,
+      ),
     ];
   }
   return [];
@@ -184,20 +203,24 @@ function liveCourse(
     owned?: boolean;
     replay?: boolean;
     liveId?: bigint;
+    pimType?: number;
+    /** The cover's address; null for none. */
+    cover?: string | null;
+    shopName?: string;
   },
 ): LiveCourseFixture {
   const alias = `lc${String(30000 + n)}`;
   return {
     item: {
-      pimType: 4,
+      pimType: extra.pimType ?? 4,
       vopId: LIVE_SHOP.vopId,
-      shopName: LIVE_SHOP.shopName,
+      shopName: extra.shopName ?? LIVE_SHOP.shopName,
       liveStartAt: Date.UTC(2025, 9, 1, 11, 0, 0) + n * 3_600_000,
       liveName,
       ownerId: 77001,
       liveId: extra.liveId ?? 40000 + n,
       subPimType: 1,
-      cover: cover(n),
+      cover: extra.cover === undefined ? cover(n) : extra.cover,
       createdAt: Date.UTC(2025, 8, 20, 3, 0, 0) + n * 60_000,
       liveScene: 1,
       searchAssetType: 2,
@@ -213,6 +236,31 @@ function liveCourse(
   };
 }
 
+// Live rows for the look of the list: every kind badge, a title long enough to be cut, a long shop
+// name, and covers that show the placeholder (none, and an address that fails to load).
+const LIVE_SHOWCASE_UNWATCHED: readonly LiveCourseFixture[] = [
+  liveCourse(
+    7,
+    '【家长必看】幼小衔接全攻略：拼音、识字、数学思维与专注力培养，一次讲透入学前的每一个关键准备',
+    1,
+    {
+      pimType: 1,
+      shopName: '知行学堂 · 家庭教育与亲子成长研究中心（线上直播分校）',
+    },
+  ),
+  liveCourse(8, '权益包专享：亲子阅读打卡直播', 2, { pimType: 3, cover: null }),
+  liveCourse(9, '少儿口才与表达：课程商品试听', 1, {
+    pimType: 10,
+    cover: `${COVER_BASE}missing-cover.png`,
+  }),
+];
+
+const LIVE_SHOWCASE_ENDED: readonly LiveCourseFixture[] = [
+  liveCourse(36, '内容精选：绘本里的情绪管理', 4, { pimType: 2, replay: true }),
+  liveCourse(37, '圈子分享会：二年级家长交流', 5, { pimType: 5 }),
+  liveCourse(38, '线下活动回顾（无类型标签）', 3, { pimType: 99 }),
+];
+
 /** The "待观看" list (pendingState 1): not started and living courses, in the edge cases that matter. */
 export const UNWATCHED: readonly LiveCourseFixture[] = [
   liveCourse(1, '家庭教育公开课：如何陪孩子读书', 2, {}),
@@ -221,6 +269,7 @@ export const UNWATCHED: readonly LiveCourseFixture[] = [
   liveCourse(4, '英语绘本共读（未配置频道）', 2, { channelId: null }),
   liveCourse(5, '编程启蒙体验课', 1, { liveId: 9007199254741001n }),
   liveCourse(6, '科学小实验：会跳舞的盐', 1, {}),
+  ...LIVE_SHOWCASE_UNWATCHED,
 ];
 
 /** The "已结束" list (pendingState 2): finished courses, 25 of them so that it has two pages. */
@@ -230,6 +279,7 @@ export const ENDED: readonly LiveCourseFixture[] = [
   liveCourse(13, '亲子手工：纸艺灯笼', 5, {}),
   liveCourse(14, '围棋入门：吃子与提子', 3, {}),
   liveCourse(15, '已下架的直播课', 0, {}),
+  ...LIVE_SHOWCASE_ENDED,
   ...Array.from({ length: 20 }, (_, i) =>
     liveCourse(16 + i, `${SUBJECTS[i % 6] ?? ''}直播回顾 第${i + 1}讲`, i % 2 === 0 ? 4 : 3, {
       replay: i % 2 === 0,
@@ -246,4 +296,27 @@ export function liveCourseByAlias(alias: string): LiveCourseFixture | undefined 
 export function studentNameOf(studentId: string): string | null {
   const student = STUDENTS.find((s) => String(s.student_id) === studentId);
   return typeof student?.name === 'string' ? student.name : null;
+}
+
+/**
+ * A long live list of `total` courses for performance checks: the courses of `base` over and over,
+ * each copy with its own alias, id and numbered name (the backend answers taps on them as on the
+ * course copied).
+ */
+export function longLiveList(
+  base: readonly LiveCourseFixture[],
+  total: number,
+): LiveCourseFixture[] {
+  return Array.from({ length: total }, (_, i) => {
+    const source = base[i % base.length] as LiveCourseFixture;
+    return {
+      ...source,
+      item: {
+        ...source.item,
+        goodsAlias: `${String(source.item.goodsAlias)}-${i + 1}`,
+        liveId: 500000 + i,
+        liveName: `${String(source.item.liveName)} · 第${i + 1}条`,
+      },
+    };
+  });
 }

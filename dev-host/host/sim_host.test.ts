@@ -155,6 +155,24 @@ describe('SimulatedHost', () => {
   });
 
   describe('backend', () => {
+    it('holds the replies of one method until released, and answers them as of then', async () => {
+      let now = 1000;
+      const { host, post } = connectModuleSide({ loggedIn: true, now: () => now });
+      const release = host.holdBackend(BACKEND_METHODS.comingSoon);
+      let answered = false;
+      const params = { student_live_class_query: { student_id: '1001', size: 3 } };
+      const reply = post(BACKEND_METHODS.comingSoon, params).then((text) => {
+        answered = true;
+        return text;
+      });
+      await post(BACKEND_METHODS.studentsList, {});
+      expect(answered).toBe(false);
+      now = 5000;
+      release();
+      expect(await reply).toContain(`"start_time":${5000 + 30 * 60_000}`);
+      expect(await post(BACKEND_METHODS.comingSoon, params)).toContain('"start_time"');
+    });
+
     it.each([
       ['threeStudents', ['1001', '9007199254740995', '1003']],
       ['oneStudent', ['1001']],
@@ -221,6 +239,26 @@ describe('SimulatedHost', () => {
         key: 'plv-key-lc30001',
       });
       expect((await postJson(BACKEND_METHODS.liveSecret, params('nope'))).code).toBe(400);
+    });
+
+    it('serves long live lists in pages of the set size, with taps answered as on the copied course', async () => {
+      const { host, postJson } = connectModuleSide({ loggedIn: true });
+      host.setLongLiveLists({ total: 2020, pageSize: 2000 });
+      const page = (pageNum: number) =>
+        postJson(BACKEND_METHODS.watchList, { pendingState: 2, pageNum, pageSize: 20 });
+      const [first, second] = [(await page(1)).result, (await page(2)).result];
+      expect([first.content.length, first.total, first.totalPages, second.content.length]).toEqual([
+        2000, 2020, 2, 20,
+      ]);
+      const aliases = new Set([...first.content, ...second.content].map((c) => c.goodsAlias));
+      expect(aliases.size).toBe(2020);
+      const copied = first.content[0];
+      expect(
+        (await postJson(BACKEND_METHODS.replayLink, { vopId: '99001', alias: copied.goodsAlias }))
+          .result,
+      ).toEqual({ link: 'https://live.example.com/replay/lc30011' });
+      host.setLongLiveLists(null);
+      expect((await page(1)).result.total).toBe(28);
     });
 
     it.each([

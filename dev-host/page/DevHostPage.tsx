@@ -5,8 +5,14 @@ import { InspectorPanel } from './InspectorPanel';
 import { NativeOverlay } from './NativeOverlay';
 import { TelemetryPanel } from './TelemetryPanel';
 
-/** The module's own page, served beside the dev page (dist/ in the browser tests). */
-const MODULE_URL = '/index.html';
+/**
+ * What the phone shows: the module's own page, served beside the dev page (dist/ in the browser
+ * tests), or with `?screen=live` the live page preview.
+ */
+const MODULE_URL =
+  new URLSearchParams(window.location.search).get('screen') === 'live'
+    ? '/dev-host/live/'
+    : '/index.html';
 
 /** The dev page: the module in a phone-sized frame over the parent-frame transport, beside its host's panel. */
 export function DevHostPage({ controller }: { controller: DevHostController }) {
@@ -29,6 +35,9 @@ export function DevHostPage({ controller }: { controller: DevHostController }) {
           </button>
           <a href="/dev-host/gallery/" target="_blank" rel="noreferrer">
             组件库 Gallery ↗
+          </a>
+          <a href={MODULE_URL === '/index.html' ? '?screen=live' : '?'}>
+            {MODULE_URL === '/index.html' ? '直播页预览' : '课程模块'}
           </a>
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { BACKEND_SCENARIOS, type BackendScenario, type SimulatedHost } from '../host/sim_host';
 import type { AccountKind } from '../host/fixtures';
+import { UPCOMING_PRESETS } from '../host/upcoming_fixtures';
 import { channelLabel, clockText } from './format';
 import { useHostVersion } from './use_host';
 
@@ -10,6 +11,8 @@ const ACCOUNTS: readonly { id: AccountKind; label: string }[] = [
 ];
 
 const LATENCIES = [0, 300, 1000, 3000] as const;
+
+const LONG_LIVE_LISTS = { total: 2020, pageSize: 2000 } as const;
 
 /** The host's state and switches: log-in, account, backend scenario, latency, channels without handler. */
 export function HostControls({ host }: { host: SimulatedHost }) {
@@ -85,6 +88,23 @@ export function HostControls({ host }: { host: SimulatedHost }) {
           ))}
         </div>
         <div className="dh-row">
+          <span className="dh-label">开课</span>
+          {UPCOMING_PRESETS.map((p) => (
+            <label key={p.id} className="dh-inline">
+              <input
+                type="radio"
+                name="upcoming"
+                checked={host.backend.upcomingPreset === p.id}
+                onChange={() => host.setUpcomingPreset(p.id)}
+              />
+              {p.label}
+            </label>
+          ))}
+          <span className="dh-hint">
+            相对现在；下拉刷新班课页生效。先加载再切到 code 500 并下拉：刷新失败、列表保留
+          </span>
+        </div>
+        <div className="dh-row">
           <span className="dh-label">延迟</span>
           {LATENCIES.map((ms) => (
             <label key={ms} className="dh-inline">
@@ -97,6 +117,17 @@ export function HostControls({ host }: { host: SimulatedHost }) {
               {ms} ms
             </label>
           ))}
+        </div>
+        <div className="dh-row">
+          <span className="dh-label">直播列表</span>
+          <label className="dh-inline">
+            <input
+              type="checkbox"
+              checked={host.backend.longLiveLists !== null}
+              onChange={(e) => host.setLongLiveLists(e.target.checked ? LONG_LIVE_LISTS : null)}
+            />
+            长列表（首页 2,000 条，再加载 20 条）
+          </label>
         </div>
         <details className="dh-channels">
           <summary>无处理器的通道（{host.unhandledChannels.size}）</summary>

@@ -29,7 +29,7 @@ export async function setup(project: TestProject): Promise<void> {
     process.env.NODE_ENV = 'production';
     try {
       await build({ configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });
-      await build(devHostConfig(['main']));
+      await build(devHostConfig(['main', 'live']));
       await buildGallery();
     } finally {
       process.env.NODE_ENV = runnerEnv;

@@ -1,0 +1,15 @@
+import { createRoot } from 'react-dom/client';
+import { startModule } from '../../src/app_start';
+import { setupUI } from '../../src/feature/app/setup_ui';
+import { setPackageAssetBaseUrl } from '../../src/ui/common/package_assets';
+import { LivePreview } from './LivePreview';
+
+// Started as the module is (error capture, the host bridge), with the live page as its only screen.
+// Built under /dev-host/; the asset packages are the module's, served from the site root.
+startModule(window, (options) => {
+  setPackageAssetBaseUrl('/');
+  setupUI();
+  const container = document.getElementById('live-preview');
+  if (container === null) throw new Error('The page has no #live-preview element');
+  createRoot(container, options).render(<LivePreview />);
+});

@@ -1,0 +1,2 @@
+export { NetworkImage, type NetworkImageProps } from './NetworkImage';
+export { imageAddress } from './image_address';
