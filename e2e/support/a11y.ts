@@ -10,6 +10,8 @@ export interface A11yFinding {
   readonly impact: string;
   readonly help: string;
   readonly targets: readonly string[];
+  /** Per target, what axe found there (a contrast finding names both colours and the ratio). */
+  readonly messages: readonly string[];
 }
 
 // The engine's own bundle, read once per test file: injected through the page's evaluation channel,
@@ -38,6 +40,9 @@ export async function seriousA11yFindings(page: Page, within?: string): Promise<
         impact: v.impact ?? '',
         help: v.help,
         targets: v.nodes.map((n) => n.target.join(' ')),
+        messages: v.nodes.map((n) =>
+          [...n.any, ...n.all, ...n.none].map((c) => c.message).join('; '),
+        ),
       }));
   }, within ?? null);
 }
@@ -46,6 +51,10 @@ export async function seriousA11yFindings(page: Page, within?: string): Promise<
 export async function expectNoSeriousA11yViolations(page: Page, within?: string): Promise<void> {
   const findings = await seriousA11yFindings(page, within);
   expect(
-    findings.map((f) => `${f.impact} ${f.rule} (${f.help}): ${f.targets.join(' | ')}`),
+    findings.map(
+      (f) =>
+        `${f.impact} ${f.rule} (${f.help}): ` +
+        f.targets.map((target, i) => `${target} [${f.messages[i]}]`).join(' | '),
+    ),
   ).toEqual([]);
 }
