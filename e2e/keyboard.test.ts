@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, type OpenPageOptions } from './support/browser';
+import { BACKEND_METHODS } from '../dev-host/host/backend';
 import { callCount, openModule, type ModulePage } from './support/module_page';
 
 const ANDROID_UA =
@@ -18,13 +19,14 @@ const focusedName = (page: Page) =>
   });
 
 /**
- * Presses Tab until the control named `name` (or starting with it) has the focus; fails naming
- * every control it passed when it gets there in no fewer than `limit` presses.
+ * Presses Tab (or `key`, Shift+Tab to go backwards) until the control named `name` (or starting
+ * with it) has the focus; fails naming every control it passed when it gets there in no fewer than
+ * `limit` presses.
  */
-async function tabTo(page: Page, name: string, limit = 20): Promise<string[]> {
+async function tabTo(page: Page, name: string, key = 'Tab', limit = 20): Promise<string[]> {
   const passed: string[] = [];
   for (let press = 0; press < limit; press++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const focused = await focusedName(page);
     passed.push(focused);
     if (focused.startsWith(name)) return passed;
@@ -32,16 +34,29 @@ async function tabTo(page: Page, name: string, limit = 20): Promise<string[]> {
   throw new Error(`Tab never reached "${name}"; it passed ${JSON.stringify(passed)}`);
 }
 
+/** The selected tab of the tab bar. */
+const selectedTab = (page: Page) =>
+  page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { selected: true }).textContent();
+
 /** Waits until no route transition runs. */
 const atRest = (page: Page) =>
   expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
 
+// The switch-student notice already shown: the host draws it, and it would stand over the tests.
 const openDesktop = (options: Parameters<typeof openModule>[1] = {}) =>
-  openModule(browser, { logIn: true, ...options, page: { ...DESKTOP, ...options.page } });
+  openModule(browser, {
+    logIn: true,
+    ...options,
+    host: { hasShownSwitchStudent: true, ...options.host },
+    page: { ...DESKTOP, ...options.page },
+  });
 
-/** Opens the profile tab from the keyboard and waits until it is drawn. */
+/**
+ * Opens the profile tab from the keyboard and waits until it is drawn. The tab bar is last in the
+ * page: from the start Shift+Tab reaches it before the home tab's many rows.
+ */
 async function profileByKeyboard(page: Page): Promise<void> {
-  await tabTo(page, '我的');
+  await tabTo(page, '我的', 'Shift+Tab');
   await page.keyboard.press('Enter');
   await page.getByText('林晓雯').waitFor();
 }
@@ -69,14 +84,15 @@ async function withModule(
 describe('keyboard at the desktop size', () => {
   it('reaches both tabs of the tab bar; Enter and Space select them', async () => {
     await withModule(async ({ page, console }) => {
-      await tabTo(page, '首页');
+      await tabTo(page, '我的', 'Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusedName(page)).toBe('首页');
       await page.keyboard.press('Tab');
-      expect(await focusedName(page)).toBe('我的');
       await page.keyboard.press('Enter');
-      await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('我的');
+      await expect.poll(() => selectedTab(page)).toBe('我的');
       await page.keyboard.press('Shift+Tab');
       await page.keyboard.press(' ');
-      await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('首页');
+      await expect.poll(() => selectedTab(page)).toBe('首页');
       expect(console.filter((line) => line.startsWith('tab:onTap'))).toEqual([
         'tab:onTap 1',
         'tab:onTap 0',
@@ -200,6 +216,111 @@ describe('keyboard in the student switcher', () => {
       await expect.poll(() => host.currentStudent.studentId).toBe('9007199254740995');
       await expect.poll(() => sheetCount(page)).toBe(0);
       await expect.poll(() => focusedName(page)).toBe('切换学员');
+    });
+  });
+});
+
+describe('keyboard on the home tab', () => {
+  const homeTab = (page: Page, name: string) =>
+    page.getByRole('tablist', { name: '课程类型' }).getByRole('tab', { name });
+  /** Whether the pager shows page `index` (the others are inert). */
+  const pageShown = (page: Page, index: number) =>
+    page
+      .locator(`.home-page__pages [data-page="${index}"]`)
+      .evaluate((el) => !el.hasAttribute('inert'));
+
+  async function showLiveByKeyboard(page: Page): Promise<void> {
+    await page.locator('.small-class-cell').first().waitFor();
+    await tabTo(page, '班课');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => pageShown(page, 1)).toBe(true);
+    await page.locator('.home-live[data-status="success"]').waitFor();
+  }
+
+  it('reaches the selected course kind first; the arrow keys move between the kinds and the pages follow', async () => {
+    await withModule(async ({ page }) => {
+      await page.locator('.small-class-cell').first().waitFor();
+      expect(await tabTo(page, '班课')).toEqual(['班课']);
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => focusedName(page)).toBe('直播');
+      await expect.poll(() => homeTab(page, '直播').getAttribute('aria-selected')).toBe('true');
+      await expect.poll(() => pageShown(page, 1)).toBe(true);
+      expect(await pageShown(page, 0)).toBe(false);
+      await page.keyboard.press('ArrowLeft');
+      await expect.poll(() => focusedName(page)).toBe('班课');
+      await expect.poll(() => pageShown(page, 0)).toBe(true);
+      // Only the selected kind is in the tab order: Tab goes on into the page.
+      await page.keyboard.press('Tab');
+      expect(await focusedName(page)).not.toBe('直播');
+      expect(
+        await page.evaluate(() => document.activeElement?.closest('[data-page="0"]')),
+      ).not.toBeNull();
+    });
+  });
+
+  it('enters a class with Enter on "去上课", keys held off under the modal loading, and the focus back after', async () => {
+    await withModule(async ({ page, host }) => {
+      const release = host.holdBackend(BACKEND_METHODS.smallClassAuth);
+      await page.locator('.small-class-cell').first().waitFor();
+      await tabTo(page, '去上课');
+      const button = await focusedName(page);
+      await page.keyboard.press('Enter');
+      await page.locator('.qv-modal-loading').waitFor();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press(' ');
+      release();
+      await host.waitForCall('launchSmallCLass');
+      await expect.poll(() => page.locator('.qv-modal-loading').count()).toBe(0);
+      expect(callCount(host, 'launchSmallCLass')).toBe(1);
+      await expect.poll(() => focusedName(page)).toBe(button);
+    });
+  });
+
+  it('opens a small class with Space on its row', async () => {
+    await withModule(async ({ page, host }) => {
+      await page.locator('.small-class-cell').first().waitFor();
+      await tabTo(page, '春季Scratch', 'Tab', 30);
+      await page.keyboard.press(' ');
+      await host.waitForCall('openWebview');
+    });
+  });
+
+  it('opens the pick panel from the live switch with the focus on the selected list; Escape closes it, the focus back on the switch', async () => {
+    await withModule(async ({ page }) => {
+      await showLiveByKeyboard(page);
+      await page.keyboard.press('Tab');
+      expect(await focusedName(page)).toBe('待观看');
+      await page.keyboard.press('Enter');
+      const panel = page.getByRole('dialog', { name: '选择课程列表' });
+      await panel.waitFor();
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-checked')))
+        .toBe('true');
+      expect(await focusedName(page)).toBe('待观看');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => panel.count()).toBe(0);
+      await expect.poll(() => focusedName(page)).toBe('待观看');
+    });
+  });
+
+  it('picks the finished list with the keyboard; the switch shows it and keeps the focus, and a live row answers Enter', async () => {
+    await withModule(async ({ page, host }) => {
+      await showLiveByKeyboard(page);
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: '选择课程列表' }).waitFor();
+      expect(await tabTo(page, '已结束')).toEqual(['已结束']);
+      await page.keyboard.press(' ');
+      await expect.poll(() => focusedName(page)).toBe('已结束');
+      await expect
+        .poll(() => page.locator('.home-live[data-status="success"] .home-live-cell').count())
+        .toBeGreaterThan(0);
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.className)).toBe('home-live-cell');
+      const before = host.inspector.length;
+      await page.keyboard.press('Enter');
+      await expect.poll(() => host.inspector.length).toBeGreaterThan(before);
     });
   });
 });

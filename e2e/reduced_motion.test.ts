@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { holdAnimations } from './support/animations';
 import { launchChromium } from './support/browser';
+import { openHome } from './support/home_host';
 import { openModule } from './support/module_page';
 
 /** Duration and animated properties of every animation the page runs now. */
@@ -80,6 +81,47 @@ describe('reduced motion in the module', () => {
       await release();
       await page.keyboard.press('Escape');
       await expect.poll(() => page.locator('.edu-route').count()).toBe(1);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('reduced motion on the home tab', () => {
+  /** Starts recording every transform the pager's track takes. */
+  const recordTrack = (page: Page) =>
+    page.evaluate(() => {
+      const track = document.querySelector<HTMLElement>('.home-page__pages .qv-page-view__track');
+      if (!track) throw new Error('no pager');
+      const seen: string[] = [];
+      new MutationObserver(() => seen.push(track.style.transform)).observe(track, {
+        attributeFilter: ['style'],
+      });
+      (window as unknown as { trackSeen: string[] }).trackSeen = seen;
+    });
+  const trackSeen = (page: Page) =>
+    page.evaluate(() => [...new Set((window as unknown as { trackSeen: string[] }).trackSeen)]);
+
+  it.each([
+    ['jumps to the live page in one step when asked for reduced motion', 'reduce', true],
+    ['slides through the positions between otherwise', 'no-preference', false],
+  ] as const)('a tap on a course kind %s', async (_case, reducedMotion, jumps) => {
+    const { page } = await openHome(browser, { page: { reducedMotion } });
+    try {
+      await page.locator('.small-class-cell').first().waitFor();
+      await recordTrack(page);
+      await page.getByRole('tab', { name: '直播' }).click();
+      await expect
+        .poll(() =>
+          page
+            .locator('.home-page__pages [data-page="1"]')
+            .evaluate((el) => !el.hasAttribute('inert')),
+        )
+        .toBe(true);
+      await expect.poll(async () => (await trackSeen(page)).at(-1)).toMatch(/-375px|-100%/);
+      const seen = await trackSeen(page);
+      if (jumps) expect(seen).toHaveLength(1);
+      else expect(seen.length).toBeGreaterThan(1);
     } finally {
       await page.context().close();
     }
