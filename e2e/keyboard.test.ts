@@ -56,8 +56,8 @@ const openDesktop = (options: Parameters<typeof openModule>[1] = {}) =>
  * page: from the start Shift+Tab reaches it before the home tab's many rows.
  */
 async function profileByKeyboard(page: Page): Promise<void> {
-  await tabTo(page, '我的', 'Shift+Tab');
-  await page.keyboard.press('Enter');
+  await tabTo(page, '首页', 'Shift+Tab');
+  await page.keyboard.press('ArrowRight');
   await page.getByText('林晓雯').waitFor();
 }
 
@@ -82,21 +82,22 @@ async function withModule(
 }
 
 describe('keyboard at the desktop size', () => {
-  it('reaches both tabs of the tab bar; Enter and Space select them', async () => {
+  it('reaches the selected tab of the tab bar; the arrow keys select the others, Enter and Space the focused one', async () => {
     await withModule(async ({ page, console }) => {
-      await tabTo(page, '我的', 'Shift+Tab');
-      await page.keyboard.press('Shift+Tab');
-      expect(await focusedName(page)).toBe('首页');
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Enter');
+      // Only the selected tab is in the tab order: from the end of the page Shift+Tab meets it first.
+      expect(await tabTo(page, '首页', 'Shift+Tab')).toEqual(['首页']);
+      await page.keyboard.press('ArrowRight');
       await expect.poll(() => selectedTab(page)).toBe('我的');
-      await page.keyboard.press('Shift+Tab');
-      await page.keyboard.press(' ');
+      expect(await focusedName(page)).toBe('我的');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowLeft');
       await expect.poll(() => selectedTab(page)).toBe('首页');
-      expect(console.filter((line) => line.startsWith('tab:onTap'))).toEqual([
-        'tab:onTap 1',
-        'tab:onTap 0',
-      ]);
+      expect(await focusedName(page)).toBe('首页');
+      await page.keyboard.press('Enter');
+      await page.keyboard.press(' ');
+      await expect
+        .poll(() => console.filter((line) => line.startsWith('tab:onTap')))
+        .toEqual(['tab:onTap 1', 'tab:onTap 0', 'tab:onTap 0', 'tab:onTap 0']);
     });
   });
 
