@@ -37,7 +37,9 @@ const loadingCover = (page: Page, within: string) =>
 /** A page state: how the host answers, and what to wait for on screen. */
 interface HomeState {
   readonly configure?: (host: SimulatedHost) => void;
-  readonly enter: (page: Page) => Promise<void>;
+  /** Whether the switch-student notice is still due at start (by default it was shown before). */
+  readonly noticeDue?: boolean;
+  readonly enter: (page: Page, host: SimulatedHost) => Promise<void>;
 }
 
 const live = (wait: (page: Page) => Promise<unknown>) => async (page: Page) => {
@@ -70,6 +72,14 @@ const STATES: Record<string, HomeState> = {
   'small classes: failure': {
     configure: (host) => host.setBackendScenario('serverError', BACKEND_METHODS.smallClassList),
     enter: (page) => expect.poll(() => page.locator('.home-small-class .pullora').count()).toBe(1),
+  },
+  'the student switcher, opened from the notice over the home tab': {
+    noticeDue: true,
+    enter: async (page, host) => {
+      const notice = await host.waitFor(() => host.dialogs.find((d) => d.open));
+      notice.press('切换其他学员');
+      await page.getByRole('dialog', { name: '切换学员' }).getByText('王子睿').waitFor();
+    },
   },
   'live: loading': {
     configure: (host) => void host.holdBackend(BACKEND_METHODS.watchList),
@@ -112,11 +122,12 @@ afterAll(async () => {
 
 describe('accessibility of the home tab (axe-core: no serious or critical findings)', () => {
   it.each(Object.entries(STATES))('%s', async (_name, state) => {
-    const { page } = await openHome(browser, {
+    const { page, host } = await openHome(browser, {
       ...(state.configure ? { configure: state.configure } : {}),
+      ...(state.noticeDue ? { host: { hasShownSwitchStudent: false } } : {}),
     });
     try {
-      await state.enter(page);
+      await state.enter(page, host);
       await atRest(page);
       await expectNoSeriousA11yViolations(page);
     } finally {
