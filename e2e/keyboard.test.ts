@@ -278,6 +278,37 @@ describe('keyboard on the home tab', () => {
     });
   });
 
+  it('keeps the list whole when the focus has scrolled a row into view and the wheel goes on', async () => {
+    await withModule(async ({ page }) => {
+      await page.locator('.small-class-cell').first().waitFor();
+      const row = '寒假趣味科学精英班（第12期）';
+      await tabTo(page, row, 'Tab', 30);
+      const list = page.locator('.home-small-class .pullora');
+      const inView = () =>
+        page.evaluate((name) => {
+          const viewport = document.querySelector('.home-small-class .pullora') as HTMLElement;
+          const frame = viewport.getBoundingClientRect();
+          const focused = (document.activeElement as HTMLElement).getBoundingClientRect();
+          const last = [...document.querySelectorAll('.small-class-cell')].at(-1) as HTMLElement;
+          return {
+            focused: (document.activeElement?.textContent ?? '').startsWith(name),
+            focusedShown: focused.top >= frame.top && focused.bottom <= frame.bottom,
+            lastBottom: Math.round(last.getBoundingClientRect().bottom),
+          };
+        }, row);
+      await expect.poll(async () => (await inView()).focusedShown).toBe(true);
+      expect((await inView()).focused).toBe(true);
+      const box = await list.boundingBox();
+      if (!box) throw new Error('no list');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 1e6);
+      // At the end of the loaded rows the last one sits at the bottom of the list, not above it.
+      await expect
+        .poll(async () => (await inView()).lastBottom)
+        .toBeGreaterThan(Math.round(box.y + box.height) - 100);
+    });
+  });
+
   it('opens a small class with Space on its row', async () => {
     await withModule(async ({ page, host }) => {
       await page.locator('.small-class-cell').first().waitFor();
