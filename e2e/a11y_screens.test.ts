@@ -51,6 +51,13 @@ describe('accessibility of every screen (axe-core: no serious or critical findin
       ],
       ['logged in, first tab', async () => undefined, { logIn: true }],
       [
+        'logged in, first tab, at a desktop size',
+        async ({ page }) => {
+          await page.locator('.small-class-cell').first().waitFor();
+        },
+        { logIn: true, page: { viewport: { width: 1280, height: 800 }, hasTouch: false } },
+      ],
+      [
         'profile tab with the user',
         async ({ page }) => {
           await openProfileTab(page);

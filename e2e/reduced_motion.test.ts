@@ -102,6 +102,25 @@ describe('reduced motion on the home tab', () => {
   const trackSeen = (page: Page) =>
     page.evaluate(() => [...new Set((window as unknown as { trackSeen: string[] }).trackSeen)]);
 
+  it('fades the pick panel in and out as short cross-fades', async () => {
+    const { page } = await openHome(browser, { page: { reducedMotion: 'reduce' } });
+    try {
+      await page.getByRole('tab', { name: '直播' }).click();
+      await page.locator('.home-live[data-status="success"]').waitFor();
+      const release = await holdAnimations(page);
+      await page.getByRole('button', { name: '待观看', exact: true }).click();
+      await page.getByRole('dialog', { name: '选择课程列表' }).waitFor();
+      expectCrossFades(await runningAnimations(page));
+      await release();
+      await expect.poll(() => runningAnimations(page)).toEqual([]);
+      await holdAnimations(page);
+      await page.keyboard.press('Escape');
+      expectCrossFades(await runningAnimations(page));
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it.each([
     ['jumps to the live page in one step when asked for reduced motion', 'reduce', true],
     ['slides through the positions between otherwise', 'no-preference', false],
