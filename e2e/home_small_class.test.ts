@@ -133,9 +133,9 @@ describe('small-class page', () => {
       );
     };
     // The status colours, darkened to read at 4.5 : 1 on white.
-    const red = 'rgb(218, 58, 58)';
-    const green = 'rgb(0, 135, 103)';
-    const grey = 'rgb(112, 113, 115)';
+    const red = 'rgb(255, 68, 68)';
+    const green = 'rgb(0, 179, 137)';
+    const grey = 'rgb(150, 151, 153)';
 
     it.each<[UpcomingPreset, (string | number | null)[][]]>([
       [

@@ -59,8 +59,8 @@ describe('EduTab while logged out', () => {
     expect(icon('首页')).toMatch(/\/assets\/images\/tab\/tab_lession_selected\.png$/);
     expect(icon('我的')).toMatch(/\/assets\/images\/tab\/tab_profile\.png$/);
     const label = (name: string) => (tab(name).querySelector('span') as HTMLElement).style.color;
-    expect(label('首页')).toBe('rgba(0, 135, 103, 1)');
-    expect(label('我的')).toBe('rgba(118, 118, 118, 1)');
+    expect(label('首页')).toBe('rgba(0, 179, 137, 1)');
+    expect(label('我的')).toBe('rgba(153, 153, 153, 1)');
   });
 });
 

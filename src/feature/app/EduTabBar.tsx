@@ -1,6 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { argbToCss } from '../../ui/common/color';
 import { PackageImage } from '../../ui/common/PackageImage';
+import { QvColors } from '../../ui/common/qv_colors';
 import { EDU_TABS } from './edu_tabs';
 
 /** Props of `EduTabBar`. */
@@ -9,11 +10,7 @@ export interface EduTabBarProps {
   readonly onTap: (index: number) => void;
 }
 
-// The labels are 10 px text, which needs 4.5 : 1 against the white bar: the grey 0xFF999999 gives
-// 2.8 : 1 and the brand green 0xFF00B389 2.7 : 1, so the labels take the same hues darkened just
-// enough; the icons keep the brand colours.
-const UNSELECTED_LABEL = 0xff767676;
-const SELECTED_LABEL = 0xff008767;
+const UNSELECTED_LABEL = 0xff999999;
 
 /** The id of the tab button at `index`, which labels its panel. */
 export function tabButtonId(index: number): string {
@@ -27,8 +24,8 @@ export function tabPanelId(index: number): string {
 
 /**
  * The shell's bottom bar on white under a hairline: one button per tab with its 22-wide icon
- * (the selected variant for the selected tab) over its label, the selected label green and the
- * others grey. It sits above the bottom safe-area inset. As in any tab list only the selected tab
+ * (the selected variant for the selected tab) over its label, the selected label in the theme's
+ * main colour and the others grey. It sits above the bottom safe-area inset. As in any tab list only the selected tab
  * is in the tab order and the arrow keys select the others (each selection is a tap).
  */
 export function EduTabBar({ selected, onTap }: EduTabBarProps) {
@@ -60,7 +57,7 @@ export function EduTabBar({ selected, onTap }: EduTabBarProps) {
               <PackageImage path={isSelected ? tab.selectedIcon : tab.icon} width={22} />
               <span
                 className="edu-tab-bar__label"
-                style={{ color: argbToCss(isSelected ? SELECTED_LABEL : UNSELECTED_LABEL) }}
+                style={{ color: argbToCss(isSelected ? QvColors.theme.mc4 : UNSELECTED_LABEL) }}
               >
                 {tab.label}
               </span>

@@ -3,14 +3,12 @@ import { EduDateUtil } from '../../../utils/dateformat/edu_date_util';
 import { SmallclassStatus } from '../models/course_enums';
 import type { CommingsoonItemModel } from '../models/commingsoon_item_model';
 
-// The lines are 13 px text, which needs 4.5 : 1 on white: the brand green 0xFF00B389 (2.7 : 1), the
-// red 0xFFFF4444 (3.4 : 1) and the grey 0xFF969799 (2.9 : 1) are darkened just enough.
 /** The green of the "in class" line. */
-export const brandGreen = 0xff008767;
+export const brandGreen = 0xff00b389;
 /** The red of the "not started" and count-down lines. */
-export const alertRed = 0xffda3a3a;
+export const alertRed = 0xffff4444;
 /** The grey of the schedule line. */
-export const scheduleGrey = 0xff707173;
+export const scheduleGrey = 0xff969799;
 
 const twoHoursInSeconds = 7200;
 
