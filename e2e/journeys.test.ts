@@ -80,7 +80,11 @@ const errorReports = (host: SimulatedHost) =>
  * A cold start on `device`: the module opens logged out with animations running, the host logs in,
  * and the learner answers the switch-student notice the three-student account gets with "取消".
  */
-async function coldStart(browser: Browser, device: Device): Promise<Journey> {
+async function coldStart(
+  browser: Browser,
+  device: Device,
+  answer: '取消' | '切换其他学员' = '取消',
+): Promise<Journey> {
   const errors: string[] = [];
   const { page, host } = await openModule(browser, {
     page: {
@@ -103,15 +107,20 @@ async function coldStart(browser: Browser, device: Device): Promise<Journey> {
     () => host.dialogs.find((d) => d.open && d.title.startsWith('当前学员')),
     'the switch-student notice',
   );
-  notice.press('取消');
+  notice.press(answer);
   await host.waitFor(() => host.hasShownSwitchStudent, 'the notice recorded');
-  await expect.poll(() => smallClassCells(page).count()).toBeGreaterThan(0);
+  if (answer === '取消') await expect.poll(() => smallClassCells(page).count()).toBeGreaterThan(0);
   return { page, host, device, errors };
 }
 
 /** Runs a journey from a cold start and, whatever happens, closes it; no error may show meanwhile. */
-async function journey(browser: Browser, device: Device, run: (j: Journey) => Promise<void>) {
-  const j = await coldStart(browser, device);
+async function journey(
+  browser: Browser,
+  device: Device,
+  run: (j: Journey) => Promise<void>,
+  answer?: '取消' | '切换其他学员',
+) {
+  const j = await coldStart(browser, device, answer);
   try {
     await run(j);
     expect(j.errors).toEqual([]);
@@ -250,5 +259,44 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
       await page.getByRole('button', { name: '去上课：第 8 课 · 角色动画' }).waitFor();
       await device.tap(tabBar(page).getByRole('tab', { name: '我的' }));
       await page.getByText('林晓雯').waitFor();
+    }));
+
+  it("answers the notice with 切换其他学员, picks the other student and sees that student's classes", () =>
+    journey(
+      browser,
+      device,
+      async ({ page, host }) => {
+        const sheet = page.getByRole('dialog', { name: '切换学员' });
+        await expect.poll(() => sheet.getByRole('listitem').count()).toBe(3);
+        expect(await selected(tabBar(page))).toBe('我的');
+        await device.tap(sheet.getByRole('button', { name: /王子睿/ }));
+        await expect
+          .poll(() => (host.currentStudent as CurrentStudentModel).studentId)
+          .toBe(SECOND_STUDENT_ID);
+        await sheet.waitFor({ state: 'detached' });
+        await device.tap(tabBar(page).getByRole('tab', { name: '首页' }));
+        await page.getByRole('button', { name: /去上课：第 2 课 · 色彩三原色/ }).waitFor();
+        await expect.poll(() => smallClassCells(page).count()).toBe(3);
+      },
+      '切换其他学员',
+    ));
+
+  it('is logged out by the host while the pick panel is open, and logs in again to a fresh home tab', () =>
+    journey(browser, device, async ({ page, host }) => {
+      await device.tap(homeTabs(page).getByRole('tab', { name: '直播' }));
+      await expect.poll(() => selected(homeTabs(page))).toBe('直播');
+      await expect.poll(() => liveRows(page).count()).toBe(9);
+      await device.tap(page.getByRole('button', { name: '待观看', exact: true }));
+      await page.getByRole('dialog', { name: '选择课程列表' }).waitFor();
+      await host.logOut();
+      await expect.poll(() => routeCount(page)).toBe(1);
+      await expect.poll(() => page.locator('[role="tabpanel"] > *').count()).toBe(0);
+      await host.logIn();
+      await expect.poll(() => smallClassCells(page).count()).toBe(20);
+      expect(await selected(homeTabs(page))).toBe('班课');
+      await device.tap(homeTabs(page).getByRole('tab', { name: '直播' }));
+      await expect.poll(() => selected(homeTabs(page))).toBe('直播');
+      await expect.poll(() => liveRows(page).count()).toBe(9);
+      expect(await page.getByRole('button', { name: '待观看', exact: true }).count()).toBe(1);
     }));
 });
