@@ -17,6 +17,8 @@ interface Device {
   scroll(page: Page, at: Point, dy: number): Promise<void>;
   /** Drags horizontally from `from` by `dx`, slowly, so the release does not fling. */
   dragAcross(page: Page, from: Point, dx: number): Promise<void>;
+  /** Pulls the list under `at` up by a finger's or the mouse's drag (the wheel stops at the end). */
+  pullUp(page: Page, at: Point): Promise<void>;
   /** Leaves the page on top: a swipe from the left edge on a phone, the back button on a desktop. */
   back(page: Page): Promise<void>;
 }
@@ -26,12 +28,19 @@ const DEVICES: readonly Device[] = [
     name: 'a phone, 375 × 812 with touch',
     page: { viewport: { width: 375, height: 812 }, hasTouch: true },
     tap: (target) => target.tap(),
-    scroll: (page, at, dy) =>
-      touchDrag(page, at, { x: at.x, y: at.y - dy }, { steps: 12, durationMs: 300, holdMs: 200 }),
+    scroll: async (page, at, dy) => {
+      // A finger moves at most a screen's height per drag.
+      for (let left = dy; left > 0; left -= 300) {
+        const to = { x: at.x, y: at.y - Math.min(left, 300) };
+        await touchDrag(page, at, to, { steps: 12, durationMs: 300, holdMs: 200 });
+      }
+    },
     dragAcross: (page, from, dx) =>
       touchDrag(page, from, { x: from.x + dx, y: from.y }, { steps: 12, holdMs: 300 }),
     back: (page) =>
       touchDrag(page, { x: 5, y: 400 }, { x: 300, y: 400 }, { steps: 12, holdMs: 300 }),
+    pullUp: (page, at) =>
+      touchDrag(page, at, { x: at.x, y: at.y - 250 }, { steps: 12, holdMs: 300 }),
   },
   {
     name: 'a desktop, 1280 × 800 with mouse and wheel',
@@ -41,6 +50,8 @@ const DEVICES: readonly Device[] = [
     dragAcross: (page, from, dx) =>
       mouseDrag(page, from, { x: from.x + dx, y: from.y }, { steps: 12, holdMs: 300 }),
     back: (page) => page.getByRole('button', { name: '返回' }).click(),
+    pullUp: (page, at) =>
+      mouseDrag(page, at, { x: at.x, y: at.y - 250 }, { steps: 12, holdMs: 300 }),
   },
 ];
 
@@ -298,5 +309,47 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
       await expect.poll(() => selected(homeTabs(page))).toBe('直播');
       await expect.poll(() => liveRows(page).count()).toBe(9);
       expect(await page.getByRole('button', { name: '待观看', exact: true }).count()).toBe(1);
+    }));
+
+  it('scrolls through all the classes, pulling up at the end for the next pages, and opens the last', () =>
+    journey(browser, device, async ({ page, host }) => {
+      await expect.poll(() => smallClassCells(page).count()).toBe(20);
+      const at = await centerOf(page, '.home-small-class');
+      await expect
+        .poll(async () => {
+          const count = await smallClassCells(page).count();
+          if (count < 45) {
+            await device.scroll(page, at, 1500);
+            await device.pullUp(page, at);
+            // As a learner would, waits until the footer has closed before pulling again.
+            await expect
+              .poll(() => page.locator('.home-small-class .pullora__footer').textContent())
+              .toBe('');
+          }
+          return count;
+        })
+        .toBe(45);
+      // Each further page asked for once, in order, after the first.
+      const pages = backendCalls(host, BACKEND_METHODS.smallClassList).map(
+        (e) => /"page_number": (\d+)/.exec(e.argsText)?.[1],
+      );
+      expect(pages.filter((n) => n !== '1')).toEqual(['2', '3']);
+      const last = smallClassCells(page).last();
+      await expect
+        .poll(async () => {
+          const box = await last.boundingBox();
+          const viewport = page.viewportSize();
+          if (box && viewport && box.y + box.height < viewport.height - 60) return true;
+          await device.scroll(page, at, 300);
+          return false;
+        })
+        .toBe(true);
+      await device.tap(last);
+      const opened = await noticeOf(host, 'openWebview');
+      expect(opened.args).toEqual([
+        'https://shop.example.com/pelnar/course/detail/sc70045?vop_id=88001&from_live_app=1&studentId=1001',
+        true,
+        false,
+      ]);
     }));
 });
