@@ -136,6 +136,8 @@ async function journey(
     await run(j);
     expect(j.errors).toEqual([]);
     expect(errorReports(j.host)).toEqual([]);
+    // Nothing went wrong where the learner could see it either.
+    expect(j.host.toasts.map((t) => t.message)).toEqual([]);
   } finally {
     await j.page.context().close();
   }
