@@ -313,45 +313,53 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
       expect(await page.getByRole('button', { name: '待观看', exact: true }).count()).toBe(1);
     }));
 
-  it('scrolls through all the classes, pulling up at the end for the next pages, and opens the last', () =>
-    journey(browser, device, async ({ page, host }) => {
-      await expect.poll(() => smallClassCells(page).count()).toBe(20);
-      const at = await centerOf(page, '.home-small-class');
-      await expect
-        .poll(async () => {
-          const count = await smallClassCells(page).count();
-          if (count < 45) {
-            await device.scroll(page, at, 1500);
-            await device.pullUp(page, at);
-            // As a learner would, waits until the footer has closed before pulling again.
-            await expect
-              .poll(() => page.locator('.home-small-class .pullora__footer').textContent())
-              .toBe('');
-          }
-          return count;
-        })
-        .toBe(45);
-      // Each further page asked for once, in order, after the first.
-      const pages = backendCalls(host, BACKEND_METHODS.smallClassList).map(
-        (e) => /"page_number": (\d+)/.exec(e.argsText)?.[1],
-      );
-      expect(pages.filter((n) => n !== '1')).toEqual(['2', '3']);
-      const last = smallClassCells(page).last();
-      await expect
-        .poll(async () => {
-          const box = await last.boundingBox();
-          const viewport = page.viewportSize();
-          if (box && viewport && box.y + box.height < viewport.height - 60) return true;
-          await device.scroll(page, at, 300);
-          return false;
-        })
-        .toBe(true);
-      await device.tap(last);
-      const opened = await noticeOf(host, 'openWebview');
-      expect(opened.args).toEqual([
-        'https://shop.example.com/pelnar/course/detail/sc70045?vop_id=88001&from_live_app=1&studentId=1001',
-        true,
-        false,
-      ]);
-    }));
+  it(
+    'scrolls through all the classes, pulling up at the end for the next pages, and opens the last',
+    { timeout: 60_000 },
+    () =>
+      journey(browser, device, async ({ page, host }) => {
+        await expect.poll(() => smallClassCells(page).count()).toBe(20);
+        const at = await centerOf(page, '.home-small-class');
+        // Two pages to load, each a scroll, a pull and the footer closing: longer than one wait.
+        await expect
+          .poll(
+            async () => {
+              const count = await smallClassCells(page).count();
+              if (count < 45) {
+                await device.scroll(page, at, 1500);
+                await device.pullUp(page, at);
+                // As a learner would, waits until the footer has closed before pulling again.
+                await expect
+                  .poll(() => page.locator('.home-small-class .pullora__footer').textContent())
+                  .toBe('');
+              }
+              return count;
+            },
+            { timeout: 40_000 },
+          )
+          .toBe(45);
+        // Each further page asked for once, in order, after the first.
+        const pages = backendCalls(host, BACKEND_METHODS.smallClassList).map(
+          (e) => /"page_number": (\d+)/.exec(e.argsText)?.[1],
+        );
+        expect(pages.filter((n) => n !== '1')).toEqual(['2', '3']);
+        const last = smallClassCells(page).last();
+        await expect
+          .poll(async () => {
+            const box = await last.boundingBox();
+            const viewport = page.viewportSize();
+            if (box && viewport && box.y + box.height < viewport.height - 60) return true;
+            await device.scroll(page, at, 300);
+            return false;
+          })
+          .toBe(true);
+        await device.tap(last);
+        const opened = await noticeOf(host, 'openWebview');
+        expect(opened.args).toEqual([
+          'https://shop.example.com/pelnar/course/detail/sc70045?vop_id=88001&from_live_app=1&studentId=1001',
+          true,
+          false,
+        ]);
+      }),
+  );
 });
