@@ -14,6 +14,7 @@ const shots: readonly { file: string; query: string; showLoading?: boolean }[] =
   { file: 'gallery-kit.png', query: '' },
   { file: 'gallery-kit-loading.png', query: '?section=loading', showLoading: true },
   { file: 'gallery-kit-modal.png', query: '?section=modal&insetTop=44' },
+  { file: 'gallery-kit-pager.png', query: '?section=pager' },
 ];
 
 await build({ configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });

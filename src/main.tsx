@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { startModule } from './app_start';
 import { EduApp } from './feature/app/EduApp';
+import './page_layout.css';
 
 /**
  * The entry point: starts the module and mounts `EduApp` into `#root`. A page without `#root`

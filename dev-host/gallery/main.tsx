@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { PlatformConfig } from '../../src/common/configs/platform_config';
 import { setPackageAssetBaseUrl } from '../../src/ui/common/package_assets';
 import { OverlayHost } from '../../src/ui/components/overlay/OverlayHost';
+import '../../src/ui/common/safe_area.css';
 import { Gallery } from './Gallery';
 
 PlatformConfig.defaultPackage = 'qiv_edu_app';

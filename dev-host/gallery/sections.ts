@@ -17,4 +17,5 @@ export const gallerySections: Readonly<Record<string, SectionLoader>> = {
   modal: () => import('./sections/ModalSection').then((m) => m.ModalSection),
   navigator: () => import('./sections/NavigatorSection').then((m) => m.NavigatorSection),
   refresh: () => import('./sections/RefreshSection').then((m) => m.RefreshSection),
+  pager: () => import('./sections/PagerSection').then((m) => m.PagerSection),
 };

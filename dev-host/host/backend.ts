@@ -14,6 +14,7 @@ import {
   type JsonValue,
   type LiveCourseFixture,
 } from './fixtures';
+import { presetLessonsOf, type UpcomingPreset } from './upcoming_fixtures';
 
 /** How the simulated backend answers. */
 export type BackendScenario = 'normal' | 'emptyLists' | 'serverError' | 'malformedJson';
@@ -107,6 +108,9 @@ export class SimulatedBackend {
     return long && { total: long.unwatched.length, pageSize: long.pageSize };
   }
 
+  /** Whose upcoming lessons the backend gives: each student's own, or a preset's for every student. */
+  upcomingPreset: UpcomingPreset = 'byStudent';
+
   /** The reply text of one request. */
   answer(request: BackendRequest, context: BackendContext): string {
     const scenario = this.overrides.get(request.path) ?? this.scenario;
@@ -159,9 +163,11 @@ export class SimulatedBackend {
       case BACKEND_METHODS.comingSoon: {
         const studentId = text(p, 'student_live_class_query', 'student_id');
         const size = integer(p, 'student_live_class_query', 'size');
-        const lessons = this.visibleStudent(studentId, context)
-          ? comingSoonOf(studentId, context.now)
-          : [];
+        const lessons = !this.visibleStudent(studentId, context)
+          ? []
+          : this.upcomingPreset === 'byStudent'
+            ? comingSoonOf(studentId, context.now)
+            : presetLessonsOf(this.upcomingPreset, studentId, context.now);
         return ok(lessons.length === 0 ? null : lessons.slice(0, size));
       }
       case BACKEND_METHODS.watchList: {

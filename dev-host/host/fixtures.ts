@@ -95,7 +95,8 @@ const MINUTE = 60_000;
 
 /**
  * The upcoming class lessons of a student at `now`: the first student has one in class, one starting in
- * 30 minutes and one tomorrow at 19:00; the second one whose start has passed though it still waits.
+ * 30 minutes and one tomorrow at 19:00; the second one whose start has passed though it still waits,
+ * one starting in 1 h 20 min and one finished an hour ago.
  */
 export function comingSoonOf(studentId: string, now: number): JsonObject[] {
   const tomorrow = new Date(now);
@@ -157,6 +158,24 @@ export function comingSoonOf(studentId: string, now: number): JsonObject[] {
     const shop = STUDENTS[1];
     return [
       lesson(620001, '第 2 课 · 色彩三原色', '儿童水彩 启蒙班 2 班', now - 5 * MINUTE, 45, 1, shop),
+      lesson(
+        620002,
+        '第 3 课 · 冷色与暖色',
+        '儿童水彩 启蒙班 2 班',
+        now + 80 * MINUTE,
+        45,
+        1,
+        shop,
+      ),
+      lesson(
+        620003,
+        '第 1 课 · 认识水彩笔',
+        '儿童水彩 启蒙班 2 班',
+        now - 120 * MINUTE,
+        60,
+        3,
+        shop,
+      ),
     ];
   }
   return [];

@@ -155,6 +155,24 @@ describe('SimulatedHost', () => {
   });
 
   describe('backend', () => {
+    it('holds the replies of one method until released, and answers them as of then', async () => {
+      let now = 1000;
+      const { host, post } = connectModuleSide({ loggedIn: true, now: () => now });
+      const release = host.holdBackend(BACKEND_METHODS.comingSoon);
+      let answered = false;
+      const params = { student_live_class_query: { student_id: '1001', size: 3 } };
+      const reply = post(BACKEND_METHODS.comingSoon, params).then((text) => {
+        answered = true;
+        return text;
+      });
+      await post(BACKEND_METHODS.studentsList, {});
+      expect(answered).toBe(false);
+      now = 5000;
+      release();
+      expect(await reply).toContain(`"start_time":${5000 + 30 * 60_000}`);
+      expect(await post(BACKEND_METHODS.comingSoon, params)).toContain('"start_time"');
+    });
+
     it.each([
       ['threeStudents', ['1001', '9007199254740995', '1003']],
       ['oneStudent', ['1001']],

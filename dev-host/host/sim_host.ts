@@ -21,6 +21,7 @@ import type {
   SimulatedHostOptions,
   TelemetryLine,
 } from './sim_host_types';
+import type { UpcomingPreset } from './upcoming_fixtures';
 import { valueText } from './value_text';
 
 export { BACKEND_SCENARIOS };
@@ -77,6 +78,8 @@ export class SimulatedHost {
   readonly channels: string[] = [];
 
   private readonly listeners = new Set<() => void>();
+  // Backend methods whose replies wait for their release, with the replies waiting.
+  private readonly heldBackend = new Map<string, (() => void)[]>();
   private nextId = 1;
   private readonly now: () => number;
 
@@ -211,6 +214,26 @@ export class SimulatedHost {
   setLongLiveLists(long: { total: number; pageSize: number } | null): void {
     this.backend.setLongLiveLists(long);
     this.changed();
+  }
+
+  /** Which upcoming lessons the backend gives from now on (`byStudent`: each student's own). */
+  setUpcomingPreset(preset: UpcomingPreset): void {
+    this.backend.upcomingPreset = preset;
+    this.changed();
+  }
+
+  /**
+   * Holds the replies of backend method `path` (requests made now or later) until the returned
+   * function is called; each is then answered as of that moment. For tests that look at a screen
+   * while its data is on the way.
+   */
+  holdBackend(path: string): () => void {
+    const waiting: (() => void)[] = [];
+    this.heldBackend.set(path, waiting);
+    return () => {
+      if (this.heldBackend.get(path) === waiting) this.heldBackend.delete(path);
+      for (const release of waiting.splice(0)) release();
+    };
   }
 
   /** Answers `channel` as a host without a handler would (true), or normally again (false). */
@@ -375,6 +398,8 @@ export class SimulatedHost {
     if (call.method !== 'POST') return null;
     const args = toJson(call.arguments);
     const request = typeof args === 'object' && args !== null && !Array.isArray(args) ? args : {};
+    const held = this.heldBackend.get(typeof request.path === 'string' ? request.path : '');
+    if (held) await new Promise<void>((release) => held.push(release));
     const text = this.backend.answer(
       {
         path: typeof request.path === 'string' ? request.path : '',

@@ -1,5 +1,6 @@
 import { BACKEND_SCENARIOS, type BackendScenario, type SimulatedHost } from '../host/sim_host';
 import type { AccountKind } from '../host/fixtures';
+import { UPCOMING_PRESETS } from '../host/upcoming_fixtures';
 import { channelLabel, clockText } from './format';
 import { useHostVersion } from './use_host';
 
@@ -85,6 +86,23 @@ export function HostControls({ host }: { host: SimulatedHost }) {
               {s.label}
             </label>
           ))}
+        </div>
+        <div className="dh-row">
+          <span className="dh-label">开课</span>
+          {UPCOMING_PRESETS.map((p) => (
+            <label key={p.id} className="dh-inline">
+              <input
+                type="radio"
+                name="upcoming"
+                checked={host.backend.upcomingPreset === p.id}
+                onChange={() => host.setUpcomingPreset(p.id)}
+              />
+              {p.label}
+            </label>
+          ))}
+          <span className="dh-hint">
+            相对现在；下拉刷新班课页生效。先加载再切到 code 500 并下拉：刷新失败、列表保留
+          </span>
         </div>
         <div className="dh-row">
           <span className="dh-label">延迟</span>

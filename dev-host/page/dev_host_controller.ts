@@ -62,6 +62,7 @@ export class DevHostController {
     if (previous) {
       session.host.setBackendScenario(previous.backend.scenario);
       session.host.setLongLiveLists(previous.backend.longLiveLists);
+      session.host.setUpcomingPreset(previous.backend.upcomingPreset);
       for (const [path, scenario] of previous.backend.overrides)
         session.host.setBackendScenario(scenario, path);
       for (const channel of previous.unhandledChannels)

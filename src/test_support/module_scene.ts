@@ -24,6 +24,7 @@ import {
   setDefaultBinaryMessenger,
   type MessageCodec,
 } from '../platform/channels';
+import { HomeBackendMethod } from '../feature/home/data/home_data_provider';
 import { setUncaughtErrorHandler } from '../platform/error_capture';
 import { createFakeHost, type FakeHostSide } from './fake_host';
 import {
@@ -143,14 +144,23 @@ export function setUpModuleScene(options: ModuleSceneOptions = {}): ModuleScene 
   }
   const net = installNetFake(host)
     .on(userInfoMethod, netOk(SCENE_USER))
-    .on(studentsListMethod, netOk(SCENE_STUDENTS));
+    .on(studentsListMethod, netOk(SCENE_STUDENTS))
+    // The home tab loads the current student's classes as soon as a student is settled.
+    .on(HomeBackendMethod.comingSoon, netOk(null))
+    .on(HomeBackendMethod.smallclassList, netOk({ content: [], total: 0 }));
   const dialogs: SceneDialog[] = [];
   const uiCodec = new StandardMethodCodec();
   host.handle(
     'qivkit_ui',
     (bytes) =>
       new Promise<Uint8Array | null>((resolve) => {
-        const args = uiCodec.decodeMethodCall(bytes).arguments as Map<string, unknown>;
+        const call = uiCodec.decodeMethodCall(bytes);
+        // Toasts are not waited on; only dialogs stay open until the test presses a button.
+        if (call.method !== 'showNormalDialogView') {
+          resolve(uiCodec.encodeSuccessEnvelope(null));
+          return;
+        }
+        const args = call.arguments as Map<string, unknown>;
         dialogs.push({
           title: String(args.get('title')),
           content: String(args.get('content')),

@@ -24,6 +24,7 @@ import {
 import { installNetFake, netOk, type NetAnswer, type NetFake } from '../../test_support/net_fakes';
 import { EduThemeColor, QvColors } from '../../ui/common/qv_colors';
 import { EduNavigator } from '../../router/edu_navigator';
+import { HomeBackendMethod } from '../home/data/home_data_provider';
 import { EduApp } from './EduApp';
 
 const account = (method: string) => pigeonChannelName('EduHostAccountApi', method);
@@ -56,9 +57,14 @@ function setUp(token: string) {
   answerHostApi(host, EduHostAccountApi.codec, account('getCurrentStudent'), () =>
     hostResult(new CurrentStudentModel({ studentId: '2' })),
   );
+  // The home page on the first page shows the switch-student notice (left open) and loads the
+  // current student's classes.
+  host.handle('qivkit_ui', () => new Promise<Uint8Array | null>(() => undefined));
   const net = installNetFake(host)
     .on(userInfoMethod, netOk({ nick_name: 'learner', user_id: 9 }))
-    .on(studentsListMethod, netOk(STUDENTS));
+    .on(studentsListMethod, netOk(STUDENTS))
+    .on(HomeBackendMethod.comingSoon, netOk(null))
+    .on(HomeBackendMethod.smallclassList, netOk({ content: [], total: 0 }));
   scene = {
     host,
     net,
@@ -120,10 +126,10 @@ describe('EduApp start-up', () => {
       if (viaCallback) await hostSays('didLogin');
       await vi.waitFor(() => expect(scene.hasShowSwitchStudent.calls).toHaveLength(1));
       // The listener forwards AppPrepareState before the cubit starts the profile fetch.
-      expect(scene.net.requests.map((request) => request.path)).toEqual([
-        studentsListMethod,
-        userInfoMethod,
-      ]);
+      const accountPaths = [studentsListMethod, userInfoMethod];
+      expect(
+        scene.net.requests.map((r) => r.path).filter((path) => accountPaths.includes(path)),
+      ).toEqual(accountPaths);
       expect(hostCallsTo('getCurrentStudent')).toBe(1);
       expect(sentStudentIds()).toEqual(['2']);
       expect(scene.uncaught).not.toHaveBeenCalled();

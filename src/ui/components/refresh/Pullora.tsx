@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { browserFrameClock } from './frame_loop';
 import type { PulloraController } from './pullora_controller';
 import { bindPulloraDom, createFrameWriter, type PulloraElements } from './pullora_dom';
 import { PulloraEngine, type PulloraFrame } from './pullora_engine';
@@ -53,16 +54,7 @@ function browserEngine(props: PulloraProps) {
     refreshCallback: props.refreshCallback,
     loadCallback: props.loadCallback,
     devicePixelRatio: window.devicePixelRatio || 1,
-    clock: {
-      requestFrame: (run) => {
-        const id = requestAnimationFrame(run);
-        return () => cancelAnimationFrame(id);
-      },
-      setTimeout: (run, ms) => {
-        const id = window.setTimeout(run, ms);
-        return () => window.clearTimeout(id);
-      },
-    },
+    clock: browserFrameClock,
   });
 }
 

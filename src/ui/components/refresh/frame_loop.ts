@@ -9,6 +9,18 @@ export interface FrameClock {
   setTimeout(callback: () => void, ms: number): () => void;
 }
 
+/** The browser's animation frames and timers. */
+export const browserFrameClock: FrameClock = {
+  requestFrame: (run) => {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
+  },
+  setTimeout: (run, ms) => {
+    const id = window.setTimeout(run, ms);
+    return () => window.clearTimeout(id);
+  },
+};
+
 /**
  * Runs the container's frames: at most one frame request at a time; each frame runs `onFrame`
  * (advance, lay out, write), then the post-frame callbacks registered during it.

@@ -1,0 +1,55 @@
+import { resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../../e2e/support/browser';
+import { startStaticServer } from '../../e2e/support/static_server';
+import { devHostConfig } from '../../vite.dev-host.config';
+
+const root = resolve(import.meta.dirname, '../..');
+const outDir = resolve(root, 'node_modules/.cache/qiv-bench-site/dev-host');
+
+/**
+ * Builds the kit gallery for the benchmarks, serves it and starts the system Chromium headless;
+ * `run` gets the gallery's address and the browser, and both are shut down after it.
+ */
+export async function withGallery(
+  run: (galleryUrl: string, browser: Browser) => Promise<void>,
+): Promise<void> {
+  const started = Date.now();
+  const config = devHostConfig(['gallery']);
+  await build({ ...config, logLevel: 'warn', build: { ...config.build, outDir } });
+  const server = await startStaticServer({ '/': resolve(root, 'public'), '/dev-host/': outDir });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    await run(`${server.baseUrl}/dev-host/gallery/`, browser);
+  } finally {
+    await browser.close();
+    await server.close();
+    console.log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  }
+}
+
+/**
+ * A 375 × 812 touch phone on `url`, once `selector` is shown and has settled for 500 ms, with the CPU
+ * slowed four times; gives the page, its CDP session and the element's box. Close `page.context()`.
+ */
+export async function openThrottled(browser: Browser, url: string, selector: string) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.locator(selector).waitFor();
+  await page.waitForTimeout(500);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} has no box`);
+  return { page, session, box };
+}

@@ -1,0 +1,22 @@
+import { jsonIntText } from '../../utils/json_reader';
+import { StudentNormalState, type StudentState } from '../app/student_state';
+
+/**
+ * Whether a new student state calls for reloading the courses: either state is not a normal one,
+ * or the current student's id differs between them.
+ */
+export function courseReloadDue(previous: StudentState, current: StudentState): boolean {
+  if (!(previous instanceof StudentNormalState) || !(current instanceof StudentNormalState)) {
+    return true;
+  }
+  return jsonIntText(previous.curStudent.studentId) !== jsonIntText(current.curStudent.studentId);
+}
+
+/** Whether the switch-student notice just became due (it was not already due before). */
+export function switchNoticeDue(previous: StudentState, current: StudentState): boolean {
+  return (
+    current instanceof StudentNormalState &&
+    current.needShowConfirmDialog &&
+    !(previous instanceof StudentNormalState && previous.needShowConfirmDialog)
+  );
+}
