@@ -1,10 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
 import { launchChromium } from './support/browser';
 import { touchDrag } from './support/gestures';
-import { backendCalls, openHome, type OpenHomeOptions } from './support/home_host';
+import { backendCalls, withHome } from './support/home_host';
 
 describe('home page', () => {
   let browser: Browser;
@@ -15,20 +14,9 @@ describe('home page', () => {
     await browser?.close();
   });
 
-  async function withHome(
-    options: OpenHomeOptions,
-    run: (page: Page, host: SimulatedHost) => Promise<void>,
-  ) {
-    const { page, host } = await openHome(browser, options);
-    try {
-      await run(page, host);
-    } finally {
-      await page.context().close();
-    }
-  }
-
   const selectedTabs = (page: Page) =>
     page
+      .getByRole('tablist', { name: '课程类型' })
       .getByRole('tab')
       .evaluateAll((tabs) =>
         tabs.filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent),
@@ -44,12 +32,13 @@ describe('home page', () => {
     expect.poll(() => page.locator('.small-class-cell').count()).toBe(20);
 
   it('draws the bar 88 high with the title, two tabs of 60 × 44 and the green underline', async () => {
-    await withHome({}, async (page) => {
+    await withHome(browser, {}, async (page) => {
       await loaded(page);
       const bar = await page.locator('.home-nav-bar').boundingBox();
       expect(bar?.height).toBe(88);
       expect(await page.getByRole('heading', { name: '我的课程' }).count()).toBe(1);
       const tabs = await page
+        .getByRole('tablist', { name: '课程类型' })
         .getByRole('tab')
         .evaluateAll((els) =>
           els.map((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height]),
@@ -71,10 +60,13 @@ describe('home page', () => {
   });
 
   it('makes the live holder, with its first load, only when the live tab is first used', async () => {
-    await withHome({}, async (page, host) => {
+    await withHome(browser, {}, async (page, host) => {
       await loaded(page);
       expect(backendCalls(host, BACKEND_METHODS.watchList)).toHaveLength(0);
-      await page.getByRole('tab', { name: '直播' }).click();
+      await page
+        .getByRole('tablist', { name: '课程类型' })
+        .getByRole('tab', { name: '直播' })
+        .click();
       await expect.poll(() => selectedTabs(page)).toEqual(['直播']);
       await host.waitFor(() => backendCalls(host, BACKEND_METHODS.watchList).length === 1);
       await expect.poll(() => smallClassLeft(page)).toBe(-375);
@@ -82,7 +74,7 @@ describe('home page', () => {
   });
 
   it('a swipe that stops short of halfway leaves the small-class tab and settles back', async () => {
-    await withHome({}, async (page) => {
+    await withHome(browser, {}, async (page) => {
       await loaded(page);
       await touchDrag(page, { x: 320, y: 500 }, { x: 170, y: 500 }, { steps: 12, holdMs: 300 });
       await expect.poll(() => smallClassLeft(page)).toBe(0);
@@ -95,7 +87,7 @@ describe('home page', () => {
   });
 
   it('a horizontal swipe in the list does not scroll it, and a vertical one does not move the pages', async () => {
-    await withHome({}, async (page) => {
+    await withHome(browser, {}, async (page) => {
       await loaded(page);
       await touchDrag(page, { x: 300, y: 600 }, { x: 240, y: 570 }, { steps: 10, holdMs: 300 });
       await expect.poll(() => smallClassLeft(page)).toBe(0);
@@ -111,7 +103,7 @@ describe('home page', () => {
     const notDue = { host: { hasShownSwitchStudent: false } };
 
     it('shows the current student, the text and the two buttons; "切换其他学员" records it and opens the switcher', async () => {
-      await withHome(notDue, async (page, host) => {
+      await withHome(browser, notDue, async (page, host) => {
         const dialog = await host.waitFor(() => host.dialogs.find((d) => d.open));
         expect([dialog.title, dialog.content, dialog.buttons, dialog.mainButton]).toEqual([
           '当前学员：王子涵(启明星少儿编程)',
@@ -126,7 +118,7 @@ describe('home page', () => {
     });
 
     it('"取消" records it through the student holder and opens nothing', async () => {
-      await withHome(notDue, async (page, host) => {
+      await withHome(browser, notDue, async (page, host) => {
         const dialog = await host.waitFor(() => host.dialogs.find((d) => d.open));
         dialog.press('取消');
         await host.waitFor(() => host.hasShownSwitchStudent);
@@ -137,9 +129,13 @@ describe('home page', () => {
     it('is not shown when it falls due while a page is open above, nor after it closes', async () => {
       let release: () => void = () => undefined;
       await withHome(
+        browser,
         { ...notDue, configure: (h) => (release = h.holdBackend(BACKEND_METHODS.studentsList)) },
         async (page, host) => {
-          await page.getByRole('tab', { name: '直播' }).click();
+          await page
+            .getByRole('tablist', { name: '课程类型' })
+            .getByRole('tab', { name: '直播' })
+            .click();
           await expect.poll(() => selectedTabs(page)).toEqual(['直播']);
           await page.locator('.home-nav-bar__trailing button').click();
           await page.locator('.edu-route--popup').waitFor();
@@ -148,7 +144,10 @@ describe('home page', () => {
           await host.waitForCall('hasShowSwitchStudent');
           await page.mouse.click(187, 700);
           await page.locator('.edu-route--popup').waitFor({ state: 'detached' });
-          await page.getByRole('tab', { name: '班课' }).click();
+          await page
+            .getByRole('tablist', { name: '课程类型' })
+            .getByRole('tab', { name: '班课' })
+            .click();
           await loaded(page);
           expect(host.dialogs).toEqual([]);
         },

@@ -1,12 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND_METHODS, SERVER_ERROR_MESSAGE } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
 import type { UpcomingPreset } from '../dev-host/host/upcoming_fixtures';
 import { CurrentStudentModel, type EduSmallClassUserInfo } from '../src/host_bridge';
 import { launchChromium } from './support/browser';
 import { touchDrag } from './support/gestures';
-import { backendCalls, openHome, type OpenHomeOptions } from './support/home_host';
+import { backendCalls, withHome, type OpenHomeOptions } from './support/home_host';
 
 // Thursday 2026-03-05 10:00 in Asia/Shanghai, the zone of the page and of the test process.
 const NOW = Date.UTC(2026, 2, 5, 2, 0, 0);
@@ -20,24 +19,13 @@ describe('small-class page', () => {
     await browser?.close();
   });
 
-  async function withHome(
-    options: OpenHomeOptions,
-    run: (page: Page, host: SimulatedHost) => Promise<void>,
-  ) {
-    const { page, host } = await openHome(browser, options);
-    try {
-      await run(page, host);
-    } finally {
-      await page.context().close();
-    }
-  }
-
   const rows = (page: Page) => page.locator('.small-class-cell');
   const cells = (page: Page) => page.locator('.commingsoon-cell');
 
   it('shows the loading cover without pull-to-refresh until the classes arrive', async () => {
     let release: () => void = () => undefined;
     await withHome(
+      browser,
       { configure: (h) => (release = h.holdBackend(BACKEND_METHODS.comingSoon)) },
       async (page) => {
         const cover = page.locator('.home-small-class .qv-page-loading[data-showing="true"]');
@@ -68,7 +56,7 @@ describe('small-class page', () => {
   ])(
     'shows "你还没有报名任何班课哦" inside the pull-to-refresh list when %s',
     async (_, options) => {
-      await withHome(options, async (page) => {
+      await withHome(browser, options, async (page) => {
         const empty = page.getByText('你还没有报名任何班课哦');
         await empty.waitFor();
         expect(
@@ -81,7 +69,7 @@ describe('small-class page', () => {
   );
 
   it('lists the upcoming classes, then "全部课程" with rows exactly 94 high that open the course', async () => {
-    await withHome({}, async (page, host) => {
+    await withHome(browser, {}, async (page, host) => {
       await expect.poll(() => rows(page).count()).toBe(20);
       expect(await page.getByRole('heading', { name: '即将开课' }).count()).toBe(1);
       expect(await page.getByRole('heading', { name: '全部课程' }).count()).toBe(1);
@@ -100,25 +88,29 @@ describe('small-class page', () => {
   });
 
   it('can be pulled to refresh while empty, and loads the next page when pulled up at the end', async () => {
-    await withHome({ configure: (h) => h.setBackendScenario('emptyLists') }, async (page, host) => {
-      await page.getByText('你还没有报名任何班课哦').waitFor();
-      host.setBackendScenario('normal');
-      // Each student state reaches the holder twice (the home page's and this page's listener).
-      await host.waitFor(() => backendCalls(host, BACKEND_METHODS.comingSoon).length === 2);
-      await touchDrag(page, { x: 187, y: 250 }, { x: 187, y: 550 }, { steps: 15, holdMs: 200 });
-      await expect.poll(() => rows(page).count()).toBe(20);
-      expect(backendCalls(host, BACKEND_METHODS.comingSoon)).toHaveLength(3);
-      const pages = backendCalls(host, BACKEND_METHODS.smallClassList).length;
-      const loadAsked = () => backendCalls(host, BACKEND_METHODS.smallClassList).length > pages;
-      for (let i = 0; i < 8 && !loadAsked(); i++) {
-        await touchDrag(page, { x: 187, y: 700 }, { x: 187, y: 200 }, { steps: 10, holdMs: 200 });
-      }
-      await expect.poll(() => rows(page).count()).toBe(40);
-    });
+    await withHome(
+      browser,
+      { configure: (h) => h.setBackendScenario('emptyLists') },
+      async (page, host) => {
+        await page.getByText('你还没有报名任何班课哦').waitFor();
+        host.setBackendScenario('normal');
+        // Each student state reaches the holder twice (the home page's and this page's listener).
+        await host.waitFor(() => backendCalls(host, BACKEND_METHODS.comingSoon).length === 2);
+        await touchDrag(page, { x: 187, y: 250 }, { x: 187, y: 550 }, { steps: 15, holdMs: 200 });
+        await expect.poll(() => rows(page).count()).toBe(20);
+        expect(backendCalls(host, BACKEND_METHODS.comingSoon)).toHaveLength(3);
+        const pages = backendCalls(host, BACKEND_METHODS.smallClassList).length;
+        const loadAsked = () => backendCalls(host, BACKEND_METHODS.smallClassList).length > pages;
+        for (let i = 0; i < 8 && !loadAsked(); i++) {
+          await touchDrag(page, { x: 187, y: 700 }, { x: 187, y: 200 }, { steps: 10, holdMs: 200 });
+        }
+        await expect.poll(() => rows(page).count()).toBe(40);
+      },
+    );
   });
 
   it('keeps its rows and shows the message when a pull-to-refresh fails', async () => {
-    await withHome({}, async (page, host) => {
+    await withHome(browser, {}, async (page, host) => {
       await expect.poll(() => rows(page).count()).toBe(20);
       host.setBackendScenario('serverError');
       await touchDrag(page, { x: 187, y: 250 }, { x: 187, y: 550 }, { steps: 15, holdMs: 200 });
@@ -170,23 +162,31 @@ describe('small-class page', () => {
         ],
       ],
     ])('%s', async (preset, expected) => {
-      await withHome({ now: NOW, configure: (h) => h.setUpcomingPreset(preset) }, async (page) => {
-        expect(await lines(page)).toEqual(expected);
-        const spaces = await page
-          .locator('.commingsoon-cell__enter-space')
-          .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
-        expect(spaces).toEqual(expected.filter((l) => l[2] === null).map(() => 70));
-      });
+      await withHome(
+        browser,
+        { now: NOW, configure: (h) => h.setUpcomingPreset(preset) },
+        async (page) => {
+          expect(await lines(page)).toEqual(expected);
+          const spaces = await page
+            .locator('.commingsoon-cell__enter-space')
+            .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
+          expect(spaces).toEqual(expected.filter((l) => l[2] === null).map(() => 70));
+        },
+      );
     });
   });
 
   it('keeps a count-down as drawn while the clock runs, and works it out again when the page is shown again', async () => {
     await withHome(
+      browser,
       { now: NOW, configure: (h) => h.setUpcomingPreset('countdowns') },
       async (page) => {
         const first = cells(page).first().locator('.commingsoon-cell__status');
         await expect.poll(() => first.textContent()).toBe('30分后 开始上课');
-        await page.getByRole('tab', { name: '直播' }).click();
+        await page
+          .getByRole('tablist', { name: '课程类型' })
+          .getByRole('tab', { name: '直播' })
+          .click();
         await expect
           .poll(() =>
             page.locator('.home-small-class').evaluate((el) => el.getBoundingClientRect().left),
@@ -194,7 +194,10 @@ describe('small-class page', () => {
           .toBe(-375);
         await page.clock.setFixedTime(NOW + 10 * 60_000);
         expect(await first.textContent()).toBe('30分后 开始上课');
-        await page.getByRole('tab', { name: '班课' }).click();
+        await page
+          .getByRole('tablist', { name: '课程类型' })
+          .getByRole('tab', { name: '班课' })
+          .click();
         await expect.poll(() => first.textContent()).toBe('20分后 开始上课');
       },
     );
@@ -203,6 +206,7 @@ describe('small-class page', () => {
   it('"去上课" shows the modal loading, the host gets the checks and the room, then the loading goes', async () => {
     let release: () => void = () => undefined;
     await withHome(
+      browser,
       { configure: (h) => (release = h.holdBackend(BACKEND_METHODS.smallClassAuth)) },
       async (page, host) => {
         await expect.poll(() => cells(page).count()).toBe(3);

@@ -5,17 +5,21 @@ import { launchChromium } from './support/browser';
 import { callCount, openModule } from './support/module_page';
 
 async function openSettings(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name: '我的' }).click();
   await page.getByText('林晓雯').click();
   await page.getByText('注销账号').waitFor();
 }
 
 async function confirmationDialog(host: SimulatedHost) {
-  return host.waitFor(() => host.dialogs.find((d) => d.open), 'the log-out confirmation');
+  return host.waitFor(
+    () => host.dialogs.find((d) => d.open && d.title === '退出登录'),
+    'the log-out confirmation',
+  );
 }
 
 const routeCount = (page: Page) => page.locator('.edu-route').count();
-const selectedTab = (page: Page) => page.getByRole('tab', { selected: true }).textContent();
+const selectedTab = (page: Page) =>
+  page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { selected: true }).textContent();
 
 describe('log-out', () => {
   let browser: Browser;
@@ -39,7 +43,10 @@ describe('log-out', () => {
         '确定',
       ]);
       dialog.press('取消');
-      await host.waitFor(() => host.dialogs.every((d) => !d.open), 'the closed dialog');
+      await host.waitFor(
+        () => host.dialogs.every((d) => !d.open || d.title !== '退出登录'),
+        'the closed dialog',
+      );
       await page.getByText('退出登录').click();
       await confirmationDialog(host);
       expect(callCount(host, 'logout')).toBe(0);
@@ -93,7 +100,10 @@ describe('log-out', () => {
     async (_case, show) => {
       const { page, host } = await openModule(browser, { logIn: true });
       try {
-        await page.getByRole('tab', { name: '我的' }).click();
+        await page
+          .getByRole('tablist', { name: '标签栏' })
+          .getByRole('tab', { name: '我的' })
+          .click();
         await show(page);
         await host.logOut();
         await expect.poll(() => routeCount(page)).toBe(1);
@@ -101,7 +111,10 @@ describe('log-out', () => {
         await expect.poll(() => page.locator('[role="tabpanel"] > *').count()).toBe(0);
         await host.logIn();
         await host.waitFor(() => callCount(host, 'hasShowSwitchStudent') === 2, 'the second login');
-        await page.getByRole('tab', { name: '我的' }).click();
+        await page
+          .getByRole('tablist', { name: '标签栏' })
+          .getByRole('tab', { name: '我的' })
+          .click();
         await page.getByText('林晓雯').waitFor();
         expect(await routeCount(page)).toBe(1);
       } finally {

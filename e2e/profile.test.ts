@@ -14,7 +14,7 @@ const IOS_UA =
 const assistant = (method: string) => pigeonChannelName('EduHostAssistantApi', method);
 
 async function openProfileTab(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name: '我的' }).click();
   await page.getByText('隐私设置').waitFor();
 }
 

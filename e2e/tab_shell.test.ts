@@ -17,11 +17,19 @@ describe('tab shell', () => {
   it('after log-in shows both tabs: the home panel and the profile with the user', async () => {
     const { page } = await openModule(browser, { logIn: true });
     try {
-      const tabs = page.getByRole('tab');
+      const tabs = page.getByRole('tablist', { name: '标签栏' }).getByRole('tab');
       await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '我的']);
-      expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('首页');
+      expect(
+        await page
+          .getByRole('tablist', { name: '标签栏' })
+          .getByRole('tab', { selected: true })
+          .textContent(),
+      ).toBe('首页');
       await expect.poll(() => page.getByRole('tabpanel').count()).toBe(1);
-      await page.getByRole('tab', { name: '我的' }).click();
+      await page
+        .getByRole('tablist', { name: '标签栏' })
+        .getByRole('tab', { name: '我的' })
+        .click();
       await page.getByText('林晓雯').waitFor();
       expect(await page.getByRole('tabpanel').getByText('我的', { exact: true }).count()).toBe(1);
     } finally {
@@ -32,8 +40,14 @@ describe('tab shell', () => {
   it('prints "tab:onTap " and the index on each tap, logged out too, with both tabs empty', async () => {
     const { page, console } = await openModule(browser);
     try {
-      await page.getByRole('tab', { name: '我的' }).click();
-      await page.getByRole('tab', { name: '首页' }).click();
+      await page
+        .getByRole('tablist', { name: '标签栏' })
+        .getByRole('tab', { name: '我的' })
+        .click();
+      await page
+        .getByRole('tablist', { name: '标签栏' })
+        .getByRole('tab', { name: '首页' })
+        .click();
       await expect
         .poll(() => console.filter((line) => line.startsWith('tab:onTap')))
         .toEqual(['tab:onTap 1', 'tab:onTap 0']);
@@ -47,7 +61,7 @@ describe('tab shell', () => {
     const { page } = await openModule(browser);
     try {
       const bar = await page.locator('.edu-tab-bar').boundingBox();
-      const items = await page.getByRole('tablist').boundingBox();
+      const items = await page.getByRole('tablist', { name: '标签栏' }).boundingBox();
       expect(bar && Math.round(bar.y + bar.height)).toBe(812);
       expect(items && Math.round(items.height)).toBe(50);
     } finally {
@@ -66,9 +80,12 @@ describe('tab shell', () => {
           insets: { top: 44, bottom: 34 },
         } as never,
       );
-      const tabs = await page.getByRole('tablist').boundingBox();
+      const tabs = await page.getByRole('tablist', { name: '标签栏' }).boundingBox();
       expect(tabs && Math.round(tabs.y + tabs.height)).toBe(812 - 34);
-      await page.getByRole('tab', { name: '我的' }).click();
+      await page
+        .getByRole('tablist', { name: '标签栏' })
+        .getByRole('tab', { name: '我的' })
+        .click();
       const title = await page.getByRole('heading', { name: '我的' }).boundingBox();
       expect(title && Math.round(title.y)).toBe(44);
       await page.getByText('关于我们').click();
@@ -100,7 +117,10 @@ describe('tab shell', () => {
       await page.clock.runFor(200);
       await host.waitForCall('judgePermAndRequest');
       await page.clock.runFor(30_000);
-      await page.getByRole('tab', { name: '我的' }).click();
+      await page
+        .getByRole('tablist', { name: '标签栏' })
+        .getByRole('tab', { name: '我的' })
+        .click();
       await page.clock.runFor(30_000);
       expect(callCount(host, 'judgePermAndRequest')).toBe(1);
     } finally {
@@ -111,10 +131,20 @@ describe('tab shell', () => {
   it('a log-out on the profile tab brings back the first tab, empty; the next login fills it', async () => {
     const { page, host } = await openModule(browser, { logIn: true });
     try {
-      await page.getByRole('tab', { name: '我的' }).click();
+      await page
+        .getByRole('tablist', { name: '标签栏' })
+        .getByRole('tab', { name: '我的' })
+        .click();
       await page.getByText('林晓雯').waitFor();
       await host.logOut();
-      await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('首页');
+      await expect
+        .poll(() =>
+          page
+            .getByRole('tablist', { name: '标签栏' })
+            .getByRole('tab', { selected: true })
+            .textContent(),
+        )
+        .toBe('首页');
       await expect.poll(() => page.locator('[role="tabpanel"] > *').count()).toBe(0);
       await host.logIn();
       await expect.poll(() => page.locator('#edu-tab-panel-0 > *').count()).toBeGreaterThan(0);

@@ -42,6 +42,20 @@ export async function openHome(
   return { page, host };
 }
 
+/** Runs `run` on a fresh `openHome` page and closes its context afterwards, whatever the outcome. */
+export async function withHome(
+  browser: Browser,
+  options: OpenHomeOptions,
+  run: (page: Page, host: SimulatedHost) => Promise<void>,
+): Promise<void> {
+  const { page, host } = await openHome(browser, options);
+  try {
+    await run(page, host);
+  } finally {
+    await page.context().close();
+  }
+}
+
 /** The backend requests the host answered on `path`, in order. */
 export function backendCalls(host: SimulatedHost, path: string) {
   return host.inspector.filter(

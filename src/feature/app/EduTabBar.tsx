@@ -29,7 +29,7 @@ export function tabPanelId(index: number): string {
 export function EduTabBar({ selected, onTap }: EduTabBarProps) {
   return (
     <nav className="edu-tab-bar" style={{ borderTopColor: argbToCss(0x4c000000) }}>
-      <div className="edu-tab-bar__items" role="tablist">
+      <div className="edu-tab-bar__items" role="tablist" aria-label="标签栏">
         {EDU_TABS.map((tab, index) => {
           const isSelected = index === selected;
           return (
