@@ -44,10 +44,10 @@ describe('live page: what each state shows', () => {
       const names = await liveRows(page).evaluateAll((rows) =>
         rows.map((row) => row.getAttribute('aria-label')),
       );
-      expect(names[0]).toBe('直播中，家庭教育公开课：如何陪孩子读书，直播，知行学堂，正在直播中');
-      expect(names[1]).toBe('已开始，小学数学思维直播课，直播，知行学堂，直播暂无内容');
+      expect(names[0]).toBe('直播中，直播，家庭教育公开课：如何陪孩子读书，知行学堂，正在直播中');
+      expect(names[1]).toBe('已开始，直播，小学数学思维直播课，知行学堂，直播暂无内容');
       expect(names[4]).toMatch(
-        /^未开始，编程启蒙体验课，直播，知行学堂，\d{4}-\d\d-\d\d \d\d:\d\d$/,
+        /^未开始，直播，编程启蒙体验课，知行学堂，\d{4}-\d\d-\d\d \d\d:\d\d$/,
       );
       expect(await page.locator('.home-live-cell__badge').allTextContents()).toEqual([
         ...Array(6).fill('直播'),

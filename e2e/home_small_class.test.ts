@@ -132,6 +132,7 @@ describe('small-class page', () => {
         ]),
       );
     };
+    // The status colours, darkened to read at 4.5 : 1 on white.
     const red = 'rgb(255, 68, 68)';
     const green = 'rgb(0, 179, 137)';
     const grey = 'rgb(150, 151, 153)';

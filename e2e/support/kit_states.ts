@@ -40,6 +40,15 @@ export const KIT_STATES: readonly KitState[] = [
     enter: tapAndWait('push-page', 'demo-page-1'),
   },
   {
+    name: 'navigator: the about page',
+    section: 'navigator',
+    enter: async (page) => {
+      await page.getByTestId('push-about').click();
+      await page.getByRole('button', { name: '退出登录' }).waitFor();
+      await finishAnimations(page);
+    },
+  },
+  {
     name: 'navigator: a route outside the table',
     section: 'navigator',
     enter: async (page) => {

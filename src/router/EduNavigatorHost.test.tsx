@@ -120,4 +120,46 @@ describe('EduNavigatorHost', () => {
     expect(screen.queryByRole('heading', { name: '个人设置' })).toBeNull();
     expect(document.querySelectorAll('.edu-route')).toHaveLength(1);
   });
+
+  describe('focus and Escape', () => {
+    it('gives a sheet the focus on its first control; Escape closes it and the focus goes back', async () => {
+      const { navigator } = mount();
+      const opener = screen.getByTestId('shell-input');
+      opener.focus();
+      let result: Promise<unknown> | undefined;
+      await act(async () => {
+        result = navigator.push(
+          modalSheetRoute(() => (
+            <div data-testid="sheet">
+              <p>title</p>
+              <button type="button">close</button>
+            </div>
+          )),
+        );
+      });
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'close' }));
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Escape' });
+      await finishAnimations();
+      await expect(result).resolves.toBeUndefined();
+      expect(screen.queryByTestId('sheet')).toBeNull();
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it('focuses the surface of a route without controls; Escape leaves pages and fixed pop-ups open', async () => {
+      const { navigator } = mount();
+      await act(async () => void navigator.push(pageRoute(() => <p data-testid="page">page</p>)));
+      const surface = screen.getByTestId('page').closest('.edu-route__surface');
+      expect(document.activeElement).toBe(surface);
+      fireEvent.keyDown(surface as HTMLElement, { key: 'Escape' });
+      await act(
+        async () =>
+          void navigator.push(
+            popupRoute(() => <p data-testid="fixed">fixed</p>, { barrierDismissible: false }),
+          ),
+      );
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Escape' });
+      await finishAnimations();
+      expect(navigator.routes).toHaveLength(3);
+    });
+  });
 });

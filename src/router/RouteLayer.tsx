@@ -1,7 +1,17 @@
-import { memo, useCallback, useMemo, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import type { HeroRegistration } from './hero';
 import type { Route } from './route';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { useRouteFocus } from './route_focus';
 import { RouteScopeContext, type RouteScopeValue } from './route_scope';
 import type { RouteStack } from './route_stack';
 import type { PageBuilder } from './page_builder';
@@ -38,6 +48,8 @@ export interface RouteLayerProps {
 /**
  * One route: a page (surface and a swipe strip on its left edge), or a sheet or pop-up (barrier
  * and surface). Its content stays mounted while it is covered; only its visibility changes.
+ * The focus moves in when the route becomes current and back to where it was when it is current
+ * again (`useRouteFocus`); Escape closes a sheet or pop-up as a tap on its barrier does.
  */
 export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
   const {
@@ -64,6 +76,9 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
     [route, navigator, isFirst, isCurrent, registerHero],
   );
 
+  const surfaceRef = useRef<HTMLDivElement>(null);
+  const focus = useRouteFocus(surfaceRef, isCurrent, isFirst);
+
   const layerRef = useCallback(
     (layer: HTMLDivElement | null) => {
       if (!layer) {
@@ -79,6 +94,12 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
 
   const dismiss = () => {
     if (route.barrierDismissible && isCurrent) navigator.remove(route);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape' || route.kind === 'page' || event.defaultPrevented) return;
+    event.preventDefault();
+    dismiss();
   };
 
   const onEdgeDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -97,6 +118,8 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
       data-route-name={route.name ?? undefined}
       data-offstage={offstage || undefined}
       inert={!isCurrent}
+      onFocus={focus.onFocus}
+      onKeyDown={onKeyDown}
     >
       {route.kind !== 'page' && (
         <div
@@ -108,7 +131,7 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
           onClick={dismiss}
         />
       )}
-      <div className="edu-route__surface">
+      <div ref={surfaceRef} className="edu-route__surface" tabIndex={isFirst ? undefined : -1}>
         <RouteScopeContext.Provider value={scope}>
           <RouteErrorBoundary>
             {isFirst ? home : <RouteContent route={route} onGenerateRoute={onGenerateRoute} />}

@@ -53,7 +53,7 @@ describe('EduTab while logged out', () => {
     expect(panel(1)?.childElementCount).toBe(0);
   });
 
-  it('draws the icons of the selected state and the labels in the brand green and grey', async () => {
+  it('draws the icons of the selected state and the labels in green and grey dark enough for 4.5 : 1 on white', async () => {
     await start('');
     const icon = (label: string) => tab(label).querySelector('img')?.getAttribute('src');
     expect(icon('首页')).toMatch(/\/assets\/images\/tab\/tab_lession_selected\.png$/);

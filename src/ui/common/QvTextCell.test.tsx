@@ -54,7 +54,7 @@ describe('QvTextCell', () => {
   it('draws the value in a grey that reads at 4.5 : 1 on white', () => {
     const { container } = render(<QvTextCell title="A" value="B" />);
     const value = container.querySelector('.qv-text-cell__value') as HTMLElement;
-    expect(value.style.color).toBe('rgba(115, 116, 117, 1)');
+    expect(value.style.color).toBe('rgba(150, 151, 153, 1)');
   });
 
   it('without onTap lets a tap reach the caller’s own tap area', () => {

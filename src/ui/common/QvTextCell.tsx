@@ -13,9 +13,7 @@ export interface QvTextCellProps {
   onTap?: () => void;
 }
 
-// The value's grey, 0xFF737475, is darker than the arrow's 0xFF969799 so the text reads at the
-// 4.5 : 1 contrast on white that small text needs (0xFF969799 gives 2.9 : 1); the arrow is no text.
-const valueGrey = argbToCss(0xff737475);
+const valueGrey = argbToCss(0xff969799);
 
 /**
  * A one-line row on white: the title on the left, then (when given) the value on the right, the

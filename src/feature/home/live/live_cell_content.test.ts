@@ -76,7 +76,7 @@ describe('live row content', () => {
       pimType: 4,
       shopName: '知行学堂',
     });
-    expect(liveCellLabel(full)).toBe('直播中，家庭教育公开课，直播，知行学堂，正在直播中');
+    expect(liveCellLabel(full)).toBe('直播中，直播，家庭教育公开课，知行学堂，正在直播中');
     expect(liveCellLabel(item({ liveStatus: deleted, liveStartAt: 0 }))).toBe('1970-01-01 08:00');
   });
 

@@ -80,12 +80,15 @@ export function liveStatusLine(item: WatchListItemModel): LiveStatusLine {
   return { kind: 'start', text: startText(item.liveStartAt) };
 }
 
-/** What a screen reader says for a row: its state, title, kind, shop and status line. */
+/**
+ * What a screen reader says for a row: its state, then its texts in the order they are drawn (kind,
+ * title, shop, status line), so the name holds the visible text as a speech user reads it out.
+ */
 export function liveCellLabel(item: WatchListItemModel): string {
   return [
     stateTag(item)?.label,
-    item.liveName,
     kindBadgeText(item.pimType),
+    item.liveName,
     item.shopName,
     liveStatusLine(item).text,
   ]

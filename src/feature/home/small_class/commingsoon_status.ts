@@ -3,7 +3,7 @@ import { EduDateUtil } from '../../../utils/dateformat/edu_date_util';
 import { SmallclassStatus } from '../models/course_enums';
 import type { CommingsoonItemModel } from '../models/commingsoon_item_model';
 
-/** The brand green of the "in class" line and the "去上课" button. */
+/** The green of the "in class" line. */
 export const brandGreen = 0xff00b389;
 /** The red of the "not started" and count-down lines. */
 export const alertRed = 0xffff4444;

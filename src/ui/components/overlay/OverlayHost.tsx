@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { modalLoadingSlot } from '../loading/qv_loading';
 import { QvModalLoadingView } from '../loading/QvModalLoadingView';
 import type { OverlayEntry } from './overlay_entry';
@@ -28,9 +28,28 @@ function drawEntry(entry: OverlayEntry, views: OverlaySlotViews): ReactNode {
 }
 
 /**
+ * Keeps the keyboard off the content while `blocked`, as the modal loading keeps touches off it:
+ * the content is inert, and the focus it had comes back when the block ends.
+ */
+function useKeyboardBlock(blocked: boolean): void {
+  const focused = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (blocked) {
+      const active = document.activeElement;
+      focused.current = active instanceof HTMLElement ? active : null;
+      return;
+    }
+    const element = focused.current;
+    focused.current = null;
+    if (element?.isConnected && !element.closest('[inert]')) element.focus({ preventScroll: true });
+  }, [blocked]);
+}
+
+/**
  * The overlay at the root: draws `children` and, over them, every layer of its `OverlayState`,
  * each filling the host. While mounted its overlay is the root overlay (`getRootOverlay`), so
- * non-React code can put layers on top of the whole module.
+ * non-React code can put layers on top of the whole module. While the modal loading is up the
+ * content is inert, so no key reaches what no touch may reach.
  */
 export function OverlayHost({ children, overlay: given, slotViews }: OverlayHostProps) {
   const [own] = useState(() => new OverlayState());
@@ -38,9 +57,15 @@ export function OverlayHost({ children, overlay: given, slotViews }: OverlayHost
   const entries = useSyncExternalStore(overlay.subscribe, overlay.getEntries, overlay.getEntries);
   useLayoutEffect(() => setRootOverlay(overlay), [overlay]);
   const views = slotViews === undefined ? kitSlotViews : { ...kitSlotViews, ...slotViews };
+  const blocked = entries.some(
+    (entry) => typeof entry.content !== 'function' && entry.content.slot === modalLoadingSlot,
+  );
+  useKeyboardBlock(blocked);
   return (
     <div className="qv-overlay-host">
-      {children}
+      <div className="qv-overlay-host__content" inert={blocked}>
+        {children}
+      </div>
       {entries.map((entry) => (
         <div key={entry.key} className="qv-overlay-host__layer">
           {drawEntry(entry, views)}

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StateError } from '../../../platform/errors';
+import { modalLoadingSlot } from '../loading/qv_loading';
 import { OverlayHost } from './OverlayHost';
 import { OverlayEntry } from './overlay_entry';
 import { getRootOverlay, OverlayState } from './overlay_state';
@@ -74,5 +75,23 @@ describe('OverlayHost', () => {
     });
     const layers = [...container.querySelectorAll('.qv-overlay-host__layer')];
     expect(layers.map((layer) => layer.textContent)).toEqual(['badge', '']);
+  });
+
+  it('keeps the keyboard off the page while the modal loading is up, and gives the focus back', () => {
+    const overlay = new OverlayState();
+    render(
+      <OverlayHost overlay={overlay}>
+        <button type="button">enter</button>
+      </OverlayHost>,
+    );
+    const button = screen.getByRole('button', { name: 'enter' });
+    button.focus();
+    const loading = new OverlayEntry({ slot: modalLoadingSlot });
+    act(() => overlay.insert(loading));
+    expect(button.closest('[inert]')).not.toBeNull();
+    act(() => button.blur());
+    act(() => loading.remove());
+    expect(button.closest('[inert]')).toBeNull();
+    expect(document.activeElement).toBe(button);
   });
 });

@@ -42,8 +42,9 @@ function pointerKind(event: PointerEvent): PointerKind {
 
 /**
  * Connects a refresh container's DOM to its engine: pointer drags (touch, pen and mouse), the
- * wheel, and the sizes of the viewport, content and safe area. A click that ends a drag is
- * swallowed, so releasing a pull never taps a row. Returns the function that disconnects it all.
+ * wheel, the browser's own scrolling of a focused row into view, and the sizes of the viewport,
+ * content and safe area. A click that ends a drag is swallowed, so releasing a pull never taps a
+ * row. Returns the function that disconnects it all.
  */
 export function bindPulloraDom(engine: PulloraEngine, elements: PulloraElements): () => void {
   const { viewport, content, safeArea } = elements;
@@ -87,6 +88,15 @@ export function bindPulloraDom(engine: PulloraEngine, elements: PulloraElements)
     if (engine.wheel(event.deltaY * unit)) event.preventDefault();
   };
   const onDragStart = (event: Event) => event.preventDefault();
+  // The browser scrolls the viewport itself to bring a focused row into view (Tab); the list moves
+  // only through the engine, so that offset is handed to it, else the two would add up and a later
+  // drag or wheel would leave the rows out of sight. The engine's frame follows in the same update.
+  const onScroll = () => {
+    const offset = viewport.scrollTop;
+    if (offset === 0) return;
+    viewport.scrollTop = 0;
+    engine.wheel(offset);
+  };
 
   viewport.addEventListener('pointerdown', onDown);
   viewport.addEventListener('pointermove', onMove);
@@ -95,6 +105,7 @@ export function bindPulloraDom(engine: PulloraEngine, elements: PulloraElements)
   viewport.addEventListener('click', onClick, true);
   viewport.addEventListener('wheel', onWheel, { passive: false });
   viewport.addEventListener('dragstart', onDragStart);
+  viewport.addEventListener('scroll', onScroll);
 
   const sizes = { viewport: 0, content: 0, inset: 0 };
   const height = (entry: ResizeObserverEntry) =>
@@ -120,5 +131,6 @@ export function bindPulloraDom(engine: PulloraEngine, elements: PulloraElements)
     viewport.removeEventListener('click', onClick, true);
     viewport.removeEventListener('wheel', onWheel);
     viewport.removeEventListener('dragstart', onDragStart);
+    viewport.removeEventListener('scroll', onScroll);
   };
 }

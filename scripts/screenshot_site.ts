@@ -1,0 +1,90 @@
+import { resolve } from 'node:path';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { build } from 'vite';
+import { launchChromium } from '../e2e/support/chromium';
+import { startStaticServer } from '../e2e/support/static_server';
+import { DEV_HOST_OUT_DIR, devHostConfig, type DEV_HOST_PAGES } from '../vite.dev-host.config';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+
+/** The phone every screenshot is taken on: 375 × 812 at device scale 2, Chinese, Shanghai time. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+/**
+ * Builds the module and the given dev-host pages, serves them as the browser tests do ("/" the
+ * module, "/dev-host/" the pages), starts Chromium and runs `take`; closes everything afterwards.
+ */
+export async function withScreenshotSite(
+  pages: readonly (keyof typeof DEV_HOST_PAGES)[],
+  take: (browser: Browser, baseUrl: string) => Promise<void>,
+): Promise<void> {
+  await build({ configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });
+  await build({ ...devHostConfig(pages, false), logLevel: 'warn' });
+  const server = await startStaticServer({
+    '/': resolve(ROOT, 'dist'),
+    '/dev-host/': DEV_HOST_OUT_DIR,
+  });
+  const browser = await launchChromium();
+  try {
+    await take(browser, server.baseUrl);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/**
+ * A fresh page in its own context. tsx names the functions it compiles with a `__name` helper,
+ * which the page lacks when the host's bridge functions are sent to it: it gets a stand-in.
+ */
+export async function newShotPage(
+  browser: Browser,
+  options: BrowserContextOptions = PHONE,
+): Promise<Page> {
+  const context = await browser.newContext(options);
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  return context.newPage();
+}
+
+/**
+ * Waits until the page is still: fonts loaded, every cover on screen decoded or on its
+ * placeholder, no transition running (spinners turn on).
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.qv-network-image')].every(
+      (box) =>
+        box.getAttribute('data-status') !== 'loading' ||
+        box.getBoundingClientRect().top > window.innerHeight,
+    ),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/** Writes the page (or one element of it; or the whole scrolled page) to docs/`file`. */
+export async function shoot(
+  page: Page,
+  file: string,
+  selector?: string,
+  fullPage = false,
+): Promise<void> {
+  const path = resolve(ROOT, 'docs', file);
+  if (selector) await page.locator(selector).screenshot({ path, animations: 'disabled' });
+  else await page.screenshot({ path, fullPage, animations: 'disabled' });
+  console.log(`wrote docs/${file}`);
+}

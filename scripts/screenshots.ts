@@ -1,0 +1,132 @@
+/**
+ * Builds the module and the dev page, serves them as the browser tests do, runs the module against
+ * the simulated host and writes PNG screenshots (375 × 812 at 2×) of its screens into docs/: both
+ * pages of the home tab, the live list's pick panel, the profile tab, the student switcher, about-us
+ * (as on Android, with its version row), settings, the logged-out shell, and the switch-student
+ * notice as the dev page's host draws it over the phone.
+ * Run: `npx tsx scripts/screenshots.ts` (Chromium from CHROME_PATH or PATH, as in the browser tests).
+ */
+import type { Browser, Page } from 'playwright-core';
+import type { SimulatedHost } from '../dev-host/host/sim_host';
+import { attachSimulatedHost } from '../e2e/support/sim_host';
+import { newShotPage, PHONE, settled, shoot, withScreenshotSite } from './screenshot_site';
+
+// The fixtures' "tomorrow 19:00" is worked out in this process: its zone must be the page's.
+process.env.TZ = 'Asia/Shanghai';
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+
+interface Shot {
+  readonly file: string;
+  readonly loggedIn: boolean;
+  /** Brings the module to the screen to take, from the home tab (or the logged-out shell). */
+  readonly show?: (page: Page, host: SimulatedHost) => Promise<void>;
+}
+
+const openMine = async (page: Page) => {
+  await page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name: '我的' }).click();
+  await page.getByText('林晓雯').waitFor();
+};
+
+const openLive = async (page: Page) => {
+  await page.getByRole('tablist', { name: '课程类型' }).getByRole('tab', { name: '直播' }).click();
+  await page.locator('.home-live-cell').nth(5).waitFor();
+};
+
+const SHOTS: readonly Shot[] = [
+  { file: 'screen-logged-out.png', loggedIn: false },
+  {
+    file: 'screen-home-small-class.png',
+    loggedIn: true,
+    show: (page) => page.locator('.small-class-cell').nth(3).waitFor(),
+  },
+  { file: 'screen-home-live.png', loggedIn: true, show: openLive },
+  {
+    file: 'screen-home-live-switch.png',
+    loggedIn: true,
+    show: async (page) => {
+      await openLive(page);
+      await page.getByRole('button', { name: '待观看', exact: true }).click();
+      await page.getByRole('dialog', { name: '选择课程列表' }).waitFor();
+    },
+  },
+  { file: 'screen-mine-tab.png', loggedIn: true, show: openMine },
+  {
+    file: 'screen-switch-student.png',
+    loggedIn: true,
+    show: async (page) => {
+      await openMine(page);
+      await page.getByText('切换学员').click();
+      await page.getByRole('button', { name: /王子睿/ }).waitFor();
+    },
+  },
+  {
+    file: 'screen-about-us.png',
+    loggedIn: true,
+    show: async (page) => {
+      await openMine(page);
+      await page.getByText('关于我们').click();
+      await page.getByText('发现新版本 3.2.0').waitFor();
+    },
+  },
+  {
+    file: 'screen-user-setting.png',
+    loggedIn: true,
+    show: async (page) => {
+      await openMine(page);
+      await page.getByText('林晓雯').click();
+      await page.getByText('注销账号').waitFor();
+    },
+  },
+];
+
+async function take(browser: Browser, baseUrl: string, shot: Shot): Promise<void> {
+  const page = await newShotPage(browser, { ...PHONE, userAgent: ANDROID_UA });
+  try {
+    const host = await attachSimulatedHost(page, { hasShownSwitchStudent: true });
+    await page.goto(`${baseUrl}/`);
+    await host.waitForCall('getToken');
+    if (shot.loggedIn) {
+      await host.logIn();
+      await host.waitForCall('hasShowSwitchStudent');
+    }
+    await page.getByRole('tablist', { name: '标签栏' }).waitFor();
+    await shot.show?.(page, host);
+    await host.waitFor(
+      () => host.inspector.every((entry) => entry.endedAt !== undefined),
+      'every host call answered',
+    );
+    await page.waitForLoadState('networkidle');
+    await settled(page);
+    await shoot(page, shot.file);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The switch-student notice, which the host draws: the dev page's phone with its dialog. */
+async function takeNotice(browser: Browser, baseUrl: string): Promise<void> {
+  const page = await newShotPage(browser, {
+    viewport: { width: 1440, height: 900 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  try {
+    await page.goto(`${baseUrl}/dev-host/`);
+    await page.getByText('已就绪 (ready)').waitFor();
+    await page.getByRole('button', { name: '登录 (didLogin)' }).click();
+    await page.locator('.dh-dialog-barrier').waitFor();
+    await page.frameLocator('.dh-frame').locator('.small-class-cell').nth(3).waitFor();
+    await settled(page);
+    await shoot(page, 'screen-switch-notice.png', '.dh-phone');
+  } finally {
+    await page.context().close();
+  }
+}
+
+await withScreenshotSite(['main'], async (browser, baseUrl) => {
+  for (const shot of SHOTS) await take(browser, baseUrl, shot);
+  await takeNotice(browser, baseUrl);
+});
