@@ -11,6 +11,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { build } from 'vite';
+import { devHostConfig } from '../vite.dev-host.config';
 import { findChromium } from '../e2e/support/chromium';
 import { startStaticServer, type StaticServer } from '../e2e/support/static_server';
 
@@ -24,6 +25,19 @@ export async function buildBenchModule(): Promise<void> {
     configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir: BENCH_MODULE_DIR, emptyOutDir: true },
+  });
+}
+
+/** Where the benches build the dev host's pages (served under "/dev-host/"). */
+export const BENCH_DEV_HOST_DIR = resolve(root, 'node_modules/.cache/qiv-bench-site/dev-host');
+
+/** Builds the named dev host pages (the gallery, the live page preview) into BENCH_DEV_HOST_DIR. */
+export async function buildBenchDevHost(pages: Parameters<typeof devHostConfig>[0]): Promise<void> {
+  const config = devHostConfig(pages);
+  await build({
+    ...config,
+    logLevel: 'warn',
+    build: { ...config.build, outDir: BENCH_DEV_HOST_DIR },
   });
 }
 
@@ -63,6 +77,59 @@ export async function throttleCpu(page: Page, rate: number): Promise<CDPSession>
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
   return session;
+}
+
+/** The JS heap in use and the DOM's size, each after a forced collection. */
+export interface HeapFigures {
+  heap: number;
+  nodes: number;
+  listeners: number;
+}
+
+export async function measureHeap(page: Page): Promise<HeapFigures> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  const counters = await session.send('Memory.getDOMCounters');
+  await session.detach();
+  return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+const HEAP_BUDGET_BYTES = 1024 * 1024;
+
+/**
+ * Runs `cycles` cycles (after `warmUp` unmeasured ones) and prints the heap before, halfway and
+ * after, against the 1 MB growth budget: a leak grows with every cycle, so the second half then
+ * adds about as much as the first.
+ */
+export async function reportHeapGrowth(
+  page: Page,
+  what: string,
+  cycles: number,
+  warmUp: number,
+  cycle: (index: number) => Promise<void>,
+): Promise<void> {
+  for (let i = 0; i < warmUp; i++) await cycle(i);
+  const before = await measureHeap(page);
+  for (let i = 0; i < cycles / 2; i++) await cycle(warmUp + i);
+  const halfway = await measureHeap(page);
+  for (let i = cycles / 2; i < cycles; i++) await cycle(warmUp + i);
+  const after = await measureHeap(page);
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  const growth = after.heap - before.heap;
+  console.log(
+    `first ${cycles / 2} cycles +${kb(halfway.heap - before.heap)}, ` +
+      `second ${cycles / 2} +${kb(after.heap - halfway.heap)}`,
+  );
+  console.log(
+    `${cycles} ${what} after ${warmUp} to warm up: heap ${kb(before.heap)} → ${kb(after.heap)} ` +
+      `(× ${(after.heap / before.heap).toFixed(3)}), DOM nodes ${before.nodes} → ${after.nodes}, ` +
+      `listeners ${before.listeners} → ${after.listeners}`,
+  );
+  console.log(
+    `growth ${kb(growth)} = ${(growth / HEAP_BUDGET_BYTES).toFixed(2)} × the 1 MB budget ` +
+      `${growth <= HEAP_BUDGET_BYTES ? 'met' : 'MISSED'}`,
+  );
 }
 
 export function median(values: readonly number[]): number {

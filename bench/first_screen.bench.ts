@@ -1,18 +1,19 @@
 /**
  * Time from navigation start to the first painted screen the logged-in module shows, against a
  * static HTML page of the same screen: the module's own DOM and stylesheet, captured from the live
- * module in this run, with no script. The simulated host answers at once (logged in at start);
- * CPU slowed four times; fresh browser contexts, module and static page interleaved, medians.
+ * module in this run, with no script. The host answers at once, in the page (`replay_host.ts`: the
+ * simulated host's answers, logged in at start, recorded in the capture); CPU slowed four times;
+ * fresh browser contexts, module and static page interleaved, medians. Prints where the module's
+ * time goes: fetching the page and script, running the bundle to its first host call, the host
+ * calls until the rows' data, and drawing the rows.
  * The screen counts as drawn in the frame after the course rows (the first student's small-class
  * titles) are in the document; a module that shows no course rows yet is timed to its settled
  * first screen instead (as many elements under #root as the capture holds). Target: ≤ 1.3×.
  */
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { smallClassesOf } from '../dev-host/host/fixtures';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { attachSimulatedHost } from '../e2e/support/sim_host';
 import {
   BENCH_MODULE_DIR,
   buildBenchModule,
@@ -22,6 +23,7 @@ import {
   serveBenchModule,
   throttleCpu,
 } from './bench_site';
+import { recordHost, replayHostScript, type ReplayTable } from './replay_host';
 
 const RUNS = 11;
 const CPU_SLOWDOWN = 4;
@@ -51,6 +53,7 @@ const readyWatcher = (ready: ScreenReady) => `(() => {
   const check = () => {
     if (seen || !holds()) return;
     seen = true;
+    window.firstScreenInDocumentAt = performance.now();
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -71,16 +74,18 @@ const captureScript = `(() => {
   return '<!doctype html>' + copy.outerHTML;
 })()`;
 
-/** A fresh page with the simulated host, logged in, behind its bridge; not yet navigated. */
-async function startModule(browser: Browser): Promise<{ page: Page; host: SimulatedHost }> {
-  const page = await newBenchPage(browser, contextOptions);
-  const host = await attachSimulatedHost(page, { loggedIn: true });
-  return { page, host };
+interface Capture {
+  ready: ScreenReady;
+  table: ReplayTable;
 }
 
-/** Lets the module reach its first screen once, unthrottled, and writes it out as the static page. */
-async function captureFirstScreen(browser: Browser, url: string): Promise<ScreenReady> {
-  const { page, host } = await startModule(browser);
+/**
+ * Lets the module reach its first screen once, unthrottled, behind the simulated host (logged in),
+ * writes the screen out as the static page and keeps the host's answers for the timed runs.
+ */
+async function captureFirstScreen(browser: Browser, url: string): Promise<Capture> {
+  const page = await newBenchPage(browser, contextOptions);
+  const { host, table } = await recordHost(page, { loggedIn: true });
   await page.goto(url);
   await host.waitForCall('hasShowSwitchStudent');
   const hasRows = await page
@@ -107,25 +112,46 @@ async function captureFirstScreen(browser: Browser, url: string): Promise<Screen
     `document.getElementById('root').getElementsByTagName('*').length`,
   )) as number;
   await page.context().close();
-  return hasRows ? { texts: COURSE_TITLES } : { elements };
+  return { ready: hasRows ? { texts: COURSE_TITLES } : { elements }, table: table() };
 }
 
-/** One page load: when the screen was drawn, and how long scripts had run by then (ms). */
+/** One page load, in ms since navigation start (script time: how long scripts had run). */
 interface FirstScreenTime {
   at: number;
   scriptMs: number;
+  /** The module's: its entry script fetched, its first host call, the last answer before the rows. */
+  scriptFetched?: number;
+  firstCall?: number;
+  lastAnswer?: number;
+  callsBefore?: string[];
+  unknownCalls?: string[];
 }
+
+// Where the module's load stood when its rows came, from the replaying host and resource timing.
+const moduleTimeline = `(() => {
+  const inDocument = window.firstScreenInDocumentAt;
+  const log = window.replayHost;
+  const script = performance.getEntriesByType('resource')
+    .find((entry) => entry.initiatorType === 'script' && /index-[^/]*\\.js$/.test(entry.name));
+  const answered = log.answered.filter(([, at]) => at < inDocument);
+  return {
+    scriptFetched: script ? script.responseEnd : NaN,
+    firstCall: log.sent.length ? log.sent[0][1] : NaN,
+    lastAnswer: answered.length ? answered[answered.length - 1][1] : NaN,
+    callsBefore: log.sent.filter(([, at]) => at < inDocument).map(([channel]) => channel),
+    unknownCalls: log.unknown,
+  };
+})()`;
 
 /** Milliseconds from navigation start to the frame after the screen is on the page. */
 async function timeFirstScreen(
   browser: Browser,
   url: string,
   ready: ScreenReady,
-  withHost: boolean,
+  host: ReplayTable | null,
 ): Promise<FirstScreenTime> {
-  const { page } = withHost
-    ? await startModule(browser)
-    : { page: await newBenchPage(browser, contextOptions) };
+  const page = await newBenchPage(browser, contextOptions);
+  if (host) await page.addInitScript(replayHostScript(host));
   await page.addInitScript(readyWatcher(ready));
   const session = await throttleCpu(page, CPU_SLOWDOWN);
   await session.send('Performance.enable');
@@ -135,8 +161,24 @@ async function timeFirstScreen(
   const at = (await page.evaluate('window.firstScreenAt')) as number;
   const { metrics } = await session.send('Performance.getMetrics');
   const scriptSeconds = metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
+  const timeline = host ? ((await page.evaluate(moduleTimeline)) as Partial<FirstScreenTime>) : {};
   await page.context().close();
-  return { at, scriptMs: scriptSeconds * 1000 };
+  return { at, scriptMs: scriptSeconds * 1000, ...timeline };
+}
+
+/** Where the module's time to its first screen goes (medians of each step). */
+function printBreakdown(times: FirstScreenTime[], staticMedian: number): void {
+  const step = (pick: (t: FirstScreenTime) => number) => median(times.map(pick)).toFixed(0);
+  const calls = times[0]?.callsBefore ?? [];
+  console.log(
+    `module, ms (medians): page and entry script fetched ${step((t) => t.scriptFetched ?? NaN)}; ` +
+      `bundle run to its first host call +${step((t) => (t.firstCall ?? NaN) - (t.scriptFetched ?? NaN))}; ` +
+      `${calls.length} host calls until the rows' data +${step((t) => (t.lastAnswer ?? NaN) - (t.firstCall ?? NaN))}; ` +
+      `rows drawn +${step((t) => t.at - (t.lastAnswer ?? NaN))} (the static page draws its whole screen at ${staticMedian.toFixed(0)})`,
+  );
+  console.log(`host calls before the rows: ${calls.map((c) => c.replace(/^.*\./, '')).join(', ')}`);
+  const unknown = new Set(times.flatMap((t) => t.unknownCalls ?? []));
+  if (unknown.size) console.log(`calls answered by channel only: ${[...unknown].join(', ')}`);
 }
 
 async function main(): Promise<void> {
@@ -147,7 +189,7 @@ async function main(): Promise<void> {
   try {
     const moduleUrl = `${server.baseUrl}/`;
     const staticUrl = `${server.baseUrl}/${STATIC_PAGE}`;
-    const ready = await captureFirstScreen(browser, moduleUrl);
+    const { ready, table } = await captureFirstScreen(browser, moduleUrl);
     console.log(
       'texts' in ready
         ? "first screen: the course rows (first student's small classes)"
@@ -156,8 +198,8 @@ async function main(): Promise<void> {
     const moduleTimes: FirstScreenTime[] = [];
     const staticTimes: FirstScreenTime[] = [];
     for (let run = 0; run < RUNS; run++) {
-      moduleTimes.push(await timeFirstScreen(browser, moduleUrl, ready, true));
-      staticTimes.push(await timeFirstScreen(browser, staticUrl, ready, false));
+      moduleTimes.push(await timeFirstScreen(browser, moduleUrl, ready, table));
+      staticTimes.push(await timeFirstScreen(browser, staticUrl, ready, null));
     }
     const moduleMedian = median(moduleTimes.map((t) => t.at));
     const staticMedian = median(staticTimes.map((t) => t.at));
@@ -171,6 +213,7 @@ async function main(): Promise<void> {
     console.log(
       `module script time ${scriptMedian.toFixed(0)} ms = ${(scriptMedian / (moduleMedian - staticMedian)).toFixed(2)} × the gap`,
     );
+    printBreakdown(moduleTimes, staticMedian);
     console.log(
       `ratio (module / static): ${ratio.toFixed(2)}; target ≤ ${TARGET} ${ratio <= TARGET ? 'met' : 'MISSED'}`,
     );

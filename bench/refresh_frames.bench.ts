@@ -9,16 +9,14 @@
  */
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
-import { devHostConfig } from '../vite.dev-host.config';
 import { findChromium } from '../e2e/support/chromium';
 import { attachSimulatedHost } from '../e2e/support/sim_host';
 import { startStaticServer } from '../e2e/support/static_server';
 import { watchListRequests } from '../e2e/support/live_page';
 import { chromium } from 'playwright-core';
+import { BENCH_DEV_HOST_DIR, buildBenchDevHost } from './bench_site';
 
 const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'node_modules/.cache/qiv-bench-site/dev-host');
 const viewport = { width: 375, height: 812 };
 
 interface Sample {
@@ -30,11 +28,6 @@ interface Sample {
 interface Point {
   x: number;
   y: number;
-}
-
-async function buildPages(): Promise<void> {
-  const config = devHostConfig(['gallery', 'live']);
-  await build({ ...config, logLevel: 'warn', build: { ...config.build, outDir } });
 }
 
 /** What a run needs besides its page: a host behind it, and the check that the gestures worked. */
@@ -229,10 +222,10 @@ function report(name: string, p95: number, nativeP95: number): void {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  await buildPages();
+  await buildBenchDevHost(['gallery', 'live']);
   const server = await startStaticServer({
     '/': resolve(root, 'public'),
-    '/dev-host/': outDir,
+    '/dev-host/': BENCH_DEV_HOST_DIR,
   });
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -4,6 +4,8 @@ import { HomeLive } from '../../src/feature/home/live/HomeLive';
 import { HomeLiveBloc } from '../../src/feature/home/live/home_live_bloc';
 import {
   HomeLiveInitialize,
+  HomeLiveLoaded,
+  HomeLiveRefreshed,
   HomeLiveStateChanged,
 } from '../../src/feature/home/live/home_live_event';
 import { HomeLiveSwitch } from '../../src/feature/home/live/HomeLiveSwitch';
@@ -15,9 +17,14 @@ import { OverlayHost } from '../../src/ui/components/overlay';
 import { LiveNativeRows } from './LiveNativeRows';
 import './live_preview.css';
 
-/** What the preview exposes on `window.livePreview` for browser tests: every list picked, in order. */
+/**
+ * What the preview exposes on `window.livePreview` for browser tests and benches: every list
+ * picked, in order; a refresh and a load of the next page as the pulls ask for them.
+ */
 export interface LivePreviewProbe {
   readonly picks: WatchListType[];
+  refresh(): void;
+  loadMore(): void;
 }
 
 declare global {
@@ -26,13 +33,15 @@ declare global {
   }
 }
 
-const probe: LivePreviewProbe = { picks: [] };
+const probe: LivePreviewProbe = { picks: [], refresh: () => undefined, loadMore: () => undefined };
 window.livePreview = probe;
 
 const providers = [
   provideBloc(HomeLiveBloc, () => {
     const bloc = new HomeLiveBloc();
     bloc.add(new HomeLiveInitialize());
+    probe.refresh = () => bloc.add(new HomeLiveRefreshed());
+    probe.loadMore = () => bloc.add(new HomeLiveLoaded());
     return bloc;
   }),
 ];

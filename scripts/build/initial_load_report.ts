@@ -29,7 +29,7 @@ function jsPartOf(moduleId: string): JsPart {
 
 const gzipSize = (text: string | Uint8Array) => gzipSync(text, { level: 9 }).length;
 
-/** The files index.html loads at once: its module script, module preloads and stylesheets. */
+/** The files index.html names: its module script, module preloads and stylesheets. */
 function initialFiles(html: string): string[] {
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
   return tags.flatMap((tag) => {
@@ -50,9 +50,16 @@ export function measureInitialLoad(bundle: OutputBundle): InitialLoad {
   const parts: Record<JsPart, number> = { react: 0, otherLibraries: 0, module: 0 };
   let js = 0;
   let css = 0;
-  for (const file of initialFiles(String(html.source))) {
+  // A chunk's static imports load with it; its dynamic imports wait until asked for.
+  const files = initialFiles(String(html.source));
+  for (const file of files) {
     const output = bundle[file];
     if (!output) throw new Error(`index.html loads ${file}, which is not in the bundle`);
+    if (output.type === 'chunk') files.push(...output.imports.filter((i) => !files.includes(i)));
+  }
+  for (const file of files) {
+    const output = bundle[file];
+    if (!output) continue;
     if (output.type === 'asset') {
       css += gzipSize(output.source);
       continue;

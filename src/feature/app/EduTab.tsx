@@ -16,7 +16,6 @@ import {
   type EduTabShellState,
 } from '../../router/tab_handles';
 import { HomePage } from '../home/HomePage';
-import { MinePage } from '../mine/MinePage';
 import { AppCubit } from './app_cubit';
 import { AppUnauthorizedState, type AppState } from './app_state';
 import {
@@ -27,6 +26,7 @@ import {
   tapTab,
 } from './edu_tabs';
 import { EduTabBar, tabButtonId, tabPanelId } from './EduTabBar';
+import { MinePage } from './lazy_features';
 import './edu_tab.css';
 
 /**

@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EduNavigatorHost } from '../../router/EduNavigatorHost';
 import { NavigatorKey } from '../../router/edu_navigator';
 import { generatePageBuilder } from './route_table';
+import { loadLazyFeatures } from './lazy_features';
+
+// The profile pages come in a chunk of their own; fetched first, they draw at once.
+beforeAll(loadLazyFeatures);
 
 afterEach(cleanup);
 

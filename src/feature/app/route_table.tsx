@@ -1,7 +1,5 @@
 import { fallbackPageBuilder, type PageBuilder } from '../../router/page_builder';
-import { AboutPage } from '../mine/AboutPage';
-import { AboutUs } from '../mine/AboutUsPage';
-import { UserSetting } from '../mine/UserSettingPage';
+import { AboutPage, AboutUs, UserSetting } from './lazy_features';
 
 const routeTable: Readonly<Record<string, PageBuilder>> = {
   '/about': () => <AboutPage />,

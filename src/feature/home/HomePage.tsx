@@ -12,11 +12,9 @@ import {
 import { Curves, PageController, PageView } from '../../ui/components/pager';
 import { StudentBloc } from '../app/student_bloc';
 import { StudentEmptyState, StudentNormalState, type StudentState } from '../app/student_state';
-import { showSwitchStudent } from '../mine/show_switch_student';
-import { HomeLive } from './live/HomeLive';
+import { HomeLive, HomeLiveSwitch, showSwitchStudent } from '../app/lazy_features';
 import { HomeLiveBloc } from './live/home_live_bloc';
 import { HomeLiveInitialize, HomeLiveStateChanged } from './live/home_live_event';
-import { HomeLiveSwitch } from './live/HomeLiveSwitch';
 import type { WatchListType } from './models/course_enums';
 import { HomeNavigationBar } from './HomeNavigationBar';
 import { courseReloadDue, switchNoticeDue } from './home_student_filters';

@@ -1,0 +1,25 @@
+import { lazyChunk } from './lazy_chunk';
+
+// What the first screen (the tab shell over the small-class page) does not show stays out of the
+// initial script: the profile tab with its pages and sheet, and the live page.
+const mine = lazyChunk(() => import('../mine/mine_chunk'));
+const live = lazyChunk(() => import('../home/live/live_chunk'));
+
+export const MinePage = mine.component((chunk) => chunk.MinePage);
+export const AboutPage = mine.component((chunk) => chunk.AboutPage);
+export const AboutUs = mine.component((chunk) => chunk.AboutUs);
+export const UserSetting = mine.component((chunk) => chunk.UserSetting);
+
+/** Opens the student switcher sheet (see `showSwitchStudent`); resolves when it closes. */
+export async function showSwitchStudent(): Promise<void> {
+  const chunk = await mine.load();
+  await chunk.showSwitchStudent();
+}
+
+export const HomeLive = live.component((chunk) => chunk.HomeLive);
+export const HomeLiveSwitch = live.component((chunk) => chunk.HomeLiveSwitch);
+
+/** Fetches every lazy chunk; afterwards their components draw at once (tests). */
+export async function loadLazyFeatures(): Promise<void> {
+  await Promise.all([mine.load(), live.load()]);
+}
