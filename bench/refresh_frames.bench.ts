@@ -15,15 +15,16 @@ import { startStaticServer } from '../e2e/support/static_server';
 import { watchListRequests } from '../e2e/support/live_page';
 import { chromium } from 'playwright-core';
 import { BENCH_DEV_HOST_DIR, buildBenchDevHost } from './bench_site';
+import {
+  percentile,
+  startRecording,
+  stopRecording,
+  summary,
+  type Sample,
+} from './support/frame_stats';
 
 const root = resolve(import.meta.dirname, '..');
 const viewport = { width: 375, height: 812 };
-
-interface Sample {
-  frames: number[];
-  longTasks: number[];
-  effect?: string;
-}
 
 interface Point {
   x: number;
@@ -60,39 +61,6 @@ function liveHost(onRequests: (text: () => string) => void) {
       return `list pages asked ${pages.join(', ')}`;
     });
   };
-}
-
-// Page-side code as text: the bench runs under tsx, whose name helpers do not exist in the page.
-const recorderScript = `(() => {
-  const frames = [];
-  const longTasks = [];
-  let last = 0;
-  let running = true;
-  const tick = (now) => {
-    if (!running) return;
-    if (last) frames.push(now - last);
-    last = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
-  window.benchStop = () => {
-    running = false;
-    observer.disconnect();
-    return { frames, longTasks };
-  };
-})()`;
-
-/** Records frame deltas and long tasks in the page until `stopRecording`. */
-async function startRecording(page: Page): Promise<void> {
-  await page.evaluate(recorderScript);
-}
-
-function stopRecording(page: Page): Promise<Sample> {
-  return page.evaluate('window.benchStop()') as Promise<Sample>;
 }
 
 async function touchDrag(
@@ -183,31 +151,6 @@ async function runGestures(
   total.effect = `${effect}\n    ${perGesture.join('; ')}`;
   await context.close();
   return total;
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)] ?? NaN;
-}
-
-function summary(name: string, sample: Sample) {
-  const sorted = [...sample.frames].sort((a, b) => a - b);
-  const result = {
-    name,
-    frames: sorted.length,
-    p50: percentile(sorted, 50),
-    p95: percentile(sorted, 95),
-    p99: percentile(sorted, 99),
-    longTasks: sample.longTasks.length,
-    longTaskMs: sample.longTasks.reduce((a, b) => a + b, 0),
-  };
-  console.log(
-    `${name.padEnd(16)} frames ${String(result.frames).padStart(4)}  p50 ${result.p50.toFixed(1)} ms  ` +
-      `p95 ${result.p95.toFixed(1)} ms  p99 ${result.p99.toFixed(1)} ms  ` +
-      `long tasks ${result.longTasks} (${result.longTaskMs.toFixed(0)} ms); ${sample.effect ?? ''}`,
-  );
-  return result;
 }
 
 function report(name: string, p95: number, nativeP95: number): void {
