@@ -75,6 +75,22 @@ const routeCount = (page: Page) => page.locator('.edu-route').count();
 const smallClassCells = (page: Page) => page.locator('.small-class-cell');
 const liveRows = (page: Page) => page.locator('.home-live-cell');
 const modalLoading = (page: Page) => page.locator('.qv-modal-loading');
+/**
+ * Whether the load footer of the list in `list` is closed: no text, and nothing of it in sight
+ * (pulled, loading or springing back, it shows below the rows).
+ */
+async function footerClosed(page: Page, list: string): Promise<boolean> {
+  const footer = page.locator(`${list} .pullora__footer`);
+  const [text, box, viewport] = await Promise.all([
+    footer.textContent(),
+    footer.boundingBox(),
+    page.locator(`${list} .pullora`).boundingBox(),
+  ]);
+  return (
+    text === '' && box !== null && viewport !== null && box.y >= viewport.y + viewport.height - 0.5
+  );
+}
+
 /** Waits until no transition runs (a swipe back does not start while its page is still arriving). */
 const atRest = (page: Page) =>
   expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
@@ -328,10 +344,10 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
               if (count < 45) {
                 await device.scroll(page, at, 1500);
                 await device.pullUp(page, at);
-                // As a learner would, waits until the footer has closed before pulling again.
-                await expect
-                  .poll(() => page.locator('.home-small-class .pullora__footer').textContent())
-                  .toBe('');
+                // As a learner would, waits until the footer has closed before pulling again: its
+                // text is empty at once after the release too, before a load starts or while a
+                // finished load's area still springs back, and a pull then loads nothing.
+                await expect.poll(() => footerClosed(page, '.home-small-class')).toBe(true);
               }
               return count;
             },
@@ -344,11 +360,14 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
         );
         expect(pages.filter((n) => n !== '1')).toEqual(['2', '3']);
         const last = smallClassCells(page).last();
+        // In sight inside the list: a wheel stops at the end, where the last row ends with the list.
         await expect
           .poll(async () => {
-            const box = await last.boundingBox();
-            const viewport = page.viewportSize();
-            if (box && viewport && box.y + box.height < viewport.height - 60) return true;
+            const [box, list] = await Promise.all([
+              last.boundingBox(),
+              page.locator('.home-small-class .pullora').boundingBox(),
+            ]);
+            if (box && list && box.y + box.height <= list.y + list.height + 0.5) return true;
             await device.scroll(page, at, 300);
             return false;
           })

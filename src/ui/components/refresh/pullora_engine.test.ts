@@ -294,6 +294,34 @@ describe('PulloraEngine', () => {
       expect(h.info().loadLayoutExtent).toBe(0);
     });
 
+    it('a pull while a finished load closes loads nothing, with an empty footer; once closed it loads', () => {
+      const h = harness();
+      h.scrollToEnd();
+      h.pullUpTo(61);
+      h.release();
+      h.frame();
+      h.controller.finishLoad({ success: true, noMore: false });
+      h.frame();
+      h.pump(450);
+      h.pullUpTo(120);
+      h.release();
+      h.pump(100);
+      expect(h.engine.loadControl.state).toBe(LoadMode.done);
+      expect(h.engine.footerView.text).toBe('');
+      // Pulled again before the area is back, so the finished state never returns to inactive.
+      h.pullUpTo(120);
+      h.release();
+      h.pump(100);
+      expect(h.loadCallback).toHaveBeenCalledOnce();
+      h.settle();
+      expect(h.info().loadPulledExtent).toBeLessThanOrEqual(0);
+      h.scrollToEnd();
+      h.pullUpTo(61);
+      h.release();
+      h.frame();
+      expect(h.loadCallback).toHaveBeenCalledTimes(2);
+    });
+
     it('after no-more it shows the no-more text and never loads until a refresh resets it', async () => {
       const h = harness();
       h.scrollToEnd();
