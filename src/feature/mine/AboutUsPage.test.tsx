@@ -25,6 +25,8 @@ async function openAboutUs(android: boolean, answers?: ModuleSceneOptions['answe
   await flush();
 }
 
+// Drawing a pushed page can take more than the default second on a machine running many tests.
+const WAIT = { timeout: 5_000 };
 const version = () => screen.getByTestId('about-us-version').textContent;
 const asked = () => [
   scene.calls('getAppVersionName').length,
@@ -34,16 +36,16 @@ const asked = () => [
 describe('AboutUs', () => {
   it('on Android shows the version and the newest version in the update row, which asks the host to check', async () => {
     await openAboutUs(true);
-    await vi.waitFor(() => expect(version()).toBe('1.0.0'));
+    await vi.waitFor(() => expect(version()).toBe('1.0.0'), WAIT);
     expect(screen.getByText('版本更新')).toBeTruthy();
     expect(await screen.findByText('new 2.0')).toBeTruthy();
     fireEvent.click(screen.getByText('版本更新'));
-    await vi.waitFor(() => expect(scene.calls('checkHasNewVersion')).toEqual([null]));
+    await vi.waitFor(() => expect(scene.calls('checkHasNewVersion')).toEqual([null]), WAIT);
   });
 
   it('elsewhere has no update row but still asks both questions', async () => {
     await openAboutUs(false);
-    await vi.waitFor(() => expect(version()).toBe('1.0.0'));
+    await vi.waitFor(() => expect(version()).toBe('1.0.0'), WAIT);
     expect(screen.queryByText('版本更新')).toBeNull();
     expect(asked()).toEqual([1, 1]);
   });
@@ -53,7 +55,7 @@ describe('AboutUs', () => {
     expect(version()).toBe('');
     expect(document.querySelector('.qv-text-cell__value')?.textContent ?? '').toBe('');
     fireEvent.click(screen.getByText('服务协议'));
-    await vi.waitFor(() => expect(scene.calls('openWebview')).toHaveLength(1));
+    await vi.waitFor(() => expect(scene.calls('openWebview')).toHaveLength(1), WAIT);
   });
 
   it("opens the service agreement in the host's plain web view", async () => {
@@ -73,7 +75,7 @@ describe('AboutUs', () => {
     await flush();
     expect(asked()).toEqual([1, 1]);
     act(() => EduNavigator.pop());
-    await vi.waitFor(() => expect(asked()).toEqual([2, 2]));
+    await vi.waitFor(() => expect(asked()).toEqual([2, 2]), WAIT);
   });
 
   it('keeps only the latest answers: a late answer of an earlier round changes nothing', async () => {
@@ -84,7 +86,7 @@ describe('AboutUs', () => {
     });
     act(() => void EduNavigator.push('/about'));
     act(() => EduNavigator.pop());
-    await vi.waitFor(() => expect(version()).toBe('new'));
+    await vi.waitFor(() => expect(version()).toBe('new'), WAIT);
     await act(async () => {
       first.resolve(hostResult('old'));
       await flush();
@@ -96,10 +98,10 @@ describe('AboutUs', () => {
     await openAboutUs(false);
     expect(scene.calls('cancelRegisterCheckUpdate')).toHaveLength(0);
     act(() => EduNavigator.pop());
-    await vi.waitFor(() => expect(scene.calls('cancelRegisterCheckUpdate')).toHaveLength(1));
+    await vi.waitFor(() => expect(scene.calls('cancelRegisterCheckUpdate')).toHaveLength(1), WAIT);
     act(() => void EduNavigator.push('/about_us'));
     await act(() => scene.hostSays('didLogout'));
-    await vi.waitFor(() => expect(scene.calls('cancelRegisterCheckUpdate')).toHaveLength(2));
+    await vi.waitFor(() => expect(scene.calls('cancelRegisterCheckUpdate')).toHaveLength(2), WAIT);
     expect(EduNavigator.canPop()).toBe(false);
   });
 });

@@ -29,7 +29,8 @@ function drawEntry(entry: OverlayEntry, views: OverlaySlotViews): ReactNode {
 
 /**
  * Keeps the keyboard off the content while `blocked`, as the modal loading keeps touches off it:
- * the content is inert, and the focus it had comes back when the block ends.
+ * the content is inert and loses the focus at once, and the focus it had comes back when the block
+ * ends.
  */
 function useKeyboardBlock(blocked: boolean): void {
   const focused = useRef<HTMLElement | null>(null);
@@ -37,6 +38,9 @@ function useKeyboardBlock(blocked: boolean): void {
     if (blocked) {
       const active = document.activeElement;
       focused.current = active instanceof HTMLElement ? active : null;
+      // Inert content drops its focus only at the browser's next rendering step; a key pressed
+      // before that would still reach the focused control, so the focus leaves it now.
+      focused.current?.blur();
       return;
     }
     const element = focused.current;

@@ -89,7 +89,8 @@ describe('OverlayHost', () => {
     const loading = new OverlayEntry({ slot: modalLoadingSlot });
     act(() => overlay.insert(loading));
     expect(button.closest('[inert]')).not.toBeNull();
-    act(() => button.blur());
+    // Left at once: a key pressed before the browser drops an inert control's focus reaches nothing.
+    expect(document.activeElement).not.toBe(button);
     act(() => loading.remove());
     expect(button.closest('[inert]')).toBeNull();
     expect(document.activeElement).toBe(button);
