@@ -21,7 +21,10 @@ const axeSource = readFileSync(
   'utf8',
 );
 
-/** axe-core's serious and critical findings on the page as it is now (or inside `within`). */
+/**
+ * axe-core's serious and critical findings on the page as it is now (or inside `within`), and any
+ * content outside a landmark (a moderate finding, kept because every screen has its `main`).
+ */
 export async function seriousA11yFindings(page: Page, within?: string): Promise<A11yFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (context) => {
@@ -34,7 +37,7 @@ export async function seriousA11yFindings(page: Page, within?: string): Promise<
       resultTypes: ['violations'],
     });
     return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
       .map((v) => ({
         rule: v.id,
         impact: v.impact ?? '',

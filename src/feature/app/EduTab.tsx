@@ -74,7 +74,7 @@ export function EduTab() {
   return (
     <BlocListener bloc={appCubit} listener={onLoginChange}>
       <div className="edu-tab">
-        <div className="edu-tab__pages">
+        <main className="edu-tab__pages">
           {EDU_TABS.map((tab, tabIndex) => (
             <div
               key={tab.type}
@@ -87,7 +87,7 @@ export function EduTab() {
               {!loggedOut && built.has(tabIndex) && (tabIndex === 0 ? <HomePage /> : <MinePage />)}
             </div>
           ))}
-        </div>
+        </main>
         <EduTabBar selected={index} onTap={(tab) => tapTab(controller, tab)} />
       </div>
     </BlocListener>

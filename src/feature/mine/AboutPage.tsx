@@ -15,13 +15,13 @@ const logOut = () => unawaited(new EduHostLoginApi().logout());
  */
 export function AboutPage() {
   return (
-    <div className="mine-subpage">
+    <main className="mine-subpage">
       <QvNavigationBar title="关于" theme={QvNavigationBarTheme.light} />
       <div className="mine-subpage__body about-page__menu">
         <MenuCell title="push" onTap={reopen} />
         <MenuCell title="登录" onTap={logIn} />
         <MenuCell title="退出登录" onTap={logOut} />
       </div>
-    </div>
+    </main>
   );
 }

@@ -20,7 +20,7 @@ export function AboutUs() {
   const scope = useRouteScope();
   const { versionName, newestVersion } = useAboutUsAnswers(scope?.isCurrent ?? true);
   return (
-    <div className="mine-subpage">
+    <main className="mine-subpage">
       <QvNavigationBar title="关于我们" theme={QvNavigationBarTheme.light} />
       <div className="mine-subpage__body">
         <div className="about-us__head">
@@ -37,6 +37,6 @@ export function AboutUs() {
         )}
         <QvTextCell title="服务协议" showArrow onTap={openAgreement} />
       </div>
-    </div>
+    </main>
   );
 }

@@ -35,7 +35,7 @@ export function UserSetting() {
   const scope = useRouteScope();
   const pageOpen = () => scope === null || scope.navigator.routes.includes(scope.route);
   return (
-    <div className="mine-subpage">
+    <main className="mine-subpage">
       <QvNavigationBar title="个人设置" theme={QvNavigationBarTheme.light} />
       <div className="mine-subpage__body">
         <div className="mine-band" />
@@ -46,6 +46,6 @@ export function UserSetting() {
           onTap={() => void showNormalDialogWithOneButtonAndImage(pageOpen)}
         />
       </div>
-    </div>
+    </main>
   );
 }
