@@ -9,13 +9,14 @@ import {
   expectAtRest,
   holdCall,
   injectFault,
+  logOutDuringTap,
   waitForCallStart,
   waitForEveryReply,
   withFaultPage,
   type HostCall,
 } from './support/faults';
 import { callCount } from './support/module_page';
-import { pullToRefresh, tabsEmpty } from './support/screens';
+import { pullToRefresh } from './support/screens';
 
 const WATCH_LIST: HostCall = { backend: BACKEND_METHODS.watchList };
 const PERMISSION: HostCall = { backend: BACKEND_METHODS.livePermission };
@@ -163,18 +164,8 @@ describe('the live page with a slow host', () => {
     'a tap with $what on the way while the host logs out: nothing opens for the gone user, no toast, nothing left over the screen',
     async ({ call, list, opens }) => {
       await withFaultPage(browser, liveShown(list as '待观看' | '已结束'), async (page, host) => {
-        const release = holdCall(host, call);
-        await rows(page).first().click();
-        await waitForCallStart(host, call);
-        await page.locator('.qv-modal-loading').waitFor();
-        await host.logOut();
-        const toasts = host.toasts.length;
-        release();
-        await waitForEveryReply(host);
-        await expectAtRest(page);
-        expect(await tabsEmpty(page)).toBe(true);
+        await logOutDuringTap(page, host, call, () => rows(page).first().click());
         expect(notices(host, opens)).toBe(0);
-        expect(host.toasts.slice(toasts)).toEqual([]);
         await host.logIn();
         await showLive(page);
         await expect.poll(() => rows(page).count()).toBe(9);

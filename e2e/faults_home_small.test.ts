@@ -9,6 +9,7 @@ import {
   expectAtRest,
   holdCall,
   injectFault,
+  logOutDuringTap,
   waitForCallStart,
   waitForEveryReply,
   withFaultPage,
@@ -16,7 +17,7 @@ import {
   type HostCall,
 } from './support/faults';
 import { callCount } from './support/module_page';
-import { openSwitcher, pullToRefresh, pullUpUntil, showTab, tabsEmpty } from './support/screens';
+import { openSwitcher, pullToRefresh, pullUpUntil, showTab } from './support/screens';
 
 const COMING_SOON: HostCall = { backend: BACKEND_METHODS.comingSoon };
 const CLASS_LIST: HostCall = { backend: BACKEND_METHODS.smallClassList };
@@ -212,19 +213,9 @@ describe('the small-class page with a slow host', () => {
     '"去上课" with %s on the way while the host logs out: no room opens for the gone user, nothing is left over the screen',
     async (_what, call) => {
       await withFaultPage(browser, HOME_SHOWN, async (page, host) => {
-        const release = holdCall(host, call);
-        await goToClass(page).click();
-        await waitForCallStart(host, call);
-        await page.locator('.qv-modal-loading').waitFor();
-        await host.logOut();
-        const toasts = host.toasts.length;
-        release();
-        await waitForEveryReply(host);
-        await expectAtRest(page);
-        expect(await tabsEmpty(page)).toBe(true);
+        await logOutDuringTap(page, host, call, () => goToClass(page).click());
         // A launch already asked of the host is the host's; none may start after the log-out.
         expect(launches(host)).toBe(call === LAUNCH ? 1 : 0);
-        expect(host.toasts.slice(toasts)).toEqual([]);
         await host.logIn();
         await expect.poll(() => rows(page).count()).toBe(20);
       });

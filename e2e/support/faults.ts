@@ -4,6 +4,7 @@ import { NET_CHANNEL } from '../../dev-host/host/inspector';
 import type { SimulatedHost } from '../../dev-host/host/sim_host';
 import { pigeonChannelName } from '../../src/host_bridge';
 import { withHome, type OpenHomeOptions } from './home_host';
+import { tabsEmpty } from './screens';
 
 /**
  * One call of the module: a backend method (its path), a bridge method (its API and name) or any
@@ -99,6 +100,30 @@ export function waitForEveryReply(host: SimulatedHost): Promise<true> {
     () => host.inspector.every((e) => e.endedAt !== undefined),
     'every held reply answered',
   );
+}
+
+/**
+ * Taps (`tap`) with the replies to `call` held, logs the host out while the page's loading shows,
+ * then lets the replies come: the page ends at rest with both tabs empty, and no toast speaks to
+ * the user who has gone.
+ */
+export async function logOutDuringTap(
+  page: Page,
+  host: SimulatedHost,
+  call: HostCall,
+  tap: () => Promise<void>,
+): Promise<void> {
+  const release = holdCall(host, call);
+  await tap();
+  await waitForCallStart(host, call);
+  await page.locator('.qv-modal-loading').waitFor();
+  await host.logOut();
+  const toasts = host.toasts.length;
+  release();
+  await waitForEveryReply(host);
+  await expectAtRest(page);
+  expect(await tabsEmpty(page)).toBe(true);
+  expect(host.toasts.slice(toasts)).toEqual([]);
 }
 
 /** Collects the page's uncaught errors; call in `beforeLoad`. */
