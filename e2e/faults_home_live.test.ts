@@ -5,28 +5,25 @@ import type { SimulatedHost } from '../dev-host/host/sim_host';
 import { launchChromium } from './support/browser';
 import {
   FAULTS,
-  LOGGED_IN_HOST,
-  bridgeCall,
+  assistantCall,
   expectAtRest,
   holdCall,
   injectFault,
-  openWithHost,
+  logOutDuringTap,
   waitForCallStart,
+  waitForEveryReply,
+  withFaultPage,
   type HostCall,
 } from './support/faults';
-import { touchDrag } from './support/gestures';
 import { callCount } from './support/module_page';
-import { tabsEmpty } from './support/screens';
+import { pullToRefresh } from './support/screens';
 
 const WATCH_LIST: HostCall = { backend: BACKEND_METHODS.watchList };
 const PERMISSION: HostCall = { backend: BACKEND_METHODS.livePermission };
 const SECRET: HostCall = { backend: BACKEND_METHODS.liveSecret };
 const REPLAY: HostCall = { backend: BACKEND_METHODS.replayLink };
-const assistant = (method: string) => bridgeCall('EduHostAssistantApi', method);
 
 const rows = (page: Page) => page.locator('.home-live-cell');
-const pullToRefresh = (page: Page) =>
-  touchDrag(page, { x: 187, y: 250 }, { x: 187, y: 550 }, { steps: 15, holdMs: 200 });
 const notices = (host: SimulatedHost, method: string) =>
   host.notices.filter((n) => n.method === method).length;
 
@@ -49,30 +46,28 @@ afterAll(async () => {
 });
 
 /** The module logged in, its small-class page settled, nothing injected yet. */
-async function openModule() {
-  const opened = await openWithHost(browser, () => undefined, { host: LOGGED_IN_HOST });
-  await expect.poll(() => opened.page.locator('.small-class-cell').count()).toBe(20);
-  return opened;
-}
+const smallClassesShown = (page: Page) =>
+  expect.poll(() => page.locator('.small-class-cell').count()).toBe(20);
+const SMALL_CLASSES_SHOWN = { settled: smallClassesShown };
 
 /** The module with the live page shown on its list to watch, or on the finished one. */
-async function openLive(list: '待观看' | '已结束' = '待观看') {
-  const opened = await openModule();
-  await showLive(opened.page);
-  await expect.poll(() => rows(opened.page).count()).toBe(9);
-  if (list === '已结束') {
-    await pickList(opened.page, '待观看', '已结束');
-    await expect.poll(() => rows(opened.page).count()).toBe(20);
-  }
-  return opened;
-}
+const liveShown = (list: '待观看' | '已结束' = '待观看') => ({
+  settled: async (page: Page) => {
+    await smallClassesShown(page);
+    await showLive(page);
+    await expect.poll(() => rows(page).count()).toBe(9);
+    if (list === '已结束') {
+      await pickList(page, '待观看', '已结束');
+      await expect.poll(() => rows(page).count()).toBe(20);
+    }
+  },
+});
 
 describe('the live page with a failing host', () => {
   it.each(FAULTS)(
     'its first list answered with %s: a toast, the page at rest; a pull loads it',
     async (fault) => {
-      const { page, host, pageErrors } = await openModule();
-      try {
+      await withFaultPage(browser, SMALL_CLASSES_SHOWN, async (page, host) => {
         const restore = injectFault(host, WATCH_LIST, fault);
         await showLive(page);
         await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
@@ -85,10 +80,7 @@ describe('the live page with a failing host', () => {
         await pullToRefresh(page);
         await expect.poll(() => rows(page).count()).toBe(9);
         await expectAtRest(page);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 
@@ -98,14 +90,14 @@ describe('the live page with a failing host', () => {
       { what: 'the room key', call: SECRET, list: '待观看', opens: 'launchPLVLiveRoom' },
       {
         what: "the host's live room",
-        call: assistant('launchPLVLiveRoom'),
+        call: assistantCall('launchPLVLiveRoom'),
         list: '待观看',
         opens: 'launchPLVLiveRoom',
       },
       { what: 'the replay link', call: REPLAY, list: '已结束', opens: 'openWebview' },
       {
         what: "the host's replay page",
-        call: assistant('openWebview'),
+        call: assistantCall('openWebview'),
         list: '已结束',
         opens: 'openWebview',
       },
@@ -113,8 +105,7 @@ describe('the live page with a failing host', () => {
   )(
     'a tap with $what answered with $fault: the loading goes, nothing opens; the next tap opens it',
     async ({ call, list, opens, fault }) => {
-      const { page, host, pageErrors } = await openLive(list as '待观看' | '已结束');
-      try {
+      await withFaultPage(browser, liveShown(list as '待观看' | '已结束'), async (page, host) => {
         const restore = injectFault(host, call, fault);
         await rows(page).first().click();
         // Without a backend handler the tap already stops at its ownership check.
@@ -128,18 +119,14 @@ describe('the live page with a failing host', () => {
         await rows(page).first().click();
         await host.waitFor(() => notices(host, opens) === 1, `the host's ${opens}`);
         await expectAtRest(page);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });
 
 describe('the live page with a slow host', () => {
   it('the list to watch on the way while the user picks the finished list: the finished list only', async () => {
-    const { page, host, pageErrors } = await openModule();
-    try {
+    await withFaultPage(browser, SMALL_CLASSES_SHOWN, async (page, host) => {
       const release = holdCall(host, WATCH_LIST);
       await showLive(page);
       await waitForCallStart(host, WATCH_LIST);
@@ -147,22 +134,15 @@ describe('the live page with a slow host', () => {
       await expect.poll(() => callCount(host, BACKEND_METHODS.watchList)).toBe(0);
       release();
       await expect.poll(() => rows(page).count()).toBe(20);
-      await host.waitFor(
-        () => host.inspector.every((e) => e.endedAt !== undefined),
-        'every held reply answered',
-      );
+      await waitForEveryReply(host);
       expect(await rows(page).count()).toBe(20);
       expect(await page.getByRole('button', { name: '已结束', exact: true }).count()).toBe(1);
       await expectAtRest(page);
-      expect(pageErrors).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('a refresh on the way while the user pulls again and looks at the small classes: one list, the header closed', async () => {
-    const { page, host, pageErrors } = await openLive();
-    try {
+    await withFaultPage(browser, liveShown(), async (page, host) => {
       const release = holdCall(host, WATCH_LIST);
       await pullToRefresh(page);
       await waitForCallStart(host, WATCH_LIST);
@@ -170,16 +150,10 @@ describe('the live page with a slow host', () => {
       await page.getByRole('tab', { name: '班课' }).click();
       await showLive(page);
       release();
-      await host.waitFor(
-        () => host.inspector.every((e) => e.endedAt !== undefined),
-        'every held reply answered',
-      );
+      await waitForEveryReply(host);
       await expect.poll(() => rows(page).count()).toBe(9);
       await expectAtRest(page);
-      expect(pageErrors).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it.each([
@@ -189,30 +163,13 @@ describe('the live page with a slow host', () => {
   ])(
     'a tap with $what on the way while the host logs out: nothing opens for the gone user, no toast, nothing left over the screen',
     async ({ call, list, opens }) => {
-      const { page, host, pageErrors } = await openLive(list as '待观看' | '已结束');
-      try {
-        const release = holdCall(host, call);
-        await rows(page).first().click();
-        await waitForCallStart(host, call);
-        await page.locator('.qv-modal-loading').waitFor();
-        await host.logOut();
-        const toasts = host.toasts.length;
-        release();
-        await host.waitFor(
-          () => host.inspector.every((e) => e.endedAt !== undefined),
-          'every held reply answered',
-        );
-        await expectAtRest(page);
-        expect(await tabsEmpty(page)).toBe(true);
+      await withFaultPage(browser, liveShown(list as '待观看' | '已结束'), async (page, host) => {
+        await logOutDuringTap(page, host, call, () => rows(page).first().click());
         expect(notices(host, opens)).toBe(0);
-        expect(host.toasts.slice(toasts)).toEqual([]);
         await host.logIn();
         await showLive(page);
         await expect.poll(() => rows(page).count()).toBe(9);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });

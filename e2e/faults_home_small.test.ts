@@ -5,38 +5,34 @@ import type { SimulatedHost } from '../dev-host/host/sim_host';
 import { launchChromium } from './support/browser';
 import {
   FAULTS,
-  LOGGED_IN_HOST,
-  bridgeCall,
+  assistantCall,
   expectAtRest,
   holdCall,
   injectFault,
-  openWithHost,
+  logOutDuringTap,
   waitForCallStart,
+  waitForEveryReply,
+  withFaultPage,
   type Fault,
   type HostCall,
 } from './support/faults';
-import { touchDrag } from './support/gestures';
 import { callCount } from './support/module_page';
-import { openSwitcher, showTab, tabsEmpty } from './support/screens';
+import { openSwitcher, pullToRefresh, pullUpUntil, showTab } from './support/screens';
 
 const COMING_SOON: HostCall = { backend: BACKEND_METHODS.comingSoon };
 const CLASS_LIST: HostCall = { backend: BACKEND_METHODS.smallClassList };
 const AUTH: HostCall = { backend: BACKEND_METHODS.smallClassAuth };
 const ROOM: HostCall = { backend: BACKEND_METHODS.enterRoom };
-const LAUNCH = bridgeCall('EduHostAssistantApi', 'launchSmallCLass');
+const LAUNCH = assistantCall('launchSmallCLass');
 
 const rows = (page: Page) => page.locator('.small-class-cell');
 const upcoming = (page: Page) => page.locator('.commingsoon-cell');
 const goToClass = (page: Page) => page.getByRole('button', { name: '去上课：第 8 课 · 角色动画' });
-const pullToRefresh = (page: Page) =>
-  touchDrag(page, { x: 187, y: 250 }, { x: 187, y: 550 }, { steps: 15, holdMs: 200 });
 /** Pulls up at the end of the list until the page asks for the next page of classes. */
 async function pullUpForMore(page: Page, host: SimulatedHost) {
   const pages = callCount(host, BACKEND_METHODS.smallClassList);
   const asked = () => callCount(host, BACKEND_METHODS.smallClassList) > pages;
-  for (let i = 0; i < 8 && !asked(); i++) {
-    await touchDrag(page, { x: 187, y: 700 }, { x: 187, y: 200 }, { steps: 10, holdMs: 200 });
-  }
+  await pullUpUntil(page, asked);
   await expect.poll(asked).toBe(true);
 }
 const launches = (host: SimulatedHost) =>
@@ -57,11 +53,7 @@ afterAll(async () => {
 });
 
 /** The module with its home page settled on the first student's classes. */
-async function openHome() {
-  const opened = await openWithHost(browser, () => undefined, { host: LOGGED_IN_HOST });
-  await expect.poll(() => rows(opened.page).count()).toBe(20);
-  return opened;
-}
+const HOME_SHOWN = { settled: (page: Page) => expect.poll(() => rows(page).count()).toBe(20) };
 
 describe('the small-class page with a failing host', () => {
   it.each(
@@ -78,11 +70,8 @@ describe('the small-class page with a failing host', () => {
   )(
     '$what answered with $fault on opening: a toast and an empty page that can be pulled; the next pull loads',
     async ({ call, fault }) => {
-      const opened = await openWithHost(browser, (h) => injectFault(h, call, fault), {
-        host: LOGGED_IN_HOST,
-      });
-      const { page, host, pageErrors, configured: restore } = opened;
-      try {
+      const configure = (h: SimulatedHost) => injectFault(h, call, fault);
+      await withFaultPage(browser, { configure }, async (page, host, restore) => {
         await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
         expect(host.toasts.map((t) => t.message)).toEqual([
           expect.stringMatching(expectedToast(fault)),
@@ -95,18 +84,14 @@ describe('the small-class page with a failing host', () => {
         await expect.poll(() => rows(page).count()).toBe(20);
         expect(await upcoming(page).count()).toBe(3);
         await expectAtRest(page);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 
   it.each(FAULTS)(
     'a pull-to-refresh answered with %s: the rows stay, the header closes; the next pull loads',
     async (fault) => {
-      const { page, host, pageErrors } = await openHome();
-      try {
+      await withFaultPage(browser, HOME_SHOWN, async (page, host) => {
         const restore = injectFault(host, COMING_SOON, fault);
         await pullToRefresh(page);
         await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
@@ -118,28 +103,21 @@ describe('the small-class page with a failing host', () => {
         await expect.poll(() => callCount(host, BACKEND_METHODS.smallClassList)).toBe(asked + 1);
         await expect.poll(() => rows(page).count()).toBe(20);
         await expectAtRest(page);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 
   it.each(FAULTS)(
     'a load-more answered with %s: a toast, the rows stay, the footer closes',
     async (fault) => {
-      const { page, host, pageErrors } = await openHome();
-      try {
+      await withFaultPage(browser, HOME_SHOWN, async (page, host) => {
         injectFault(host, CLASS_LIST, fault);
         await pullUpForMore(page, host);
         await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
         await expectAtRest(page);
         expect(await rows(page).count()).toBe(20);
         expect(await upcoming(page).count()).toBe(3);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 
@@ -154,8 +132,7 @@ describe('the small-class page with a failing host', () => {
   )(
     '"去上课" with $what answered with $fault: a toast, the loading goes; the next tap enters',
     async ({ call, fault }) => {
-      const { page, host, pageErrors } = await openHome();
-      try {
+      await withFaultPage(browser, HOME_SHOWN, async (page, host) => {
         const restore = injectFault(host, call, fault);
         await goToClass(page).click();
         await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
@@ -166,10 +143,7 @@ describe('the small-class page with a failing host', () => {
         await host.waitFor(() => launches(host) === 1, 'the room');
         await expectAtRest(page);
         expect(await rows(page).count()).toBe(20);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });
@@ -178,19 +152,15 @@ describe('the small-class page with a failing host: course pages', () => {
   it.each(FAULTS)(
     "a row's course page answered with %s: the page stays; the next tap opens it",
     async (fault) => {
-      const { page, host, pageErrors } = await openHome();
-      try {
-        const restore = injectFault(host, bridgeCall('EduHostAssistantApi', 'openWebview'), fault);
+      await withFaultPage(browser, HOME_SHOWN, async (page, host) => {
+        const restore = injectFault(host, assistantCall('openWebview'), fault);
         await rows(page).first().click();
         await expect.poll(() => callCount(host, 'openWebview')).toBe(1);
         await expectAtRest(page);
         restore();
         await rows(page).first().click();
         await host.waitFor(() => host.notices.find((n) => n.method === 'openWebview'), 'the page');
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });
@@ -202,11 +172,8 @@ describe('the small-class page with a slow host', () => {
   ])(
     '%s on the way while the user switches student: the page shows the new student’s classes only',
     async (_what, call) => {
-      const opened = await openWithHost(browser, (h) => holdCall(h, call), {
-        host: LOGGED_IN_HOST,
-      });
-      const { page, host, pageErrors, configured: release } = opened;
-      try {
+      const configure = (h: SimulatedHost) => holdCall(h, call);
+      await withFaultPage(browser, { configure }, async (page, host, release) => {
         await waitForCallStart(host, call);
         const sheet = await openSwitcher(page);
         await sheet.getByRole('button', { name: /王子睿/ }).click();
@@ -219,16 +186,12 @@ describe('the small-class page with a slow host', () => {
           .toContain('儿童水彩 启蒙班 2 班');
         expect(await page.getByText('第 8 课 · 角色动画').count()).toBe(0);
         await expectAtRest(page);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 
   it('a refresh on the way while the user pulls again and looks at the live page: one page of rows, the header closed', async () => {
-    const { page, host, pageErrors } = await openHome();
-    try {
+    await withFaultPage(browser, HOME_SHOWN, async (page, host) => {
       const release = holdCall(host, COMING_SOON);
       await pullToRefresh(page);
       await waitForCallStart(host, COMING_SOON);
@@ -236,16 +199,10 @@ describe('the small-class page with a slow host', () => {
       await page.getByRole('tab', { name: '直播' }).click();
       await page.getByRole('tab', { name: '班课' }).click();
       release();
-      await host.waitFor(
-        () => host.inspector.every((e) => e.endedAt !== undefined),
-        'every held reply answered',
-      );
+      await waitForEveryReply(host);
       await expect.poll(() => rows(page).count()).toBe(20);
       await expectAtRest(page);
-      expect(pageErrors).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it.each([
@@ -255,30 +212,13 @@ describe('the small-class page with a slow host', () => {
   ])(
     '"去上课" with %s on the way while the host logs out: no room opens for the gone user, nothing is left over the screen',
     async (_what, call) => {
-      const { page, host, pageErrors } = await openHome();
-      try {
-        const release = holdCall(host, call);
-        await goToClass(page).click();
-        await waitForCallStart(host, call);
-        await page.locator('.qv-modal-loading').waitFor();
-        await host.logOut();
-        const toasts = host.toasts.length;
-        release();
-        await host.waitFor(
-          () => host.inspector.every((e) => e.endedAt !== undefined),
-          'every held reply answered',
-        );
-        await expectAtRest(page);
-        expect(await tabsEmpty(page)).toBe(true);
+      await withFaultPage(browser, HOME_SHOWN, async (page, host) => {
+        await logOutDuringTap(page, host, call, () => goToClass(page).click());
         // A launch already asked of the host is the host's; none may start after the log-out.
         expect(launches(host)).toBe(call === LAUNCH ? 1 : 0);
-        expect(host.toasts.slice(toasts)).toEqual([]);
         await host.logIn();
         await expect.poll(() => rows(page).count()).toBe(20);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });

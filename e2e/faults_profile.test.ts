@@ -10,13 +10,15 @@ import {
 import { launchChromium } from './support/browser';
 import {
   FAULTS,
-  LOGGED_IN_HOST,
+  accountCall,
+  assistantCall,
   bridgeCall,
   expectAtRest,
   holdCall,
   injectFault,
-  openWithHost,
   waitForCallStart,
+  waitForEveryReply,
+  withFaultPage,
   type Fault,
   type HostCall,
 } from './support/faults';
@@ -33,13 +35,11 @@ import {
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
-const account = (method: string) => bridgeCall('EduHostAccountApi', method);
-const assistant = (method: string) => ({ api: 'EduHostAssistantApi', method });
 const STUDENTS: HostCall = { backend: BACKEND_METHODS.studentsList };
 const RELOAD_CALLS: readonly [string, HostCall][] = [
   ['the students', STUDENTS],
-  ["the host's current student", account('getCurrentStudent')],
-  ['the prompt flag', account('hasShowSwitchStudent')],
+  ["the host's current student", accountCall('getCurrentStudent')],
+  ['the prompt flag', accountCall('hasShowSwitchStudent')],
 ];
 
 let browser: Browser;
@@ -51,14 +51,11 @@ afterAll(async () => {
 });
 
 /** The module logged in, its start-up settled, with nothing injected yet. */
-async function openLoggedIn(userAgent?: string) {
-  const opened = await openWithHost(browser, () => undefined, {
-    host: LOGGED_IN_HOST,
-    ...(userAgent ? { userAgent } : {}),
-  });
-  await opened.host.waitForCall('hasShowSwitchStudent');
-  return opened;
-}
+const STARTED = {
+  settled: (_page: Page, host: SimulatedHost) => host.waitForCall('hasShowSwitchStudent'),
+};
+/** The same on Android, where about-us shows the host's versions. */
+const STARTED_ON_ANDROID = { ...STARTED, page: { userAgent: ANDROID_UA } };
 
 const switcher = (page: Page) => page.getByRole('dialog', { name: '切换学员' });
 const routeCount = (page: Page) => page.locator('.edu-route').count();
@@ -71,8 +68,7 @@ describe('the student switcher with a failing host', () => {
   it.each(everyFault(RELOAD_CALLS.map(([what, call]) => ({ what, call }))))(
     "$what of the switcher's reload answered with $fault: the loaded list stays and a pick works; the next reload is shown",
     async ({ call, fault }) => {
-      const { page, host, pageErrors } = await openLoggedIn();
-      try {
+      await withFaultPage(browser, STARTED, async (page, host) => {
         const restore = injectFault(host, call, fault);
         const queries = callCount(host, BACKEND_METHODS.studentsList);
         const sheet = await openSwitcher(page);
@@ -86,19 +82,15 @@ describe('the student switcher with a failing host', () => {
         host.setAccount('oneStudent');
         const next = await openSwitcher(page);
         await expect.poll(() => switcherContent(next)).toEqual(['*王子涵启明星少儿编程']);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 
   it.each(FAULTS)(
     "the host's setCurrentStudent answered with %s: the pick still closes the sheet, the next reload follows the host's current student and the next pick reaches the host",
     async (fault) => {
-      const { page, host, pageErrors } = await openLoggedIn();
-      try {
-        const restore = injectFault(host, account('setCurrentStudent'), fault);
+      await withFaultPage(browser, STARTED, async (page, host) => {
+        const restore = injectFault(host, accountCall('setCurrentStudent'), fault);
         let sheet = await openSwitcher(page);
         await expect.poll(() => switcherContent(sheet)).toEqual(THREE_STUDENTS);
         await sheet.getByRole('button', { name: /王子睿/ }).click();
@@ -112,10 +104,7 @@ describe('the student switcher with a failing host', () => {
         expect(await switcherContent(sheet)).toEqual(THREE_STUDENTS);
         await sheet.getByRole('button', { name: /王一诺/ }).click();
         await expect.poll(() => host.currentStudent.studentId).toBe('1003');
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });
@@ -124,18 +113,14 @@ describe('the student switcher with a slow host', () => {
   it.each(RELOAD_CALLS)(
     "%s of the switcher's reload on the way while the user picks a student: the pick stays current",
     async (_what, call) => {
-      const { page, host, pageErrors } = await openLoggedIn();
-      try {
+      await withFaultPage(browser, STARTED, async (page, host) => {
         const release = holdCall(host, call);
         const sheet = await openSwitcher(page);
         await waitForCallStart(host, call);
         await sheet.getByRole('button', { name: /王子睿/ }).click();
         await expect.poll(() => switcher(page).count()).toBe(0);
         release();
-        await host.waitFor(
-          () => host.inspector.every((e) => e.endedAt !== undefined),
-          'every held reply answered',
-        );
+        await waitForEveryReply(host);
         expect(host.currentStudent.studentId).toBe('9007199254740995');
         const next = await openSwitcher(page);
         await expect.poll(() => callCount(host, 'hasShowSwitchStudent')).toBe(3);
@@ -145,10 +130,7 @@ describe('the student switcher with a slow host', () => {
           '王一诺null',
         ]);
         await expectAtRest(page, { pagesAbove: 1 });
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 
@@ -164,8 +146,7 @@ describe('the student switcher with a slow host', () => {
   ])(
     'the reload on the way while the user %s: nothing is left over the screen; the next reload is shown',
     async (_what, act) => {
-      const { page, host, pageErrors } = await openLoggedIn();
-      try {
+      await withFaultPage(browser, STARTED, async (page, host) => {
         const release = holdCall(host, STUDENTS);
         await openSwitcher(page);
         await waitForCallStart(host, STUDENTS);
@@ -176,18 +157,14 @@ describe('the student switcher with a slow host', () => {
         host.setAccount('oneStudent');
         const next = await openSwitcher(page);
         await expect.poll(() => switcherContent(next)).toEqual(['*王子涵启明星少儿编程']);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 
   it.each(RELOAD_CALLS)(
     "%s of the switcher's reload on the way while the host logs out: the sheet closes and the next account sees only its own students",
     async (_what, call) => {
-      const { page, host, pageErrors } = await openLoggedIn();
-      try {
+      await withFaultPage(browser, STARTED, async (page, host) => {
         const release = holdCall(host, call);
         await openSwitcher(page);
         await waitForCallStart(host, call);
@@ -195,10 +172,7 @@ describe('the student switcher with a slow host', () => {
         await expect.poll(() => switcher(page).count()).toBe(0);
         const told = callCount(host, 'setCurrentStudent');
         release();
-        await host.waitFor(
-          () => host.inspector.every((e) => e.endedAt !== undefined),
-          'every held reply answered',
-        );
+        await waitForEveryReply(host);
         expect(callCount(host, 'setCurrentStudent')).toBe(told);
         expect(await tabsEmpty(page)).toBe(true);
         await expectAtRest(page);
@@ -208,10 +182,7 @@ describe('the student switcher with a slow host', () => {
         const sheet = await openSwitcher(page);
         await expect.poll(() => switcherContent(sheet)).toEqual(['暂无学员']);
         expect(host.currentStudent.studentId).toBe('');
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });
@@ -234,14 +205,13 @@ async function expectAnswersShown(page: Page) {
 describe('about-us with a failing host', () => {
   it.each(
     everyFault([
-      { what: 'the version name', call: assistant('getAppVersionName') },
-      { what: 'the newest version', call: assistant('checkAndGetVersion') },
+      { what: 'the version name', call: assistantCall('getAppVersionName') },
+      { what: 'the newest version', call: assistantCall('checkAndGetVersion') },
     ]),
   )(
     '$what answered with $fault: its place stays empty, the page works, the next visit shows it',
     async ({ call, fault }) => {
-      const { page, host, pageErrors } = await openLoggedIn(ANDROID_UA);
-      try {
+      await withFaultPage(browser, STARTED_ON_ANDROID, async (page, host) => {
         const restore = injectFault(host, call, fault);
         await openAboutUs(page);
         await host.waitFor(
@@ -262,10 +232,7 @@ describe('about-us with a failing host', () => {
         await expect.poll(() => routeCount(page)).toBe(1);
         await openAboutUs(page);
         await expectAnswersShown(page);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 
@@ -273,25 +240,24 @@ describe('about-us with a failing host', () => {
     everyFault([
       {
         what: 'the update check',
-        call: assistant('checkHasNewVersion'),
+        call: assistantCall('checkHasNewVersion'),
         act: (page: Page) => page.getByText('版本更新').click(),
       },
       {
         what: 'the agreement page',
-        call: assistant('openWebview'),
+        call: assistantCall('openWebview'),
         act: (page: Page) => page.getByText('服务协议').click(),
       },
       {
         what: 'the dropped update check',
-        call: assistant('cancelRegisterCheckUpdate'),
+        call: assistantCall('cancelRegisterCheckUpdate'),
         act: goBack,
       },
     ]),
   )(
     '$what answered with $fault: nothing changes on the page, and the next call goes through',
     async ({ call, fault, act }) => {
-      const { page, host, pageErrors } = await openLoggedIn(ANDROID_UA);
-      try {
+      await withFaultPage(browser, STARTED_ON_ANDROID, async (page, host) => {
         const restore = injectFault(host, call, fault);
         await openAboutUs(page);
         await expectAnswersShown(page);
@@ -308,10 +274,7 @@ describe('about-us with a failing host', () => {
           () => host.notices.find((n) => n.method === call.method),
           `the host's ${call.method}`,
         );
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });
@@ -323,14 +286,13 @@ describe('about-us with a slow host', () => {
   ])(
     'both answers on the way while the user %s: the late answers change nothing, the next visit shows them',
     async (_what, act) => {
-      const { page, host, pageErrors } = await openLoggedIn(ANDROID_UA);
-      try {
+      await withFaultPage(browser, STARTED_ON_ANDROID, async (page, host) => {
         const releases = [
-          holdCall(host, assistant('getAppVersionName')),
-          holdCall(host, assistant('checkAndGetVersion')),
+          holdCall(host, assistantCall('getAppVersionName')),
+          holdCall(host, assistantCall('checkAndGetVersion')),
         ];
         await openAboutUs(page);
-        await waitForCallStart(host, assistant('checkAndGetVersion'));
+        await waitForCallStart(host, assistantCall('checkAndGetVersion'));
         await act(page, host);
         await host.waitForCall('cancelRegisterCheckUpdate');
         await expect.poll(() => routeCount(page)).toBe(1);
@@ -343,10 +305,7 @@ describe('about-us with a slow host', () => {
         if (!host.loggedIn) await host.logIn();
         await openAboutUs(page);
         await expectAnswersShown(page);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });
@@ -364,8 +323,7 @@ describe('settings with a failing host', () => {
   it.each(FAULTS)(
     "the host's logout answered with %s: the user stays logged in on the page; the next log-out goes through",
     async (fault) => {
-      const { page, host, pageErrors } = await openLoggedIn();
-      try {
+      await withFaultPage(browser, STARTED, async (page, host) => {
         const restore = injectFault(host, bridgeCall('EduHostLoginApi', 'logout'), fault);
         await openSettings(page);
         await page.getByText('退出登录').click();
@@ -382,18 +340,14 @@ describe('settings with a failing host', () => {
         await host.waitForCall('didLogout');
         await expect.poll(() => routeCount(page)).toBe(1);
         expect(await tabsEmpty(page)).toBe(true);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 
   it.each(FAULTS)(
     'the dialog channel answered with %s: no dialog, the page stays usable; the next tap asks again',
     async (fault) => {
-      const { page, host, pageErrors } = await openLoggedIn();
-      try {
+      await withFaultPage(browser, STARTED, async (page, host) => {
         const restore = injectFault(host, { channel: UI_CHANNEL }, fault);
         await openSettings(page);
         await page.getByText('退出登录').click();
@@ -405,19 +359,15 @@ describe('settings with a failing host', () => {
         (await openDialog(host)).press('取消');
         await host.waitFor(() => host.dialogs.every((d) => !d.open), 'the closed dialog');
         expect([callCount(host, 'logout'), await routeCount(page)]).toEqual([0, 2]);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 
   it.each(FAULTS)(
     'the write-off page answered with %s: the page stays; the next tap opens it',
     async (fault) => {
-      const { page, host, pageErrors } = await openLoggedIn();
-      try {
-        const restore = injectFault(host, assistant('openWebview'), fault);
+      await withFaultPage(browser, STARTED, async (page, host) => {
+        const restore = injectFault(host, assistantCall('openWebview'), fault);
         await openSettings(page);
         await page.getByText('注销账号').click();
         await expect.poll(() => callCount(host, 'openWebview')).toBe(1);
@@ -425,10 +375,7 @@ describe('settings with a failing host', () => {
         restore();
         await page.getByText('注销账号').click();
         await host.waitFor(() => host.notices.find((n) => n.method === 'openWebview'), 'the page');
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });
@@ -437,9 +384,8 @@ describe('the profile tab with a failing host', () => {
   it.each(FAULTS)(
     'privacy settings answered with %s: the tab stays; the next tap opens them',
     async (fault) => {
-      const { page, host, pageErrors } = await openLoggedIn();
-      try {
-        const restore = injectFault(host, assistant('openPrivacySetting'), fault);
+      await withFaultPage(browser, STARTED, async (page, host) => {
+        const restore = injectFault(host, assistantCall('openPrivacySetting'), fault);
         await showTab(page, '我的');
         await page.getByText('隐私设置').click();
         await expect.poll(() => callCount(host, 'openPrivacySetting')).toBe(1);
@@ -451,10 +397,7 @@ describe('the profile tab with a failing host', () => {
           () => host.notices.find((n) => n.method === 'openPrivacySetting'),
           'the settings',
         );
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });

@@ -6,33 +6,33 @@ import type { SimulatedHost } from '../dev-host/host/sim_host';
 import { launchChromium } from './support/browser';
 import {
   FAULTS,
-  LOGGED_IN_HOST,
-  bridgeCall,
+  accountCall,
+  assistantCall,
   expectAtRest,
   holdCall,
   injectFault,
-  openWithHost,
   waitForCallStart,
+  waitForEveryReply,
+  withFaultPage,
   type Fault,
   type HostCall,
 } from './support/faults';
-import { touchDrag } from './support/gestures';
 import { callCount } from './support/module_page';
 import {
   THREE_STUDENTS,
   openSwitcher,
   profileName,
+  pullToRefresh,
   showTab,
   switcherContent,
   tabsEmpty,
 } from './support/screens';
 
-const account = (method: string) => bridgeCall('EduHostAccountApi', method);
-const TOKEN = account('getToken');
+const TOKEN = accountCall('getToken');
 const PROFILE: HostCall = { backend: BACKEND_METHODS.userInfo };
 const STUDENTS: HostCall = { backend: BACKEND_METHODS.studentsList };
-const HOST_STUDENT = account('getCurrentStudent');
-const PROMPT_FLAG = account('hasShowSwitchStudent');
+const HOST_STUDENT = accountCall('getCurrentStudent');
+const PROMPT_FLAG = accountCall('hasShowSwitchStudent');
 
 let browser: Browser;
 beforeAll(async () => {
@@ -112,30 +112,21 @@ describe('start-up with a failing host', () => {
   it.each(FAILED_CALLS.flatMap((c) => FAULTS.map((fault) => ({ ...c, fault }))))(
     '$what answered with $fault: the state the failure leaves, then a normal log-in',
     async ({ call, fault, expectState }) => {
-      const opened = await openWithHost(browser, (h) => injectFault(h, call, fault), {
-        host: LOGGED_IN_HOST,
-      });
-      const { page, host, pageErrors, configured: restore } = opened;
-      try {
+      const configure = (h: SimulatedHost) => injectFault(h, call, fault);
+      await withFaultPage(browser, { configure }, async (page, host, restore) => {
         const pageCovers = await expectState(page, host, fault);
         await expectAtRest(page, { pageCovers });
         restore();
         await expectNormalLogIn(page, host);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });
 
 describe('start-up with a slow host', () => {
   it('the token on the way while the user taps the tabs: empty tabs, then the profile', async () => {
-    const opened = await openWithHost(browser, (h) => holdCall(h, TOKEN), {
-      host: LOGGED_IN_HOST,
-    });
-    const { page, host, pageErrors, configured: release } = opened;
-    try {
+    const configure = (h: SimulatedHost) => holdCall(h, TOKEN);
+    await withFaultPage(browser, { configure }, async (page, host, release) => {
       await waitForCallStart(host, TOKEN);
       await showTab(page, '我的');
       expect(await tabsEmpty(page)).toBe(true);
@@ -144,28 +135,19 @@ describe('start-up with a slow host', () => {
       release();
       await expect.poll(() => profileName(page)).toBe('林晓雯');
       await expectAtRest(page);
-      expect(pageErrors).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('the profile on the way while the user opens the profile tab: "匿名用户", then the name', async () => {
-    const opened = await openWithHost(browser, (h) => holdCall(h, PROFILE), {
-      host: LOGGED_IN_HOST,
-    });
-    const { page, host, pageErrors, configured: release } = opened;
-    try {
+    const configure = (h: SimulatedHost) => holdCall(h, PROFILE);
+    await withFaultPage(browser, { configure }, async (page, host, release) => {
       await waitForCallStart(host, PROFILE);
       await showTab(page, '我的');
       await expect.poll(() => profileName(page)).toBe('匿名用户');
       await expectAtRest(page);
       release();
       await expect.poll(() => profileName(page)).toBe('林晓雯');
-      expect(pageErrors).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it.each([
@@ -177,19 +159,13 @@ describe('start-up with a slow host', () => {
   ])(
     '%s on the way while the host logs out: the late reply leaves the module logged out, and the next account sees only its own data',
     async (_what, call) => {
-      const opened = await openWithHost(browser, (h) => holdCall(h, call), {
-        host: LOGGED_IN_HOST,
-      });
-      const { page, host, pageErrors, configured: release } = opened;
-      try {
+      const configure = (h: SimulatedHost) => holdCall(h, call);
+      await withFaultPage(browser, { configure }, async (page, host, release) => {
         await waitForCallStart(host, call);
         await host.logOut();
         const told = callCount(host, 'setCurrentStudent');
         release();
-        await host.waitFor(
-          () => host.inspector.every((e) => e.endedAt !== undefined),
-          'every held reply answered',
-        );
+        await waitForEveryReply(host);
         await showTab(page, '我的');
         expect(await tabsEmpty(page)).toBe(true);
         expect(callCount(host, 'setCurrentStudent')).toBe(told);
@@ -204,10 +180,7 @@ describe('start-up with a slow host', () => {
         await expect.poll(() => callCount(host, BACKEND_METHODS.studentsList)).toBe(queries + 1);
         await expect.poll(() => switcherContent(sheet)).toEqual(['暂无学员']);
         expect(host.currentStudent.studentId).toBe('');
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });
@@ -216,13 +189,12 @@ describe('the tab shell with a failing host', () => {
   it.each(FAULTS)(
     'the permission check 3 s after start answered with %s: both tabs stay usable',
     async (fault) => {
-      const check = bridgeCall('EduHostAssistantApi', 'judgePermAndRequest');
-      const opened = await openWithHost(browser, (h) => injectFault(h, check, fault), {
-        host: LOGGED_IN_HOST,
-        beforeLoad: (p) => p.clock.install(),
-      });
-      const { page, host, pageErrors } = opened;
-      try {
+      const check = assistantCall('judgePermAndRequest');
+      const options = {
+        configure: (h: SimulatedHost) => injectFault(h, check, fault),
+        beforeLoad: (p: Page) => p.clock.install(),
+      };
+      await withFaultPage(browser, options, async (page, host) => {
         await expect.poll(() => page.locator('.small-class-cell').count()).toBe(20);
         await page.clock.runFor(3000);
         await waitForCallStart(host, check);
@@ -230,40 +202,32 @@ describe('the tab shell with a failing host', () => {
         await expect.poll(() => profileName(page)).toBe('林晓雯');
         await showTab(page, '首页');
         await expectAtRest(page);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 
   it.each(FAULTS)(
     'the dialogs and toasts answered with %s at start: no notice, no toast, nothing left over the screen; the next toast shows',
     async (fault) => {
-      const opened = await openWithHost(
-        browser,
-        (h) => {
+      const options = {
+        // The switch-student notice is due: the user has three students and has not seen it.
+        host: { hasShownSwitchStudent: false },
+        configure: (h: SimulatedHost) => {
           h.setBackendScenario('serverError', BACKEND_METHODS.comingSoon);
           return injectFault(h, { channel: UI_CHANNEL }, fault);
         },
-        // The switch-student notice is due: the user has three students and has not seen it.
-        { host: { loggedIn: true } },
-      );
-      const { page, host, pageErrors, configured: restore } = opened;
-      try {
+      };
+      await withFaultPage(browser, options, async (page, host, restore) => {
         await expect.poll(() => callCount(host, 'showNormalDialogView')).toBe(1);
         await expect.poll(() => callCount(host, 'showToast')).toBeGreaterThan(0);
         expect([host.dialogs, host.toasts]).toEqual([[], []]);
         await page.locator('.home-small-class .pullora').waitFor();
         await expectAtRest(page);
         restore();
-        await touchDrag(page, { x: 187, y: 250 }, { x: 187, y: 550 }, { steps: 15, holdMs: 200 });
+        await pullToRefresh(page);
         await host.waitFor(() => host.toasts.length === 1, 'the next toast');
         await expectAtRest(page);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });

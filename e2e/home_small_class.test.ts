@@ -4,8 +4,8 @@ import { BACKEND_METHODS, SERVER_ERROR_MESSAGE } from '../dev-host/host/backend'
 import type { UpcomingPreset } from '../dev-host/host/upcoming_fixtures';
 import { CurrentStudentModel, type EduSmallClassUserInfo } from '../src/host_bridge';
 import { launchChromium } from './support/browser';
-import { touchDrag } from './support/gestures';
 import { backendCalls, withHome, type OpenHomeOptions } from './support/home_host';
+import { pullToRefresh, pullUpUntil } from './support/screens';
 
 // Thursday 2026-03-05 10:00 in Asia/Shanghai, the zone of the page and of the test process.
 const NOW = Date.UTC(2026, 2, 5, 2, 0, 0);
@@ -96,14 +96,12 @@ describe('small-class page', () => {
         host.setBackendScenario('normal');
         // Each student state reaches the holder twice (the home page's and this page's listener).
         await host.waitFor(() => backendCalls(host, BACKEND_METHODS.comingSoon).length === 2);
-        await touchDrag(page, { x: 187, y: 250 }, { x: 187, y: 550 }, { steps: 15, holdMs: 200 });
+        await pullToRefresh(page);
         await expect.poll(() => rows(page).count()).toBe(20);
         expect(backendCalls(host, BACKEND_METHODS.comingSoon)).toHaveLength(3);
         const pages = backendCalls(host, BACKEND_METHODS.smallClassList).length;
         const loadAsked = () => backendCalls(host, BACKEND_METHODS.smallClassList).length > pages;
-        for (let i = 0; i < 8 && !loadAsked(); i++) {
-          await touchDrag(page, { x: 187, y: 700 }, { x: 187, y: 200 }, { steps: 10, holdMs: 200 });
-        }
+        await pullUpUntil(page, loadAsked);
         await expect.poll(() => rows(page).count()).toBe(40);
       },
     );
@@ -113,7 +111,7 @@ describe('small-class page', () => {
     await withHome(browser, {}, async (page, host) => {
       await expect.poll(() => rows(page).count()).toBe(20);
       host.setBackendScenario('serverError');
-      await touchDrag(page, { x: 187, y: 250 }, { x: 187, y: 550 }, { steps: 15, holdMs: 200 });
+      await pullToRefresh(page);
       await host.waitFor(() => host.toasts.find((t) => t.message === SERVER_ERROR_MESSAGE));
       expect(await rows(page).count()).toBe(20);
       expect(await cells(page).count()).toBe(3);

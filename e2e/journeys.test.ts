@@ -164,6 +164,18 @@ async function openProfileTab({ page, device }: Journey) {
   await page.getByText('隐私设置').waitFor();
 }
 
+/** Picks the second student in the open switcher, then sees that student's classes on the home tab. */
+async function pickSecondStudent({ page, host, device }: Journey, sheet: Locator) {
+  await device.tap(sheet.getByRole('button', { name: /王子睿/ }));
+  await expect
+    .poll(() => (host.currentStudent as CurrentStudentModel).studentId)
+    .toBe(SECOND_STUDENT_ID);
+  await sheet.waitFor({ state: 'detached' });
+  await device.tap(tabBar(page).getByRole('tab', { name: '首页' }));
+  await page.getByRole('button', { name: /去上课：第 2 课 · 色彩三原色/ }).waitFor();
+  await expect.poll(() => smallClassCells(page).count()).toBe(3);
+}
+
 describe.each(DEVICES)('learner journeys on $name', (device) => {
   let browser: Browser;
   beforeAll(async () => {
@@ -234,14 +246,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
       await device.tap(page.getByText('切换学员'));
       const sheet = page.getByRole('dialog', { name: '切换学员' });
       await expect.poll(() => sheet.getByRole('listitem').count()).toBe(3);
-      await device.tap(sheet.getByRole('button', { name: /王子睿/ }));
-      await expect
-        .poll(() => (host.currentStudent as CurrentStudentModel).studentId)
-        .toBe(SECOND_STUDENT_ID);
-      await sheet.waitFor({ state: 'detached' });
-      await device.tap(tabBar(page).getByRole('tab', { name: '首页' }));
-      await page.getByRole('button', { name: /去上课：第 2 课 · 色彩三原色/ }).waitFor();
-      await expect.poll(() => smallClassCells(page).count()).toBe(3);
+      await pickSecondStudent(j, sheet);
       expect(await page.getByText('第 8 课 · 角色动画').count()).toBe(0);
       const queried = backendCalls(host, BACKEND_METHODS.comingSoon).map((e) => e.argsText);
       expect(queried.at(-1)).toContain(SECOND_STUDENT_ID);
@@ -294,18 +299,11 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
     journey(
       browser,
       device,
-      async ({ page, host }) => {
-        const sheet = page.getByRole('dialog', { name: '切换学员' });
+      async (j) => {
+        const sheet = j.page.getByRole('dialog', { name: '切换学员' });
         await expect.poll(() => sheet.getByRole('listitem').count()).toBe(3);
-        expect(await selected(tabBar(page))).toBe('我的');
-        await device.tap(sheet.getByRole('button', { name: /王子睿/ }));
-        await expect
-          .poll(() => (host.currentStudent as CurrentStudentModel).studentId)
-          .toBe(SECOND_STUDENT_ID);
-        await sheet.waitFor({ state: 'detached' });
-        await device.tap(tabBar(page).getByRole('tab', { name: '首页' }));
-        await page.getByRole('button', { name: /去上课：第 2 课 · 色彩三原色/ }).waitFor();
-        await expect.poll(() => smallClassCells(page).count()).toBe(3);
+        expect(await selected(tabBar(j.page))).toBe('我的');
+        await pickSecondStudent(j, sheet);
       },
       '切换其他学员',
     ));

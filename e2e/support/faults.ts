@@ -2,10 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { NET_CHANNEL } from '../../dev-host/host/inspector';
 import type { SimulatedHost } from '../../dev-host/host/sim_host';
-import type { SimulatedHostOptions } from '../../dev-host/host/sim_host_types';
 import { pigeonChannelName } from '../../src/host_bridge';
-import { openPage } from './browser';
-import { attachSimulatedHost } from './sim_host';
+import { withHome, type OpenHomeOptions } from './home_host';
+import { tabsEmpty } from './screens';
 
 /**
  * One call of the module: a backend method (its path), a bridge method (its API and name) or any
@@ -20,8 +19,18 @@ export type HostCall =
 export const FAULTS = ['error reply', 'malformed reply', 'no handler'] as const;
 export type Fault = (typeof FAULTS)[number];
 
+/** A method of one of the host's bridge APIs. */
+export type BridgeCall = Extract<HostCall, { readonly api: string }>;
+
 /** A bridge method of one of the host's APIs. */
-export const bridgeCall = (api: string, method: string): HostCall => ({ api, method });
+export const bridgeCall = (api: string, method: string): BridgeCall => ({ api, method });
+
+/** A method of the host's account API. */
+export const accountCall = (method: string): BridgeCall => bridgeCall('EduHostAccountApi', method);
+
+/** A method of the host's assistant API (pages, versions, rooms, permissions). */
+export const assistantCall = (method: string): BridgeCall =>
+  bridgeCall('EduHostAssistantApi', method);
 
 /** The failure the host reports for a bridge method answered with an error. */
 export const HOST_FAILURE = { code: 'busy', message: '宿主繁忙' };
@@ -85,6 +94,38 @@ export function waitForCallStart(host: SimulatedHost, call: HostCall): Promise<t
   return host.waitFor(() => hasCalled(host, call), `a call of ${JSON.stringify(call)}`);
 }
 
+/** Waits until the host has answered every call made so far (held replies released). */
+export function waitForEveryReply(host: SimulatedHost): Promise<true> {
+  return host.waitFor(
+    () => host.inspector.every((e) => e.endedAt !== undefined),
+    'every held reply answered',
+  );
+}
+
+/**
+ * Taps (`tap`) with the replies to `call` held, logs the host out while the page's loading shows,
+ * then lets the replies come: the page ends at rest with both tabs empty, and no toast speaks to
+ * the user who has gone.
+ */
+export async function logOutDuringTap(
+  page: Page,
+  host: SimulatedHost,
+  call: HostCall,
+  tap: () => Promise<void>,
+): Promise<void> {
+  const release = holdCall(host, call);
+  await tap();
+  await waitForCallStart(host, call);
+  await page.locator('.qv-modal-loading').waitFor();
+  await host.logOut();
+  const toasts = host.toasts.length;
+  release();
+  await waitForEveryReply(host);
+  await expectAtRest(page);
+  expect(await tabsEmpty(page)).toBe(true);
+  expect(host.toasts.slice(toasts)).toEqual([]);
+}
+
 /** Collects the page's uncaught errors; call in `beforeLoad`. */
 export function watchPageErrors(page: Page): readonly Error[] {
   const errors: Error[] = [];
@@ -116,37 +157,47 @@ export async function expectAtRest(
     .not.toContain('正在加载中');
 }
 
-/** A host logged in at start whose user has seen the switch-student notice (none pops up). */
-export const LOGGED_IN_HOST = { loggedIn: true, hasShownSwitchStudent: true } as const;
-
-/** Options of `openWithHost`. */
-export interface OpenWithHostOptions {
-  readonly host?: Omit<SimulatedHostOptions, 'post'>;
-  readonly userAgent?: string;
-  /** Runs on the fresh page before the host is attached (a clock, say). */
-  readonly beforeLoad?: (page: Page) => Promise<unknown>;
+/** Options of `withFaultPage`: those of `openHome`, whose host is logged in with the notice seen. */
+export interface FaultPageOptions<T> extends Omit<OpenHomeOptions, 'configure'> {
+  /**
+   * Sets the host up before the module's first call (a fault, a held call); what it returns (the
+   * function that restores or releases) is handed to the test.
+   */
+  readonly configure?: (host: SimulatedHost) => T;
+  /** What the module must have reached before the test starts (start-up answered, rows shown). */
+  readonly settled?: (page: Page, host: SimulatedHost) => Promise<unknown>;
 }
 
 /**
- * The module behind a fresh simulated host that `configure` set up before the module's first call;
- * `configured` is what `configure` gave (a release or a restore function).
+ * Runs `test` on the module behind a fresh simulated host (`openHome`, animations reduced), then
+ * checks that the page threw no uncaught error; the page's context is closed whatever the outcome.
+ * `configured` is what `options.configure` gave.
  */
-export async function openWithHost<T>(
+export async function withFaultPage<T = void>(
   browser: Browser,
-  configure: (host: SimulatedHost) => T,
-  options: OpenWithHostOptions = {},
-): Promise<{ page: Page; host: SimulatedHost; pageErrors: readonly Error[]; configured: T }> {
-  let opened: { host: SimulatedHost; pageErrors: readonly Error[]; configured: T } | undefined;
-  const page = await openPage(browser, '/', {
-    reducedMotion: 'reduce',
-    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
-    beforeLoad: async (p) => {
-      const pageErrors = watchPageErrors(p);
-      await options.beforeLoad?.(p);
-      const host = await attachSimulatedHost(p, options.host);
-      opened = { host, pageErrors, configured: configure(host) };
+  options: FaultPageOptions<T>,
+  test: (page: Page, host: SimulatedHost, configured: T) => Promise<void>,
+): Promise<void> {
+  let pageErrors: readonly Error[] = [];
+  let configured: T | undefined;
+  const { configure, settled, ...homeOptions } = options;
+  await withHome(
+    browser,
+    {
+      ...homeOptions,
+      page: { reducedMotion: 'reduce', ...options.page },
+      beforeLoad: async (page) => {
+        pageErrors = watchPageErrors(page);
+        await options.beforeLoad?.(page);
+      },
+      configure: (host) => {
+        configured = configure?.(host);
+      },
     },
-  });
-  if (!opened) throw new Error('host not attached');
-  return { page, ...opened };
+    async (page, host) => {
+      await settled?.(page, host);
+      await test(page, host, configured as T);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 }

@@ -12,6 +12,8 @@ export interface OpenHomeOptions {
   /** A fixed device and host clock (ms since the epoch); the real clock when absent. */
   readonly now?: number;
   readonly page?: Omit<OpenPageOptions, 'beforeLoad'>;
+  /** Runs on the fresh page before the host is attached (a clock, listeners). */
+  readonly beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /**
@@ -28,6 +30,7 @@ export async function openHome(
   const page = await openPage(browser, '/', {
     ...options.page,
     beforeLoad: async (p) => {
+      await options.beforeLoad?.(p);
       if (now !== undefined) await p.clock.setFixedTime(now);
       host = await attachSimulatedHost(p, {
         loggedIn: true,

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { touchDrag } from './gestures';
 
 /** Taps a tab of the tab bar ("首页" or "我的"). */
 export async function showTab(page: Page, name: '首页' | '我的'): Promise<void> {
@@ -38,6 +39,17 @@ export async function switcherRows(sheet: Locator): Promise<string[]> {
 export async function switcherContent(sheet: Locator): Promise<string[]> {
   if ((await sheet.getByText('暂无学员').count()) > 0) return ['暂无学员'];
   return switcherRows(sheet);
+}
+
+/** Pulls the home tab's list down and holds before lifting, so it refreshes without a fling. */
+export const pullToRefresh = (page: Page): Promise<void> =>
+  touchDrag(page, { x: 187, y: 250 }, { x: 187, y: 550 }, { steps: 15, holdMs: 200 });
+
+/** Pulls the home tab's list up from near its bottom until `asked()` (at most eight times). */
+export async function pullUpUntil(page: Page, asked: () => boolean): Promise<void> {
+  for (let i = 0; i < 8 && !asked(); i++) {
+    await touchDrag(page, { x: 187, y: 700 }, { x: 187, y: 200 }, { steps: 10, holdMs: 200 });
+  }
 }
 
 /** The three students of the default account, the first one current. */

@@ -1,22 +1,49 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const PAD = '='.charCodeAt(0);
+const CODES = Uint8Array.from(ALPHABET, (char) => char.charCodeAt(0));
 const VALUES = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
 
-/** Standard base64 (RFC 4648 alphabet) with padding. */
+// The two digits of every 12-bit value as one 16-bit unit, laid out so that a Uint16Array view of
+// the output bytes puts them in reading order on this machine.
+const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+const DIGIT_PAIRS = Uint16Array.from({ length: 4096 }, (_, n) => {
+  const first = CODES[n >> 6] ?? 0;
+  const second = CODES[n & 63] ?? 0;
+  return LITTLE_ENDIAN ? first | (second << 8) : (first << 8) | second;
+});
+// The output is ASCII, which every single-byte decoder reads alike.
+const ASCII = new TextDecoder('latin1');
+
+type PlatformBytes = Uint8Array & { toBase64?: () => string };
+
+/**
+ * Standard base64 (RFC 4648 alphabet) with padding. The platform's encoder where the web view has
+ * one (`Uint8Array.prototype.toBase64`), else a table of digit pairs written into one buffer.
+ */
 export function encodeBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const left = bytes.length - i;
-    const n = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += digit(n >> 18) + digit(n >> 12);
-    out += left > 1 ? digit(n >> 6) : '=';
-    out += left > 2 ? digit(n) : '=';
-  }
-  return out;
+  const platform = (bytes as PlatformBytes).toBase64;
+  return typeof platform === 'function' ? platform.call(bytes) : encodeByTable(bytes);
 }
 
-function digit(sextet: number): string {
-  return ALPHABET.charAt(sextet & 63);
+function encodeByTable(bytes: Uint8Array): string {
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const pairs = new Uint16Array(out.buffer);
+  const whole = bytes.length - (bytes.length % 3);
+  let at = 0;
+  for (let i = 0; i < whole; i += 3) {
+    const n = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    pairs[at++] = DIGIT_PAIRS[n >> 12] ?? 0;
+    pairs[at++] = DIGIT_PAIRS[n & 4095] ?? 0;
+  }
+  const left = bytes.length - whole;
+  if (left > 0) {
+    const n = ((bytes[whole] ?? 0) << 16) | (left > 1 ? (bytes[whole + 1] ?? 0) << 8 : 0);
+    pairs[at] = DIGIT_PAIRS[n >> 12] ?? 0;
+    out[at * 2 + 2] = left > 1 ? (CODES[(n >> 6) & 63] ?? 0) : PAD;
+    out[at * 2 + 3] = PAD;
+  }
+  return ASCII.decode(out);
 }
 
 /**

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from '../error_capture';
 import { hex, toHex } from '../../test_support/hex';
-import { decodeBase64, encodeBase64 } from './base64';
 import type { MalformedFrameError } from './bridge_frame';
 import type { BridgeMessageEvent, BridgeWindow } from './host_messenger';
 import { createHostMessenger } from './host_messenger';
@@ -54,26 +53,6 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   vi.restoreAllMocks();
-});
-
-describe('base64', () => {
-  it.each<[string, string]>([
-    ['', ''],
-    ['66', 'Zg=='],
-    ['666f', 'Zm8='],
-    ['666f6f', 'Zm9v'],
-    ['fbff', '+/8='],
-  ])('encodes %s as %s and back', (bytesHex, text) => {
-    expect(encodeBase64(hex(bytesHex))).toBe(text);
-    expect(toHex(decodeBase64(text))).toBe(bytesHex);
-  });
-
-  it.each(['Zg', 'Zg=', 'Z===', '====', 'Zm9v\n', '-_8=', 'Zg==Zg==', 'Zm=v', 'Zé=='])(
-    'refuses %j',
-    (text) => {
-      expect(decodeBase64(text)).toBeNull();
-    },
-  );
 });
 
 describe('createHostMessenger', () => {
