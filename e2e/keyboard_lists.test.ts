@@ -171,13 +171,17 @@ describe('keyboard refresh and load-more at the desktop size', () => {
             document.querySelector<HTMLElement>('.home-small-class .pullora__track')?.style
               .transform,
         );
-      await expect.poll(atRest).toBe('translate3d(0px, 50px, 0px)');
-      const offsets = await page.evaluate(() => [
-        ...(window as unknown as { offsets: Set<string> }).offsets,
-      ]);
-      // At rest before, one frame or so just past the trigger, then open: no values in between.
-      expect(offsets.length).toBeLessThanOrEqual(3);
-      expect(offsets.at(-1)).toBe('translate3d(0px, 50px, 0px)');
+      const open = 'translate3d(0px, 50px, 0px)';
+      await expect.poll(atRest).toBe(open);
+      const recorded = () =>
+        page.evaluate(() => [...(window as unknown as { offsets: Set<string> }).offsets]);
+      // The recorder may run before the list in a frame: it sees the open area a frame later.
+      await expect.poll(recorded).toContain(open);
+      const offsets = await recorded();
+      // At rest, just past the trigger (61, before and after the area opens), open at 50: never a
+      // value in between, as a spring would give.
+      const allowed = ['0px', '61px', '50px'].map((y) => `translate3d(0px, ${y}, 0px)`);
+      expect(offsets.filter((offset) => !allowed.includes(offset))).toEqual([]);
       release();
     }));
 });
