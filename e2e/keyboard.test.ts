@@ -1,38 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, type OpenPageOptions } from './support/browser';
+import { launchChromium } from './support/browser';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
+import { DESKTOP, focusedName, tabTo } from './support/keyboard';
 import { callCount, openModule, type ModulePage } from './support/module_page';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
-
-/** A desktop window with a mouse and a keyboard, no touch. */
-const DESKTOP: OpenPageOptions = { viewport: { width: 1280, height: 800 }, hasTouch: false };
-
-/** The accessible name of the focused element, as the tests name controls (label, else text). */
-const focusedName = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return '';
-    return (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
-  });
-
-/**
- * Presses Tab (or `key`, Shift+Tab to go backwards) until the control named `name` (or starting
- * with it) has the focus; fails naming every control it passed when it gets there in no fewer than
- * `limit` presses.
- */
-async function tabTo(page: Page, name: string, key = 'Tab', limit = 20): Promise<string[]> {
-  const passed: string[] = [];
-  for (let press = 0; press < limit; press++) {
-    await page.keyboard.press(key);
-    const focused = await focusedName(page);
-    passed.push(focused);
-    if (focused.startsWith(name)) return passed;
-  }
-  throw new Error(`Tab never reached "${name}"; it passed ${JSON.stringify(passed)}`);
-}
 
 /** The selected tab of the tab bar. */
 const selectedTab = (page: Page) =>
@@ -342,12 +316,17 @@ describe('keyboard on the home tab', () => {
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
       await page.getByRole('dialog', { name: '选择课程列表' }).waitFor();
-      expect(await tabTo(page, '已结束')).toEqual(['已结束']);
+      // The choices are one radio group: the arrow keys move to the next one.
+      await page.keyboard.press('ArrowRight');
+      expect(await focusedName(page)).toBe('已结束');
       await page.keyboard.press(' ');
       await expect.poll(() => focusedName(page)).toBe('已结束');
       await expect
         .poll(() => page.locator('.home-live[data-status="success"] .home-live-cell').count())
         .toBeGreaterThan(0);
+      // The list itself takes the focus first (its keys scroll it), then its rows.
+      await page.keyboard.press('Tab');
+      expect(await focusedName(page)).toBe('直播');
       await page.keyboard.press('Tab');
       expect(await page.evaluate(() => document.activeElement?.className)).toBe('home-live-cell');
       const before = host.inspector.length;

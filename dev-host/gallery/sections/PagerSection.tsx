@@ -47,7 +47,12 @@ function PagerList({ page }: { page: number }) {
   };
   return (
     <div className="pager-gallery__page" data-testid={`pager-list-${page}`}>
-      <QvRefresh controller={controller} refreshCallback={finish} loadCallback={load}>
+      <QvRefresh
+        controller={controller}
+        refreshCallback={finish}
+        loadCallback={load}
+        label={`列表 ${page + 1}`}
+      >
         <Rows page={page} />
       </QvRefresh>
     </div>

@@ -160,6 +160,7 @@ export function RefreshSection() {
             controller={controller}
             refreshCallback={refreshCallback}
             loadCallback={loadCallback}
+            label="刷新列表"
             handleRef={handle}
           >
             <Rows count={count} />

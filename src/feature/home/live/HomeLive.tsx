@@ -44,7 +44,12 @@ export function HomeLive() {
   }
   return (
     <div className="home-live" data-status={EduPageStatus[state.status]}>
-      <QvRefresh controller={bloc.refreshController} refreshCallback={refresh} loadCallback={load}>
+      <QvRefresh
+        controller={bloc.refreshController}
+        refreshCallback={refresh}
+        loadCallback={load}
+        label="直播"
+      >
         {state.status === EduPageStatus.empty ? (
           <HomeEmptyWidget message={liveEmptyMessage(state.listType)} />
         ) : (

@@ -106,6 +106,70 @@ describe('HomeLiveSwitch', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  describe('radio keys', () => {
+    const checkedAndStops = () =>
+      ['待观看', '已结束'].map((name) => [
+        choice(name).getAttribute('aria-checked'),
+        choice(name).tabIndex,
+      ]);
+
+    it.each([
+      ['ArrowRight', '已结束'],
+      ['ArrowDown', '已结束'],
+      ['ArrowLeft', '已结束'],
+      ['ArrowUp', '已结束'],
+    ])('%s moves the focus and the check (wrapping round), with one tab stop', async (key, to) => {
+      const { onChanged } = mount();
+      await openPanel();
+      fireEvent.keyDown(choice('待观看'), { key });
+      expect(document.activeElement).toBe(choice(to));
+      expect(checkedAndStops()).toEqual([
+        ['false', -1],
+        ['true', 0],
+      ]);
+      fireEvent.keyDown(choice(to), { key });
+      expect(document.activeElement).toBe(choice('待观看'));
+      expect(checkedAndStops()).toEqual([
+        ['true', 0],
+        ['false', -1],
+      ]);
+      // Moving picks nothing: the panel stays open until a choice is pressed.
+      expect(dialog()).not.toBeNull();
+      expect(onChanged).not.toHaveBeenCalled();
+    });
+
+    it('sends the choice the arrows reached when it is pressed', async () => {
+      const { onChanged } = mount();
+      await openPanel();
+      fireEvent.keyDown(choice('待观看'), { key: 'ArrowRight' });
+      await tap(choice('已结束'));
+      expect(onChanged.mock.calls).toEqual([[WatchListType.end]]);
+    });
+
+    it.each([
+      ['Ctrl', { ctrlKey: true }],
+      ['Alt', { altKey: true }],
+      ['Meta', { metaKey: true }],
+    ])('leaves an arrow with %s alone', async (_modifier, init) => {
+      mount();
+      await openPanel();
+      fireEvent.keyDown(choice('待观看'), { key: 'ArrowRight', ...init });
+      expect(document.activeElement).toBe(choice('待观看'));
+      expect(choice('待观看').getAttribute('aria-checked')).toBe('true');
+    });
+
+    it('closes without a pick on Escape after the arrows moved', async () => {
+      const { onChanged } = mount();
+      await openPanel();
+      fireEvent.keyDown(choice('待观看'), { key: 'ArrowRight' });
+      fireEvent.keyDown(choice('已结束'), { key: 'Escape' });
+      await finishAnimations();
+      expect(dialog()).toBeNull();
+      expect(onChanged).not.toHaveBeenCalled();
+      expect(switchButton().textContent).toBe('待观看');
+    });
+  });
+
   it('takes no room while hidden and keeps its selection for when it shows again', async () => {
     const { rerender } = mount();
     await openPanel();

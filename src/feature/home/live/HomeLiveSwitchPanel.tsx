@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { EduNavigator } from '../../../router/edu_navigator';
 import { useRouteScope } from '../../../router/route_scope';
 import { popupRoute } from '../../../router/routes';
@@ -10,23 +10,42 @@ export interface HomeLiveSwitchPanelProps {
   readonly selectedIndex: number;
 }
 
+/** The arrow keys of a radio group: the next choice or the one before, wrapping round. */
+const arrowSteps: Readonly<Record<string, 1 | -1>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
 /**
  * The pick panel of the live lists, over the whole screen: a transparent band as high as the home
  * navigation bar (the bar stays visible), a white band 60 high with one chip per list, and a dim
  * layer down to the bottom. A chip closes the panel with its index; the white band around the
  * chips does nothing; the transparent band, the dim layer and Escape close it without a result.
+ * The chips are one radio group with one tab stop: the arrow keys move the focus and the check
+ * to the next chip, and Enter or Space picks the focused one.
  */
 export function HomeLiveSwitchPanel({ titles, selectedIndex }: HomeLiveSwitchPanelProps) {
   const scope = useRouteScope();
-  const selectedChip = useRef<HTMLButtonElement>(null);
+  const chips = useRef<(HTMLButtonElement | null)[]>([]);
+  const [checked, setChecked] = useState(selectedIndex);
   const close = (result?: number) => {
     if (scope) scope.navigator.remove(scope.route, result);
   };
   useEffect(() => {
-    selectedChip.current?.focus({ preventScroll: true });
-  }, []);
+    chips.current[selectedIndex]?.focus({ preventScroll: true });
+  }, [selectedIndex]);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') close();
+  };
+  const onChoiceKeyDown = (event: KeyboardEvent) => {
+    const step = arrowSteps[event.key];
+    if (step === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    const next = (checked + step + titles.length) % titles.length;
+    setChecked(next);
+    chips.current[next]?.focus({ preventScroll: true });
   };
   return (
     <div
@@ -37,14 +56,22 @@ export function HomeLiveSwitchPanel({ titles, selectedIndex }: HomeLiveSwitchPan
       onKeyDown={onKeyDown}
     >
       <div className="home-live-switch-panel__bar-band" aria-hidden onClick={() => close()} />
-      <div className="home-live-switch-panel__choices" role="radiogroup" aria-label="课程列表">
+      <div
+        className="home-live-switch-panel__choices"
+        role="radiogroup"
+        aria-label="课程列表"
+        onKeyDown={onChoiceKeyDown}
+      >
         {titles.map((title, index) => (
           <button
             key={title}
-            ref={index === selectedIndex ? selectedChip : undefined}
+            ref={(chip) => {
+              chips.current[index] = chip;
+            }}
             type="button"
             role="radio"
-            aria-checked={index === selectedIndex}
+            aria-checked={index === checked}
+            tabIndex={index === checked ? 0 : -1}
             className="home-live-switch-panel__chip"
             onClick={() => close(index)}
           >

@@ -66,6 +66,7 @@ function SmallClassPage({ bloc }: { readonly bloc: HomeSmallClassBloc }) {
           controller={bloc.refreshController}
           refreshCallback={async () => bloc.add(new HomeSmallClassRefreshed())}
           loadCallback={async () => bloc.add(new HomeSmallClassLoaded())}
+          label="班课"
         >
           {state.status === EduPageStatus.empty ? (
             <HomeEmptyWidget message={noSmallClassText} />

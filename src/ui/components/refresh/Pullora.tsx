@@ -43,6 +43,8 @@ export interface PulloraProps {
   readonly loadCallback: TaskCallback;
   readonly header: ComponentType<HeaderContentProps>;
   readonly footer: ComponentType<FooterContentProps>;
+  /** The list's accessible name (it takes the keyboard focus: the scrolling keys pull at its ends). */
+  readonly label: string;
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly handleRef?: Ref<PulloraHandle>;
@@ -90,7 +92,8 @@ const FooterSlot = memo(function FooterSlot({
  * The scrolling container of every pull-to-refresh list: its content scrolls with the container's
  * own physics, can be pulled past both ends, and the header above and the footer below run a
  * refresh or a load when released beyond 60. The controller is taken once, when it is first shown.
- * Its parent must give it a height (it fills it). No re-render happens while a finger moves: the
+ * Its parent must give it a height (it fills it). Focused, the scrolling keys scroll it, and at an
+ * end pull it as a released pull would (no spring under reduced motion). No re-render happens while a finger moves: the
  * frames move the content with transforms, and only a new header or footer view re-renders those.
  */
 export function Pullora(props: PulloraProps) {
@@ -131,16 +134,20 @@ export function Pullora(props: PulloraProps) {
       ref={viewport}
       className={props.className ? `pullora ${props.className}` : 'pullora'}
       style={props.style}
+      role="region"
+      aria-label={props.label}
+      tabIndex={0}
     >
       <div ref={track} className="pullora__track">
-        <div className="pullora__header">
+        {/* Both ends are polite live regions: their texts tell a screen reader what a pull did. */}
+        <div className="pullora__header" aria-live="polite">
           <HeaderSlot engine={engine} content={props.header} />
         </div>
         <div ref={content} className="pullora__content">
           {props.children}
         </div>
         <div ref={safeArea} className="pullora__safe-area" />
-        <div ref={footer} className="pullora__footer">
+        <div ref={footer} className="pullora__footer" aria-live="polite">
           <FooterSlot engine={engine} content={props.footer} />
         </div>
       </div>

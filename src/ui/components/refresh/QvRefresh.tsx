@@ -14,6 +14,8 @@ export interface QvRefreshProps {
   readonly refreshCallback: (controller: QvRefreshController) => Promise<unknown>;
   /** Run on release beyond 60 at the end; end it with `controller.finishLoad`. */
   readonly loadCallback: (controller: QvRefreshController) => Promise<unknown>;
+  /** The list's accessible name. */
+  readonly label: string;
   readonly className?: string;
   readonly handleRef?: Ref<PulloraHandle>;
 }
@@ -27,6 +29,7 @@ export function QvRefresh({
   controller,
   refreshCallback,
   loadCallback,
+  label,
   className,
   handleRef,
 }: QvRefreshProps) {
@@ -37,6 +40,7 @@ export function QvRefresh({
       loadCallback={loadCallback}
       header={QvRefreshHeader}
       footer={QvRefreshFooter}
+      label={label}
       className={className}
       handleRef={handleRef}
     >

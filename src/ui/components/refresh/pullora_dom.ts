@@ -1,4 +1,5 @@
 import type { PulloraEngine, PulloraFrame } from './pullora_engine';
+import { keyMove, type KeyMove } from './pullora_keys';
 import type { PointerKind } from './pullora_scroll_position';
 import { sliverSettings } from './sliver_settings';
 
@@ -36,13 +37,37 @@ export function createFrameWriter(elements: PulloraElements): (frame: PulloraFra
   };
 }
 
+/** True for a control that takes typed keys (a key there types, it never scrolls the list). */
+function isTextField(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
+/**
+ * The move a key pressed in the list (`viewport` or a row inside it) asks for, or null: keys with a
+ * modifier, keys typed into a field and keys something else already handled are not the list's,
+ * and Space only pages on the list itself (on a row it presses the row).
+ */
+export function listKeyMove(event: KeyboardEvent, viewport: EventTarget): KeyMove | null {
+  if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) {
+    return null;
+  }
+  if (isTextField(event.target)) return null;
+  if (event.key === ' ' && event.target !== viewport) return null;
+  return keyMove(event.key);
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 function pointerKind(event: PointerEvent): PointerKind {
   return event.pointerType === 'mouse' ? 'mouse' : event.pointerType === 'pen' ? 'pen' : 'touch';
 }
 
 /**
  * Connects a refresh container's DOM to its engine: pointer drags (touch, pen and mouse), the
- * wheel, the browser's own scrolling of a focused row into view, and the sizes of the viewport,
+ * wheel, the scrolling keys (which pull at the ends), the browser's own scrolling of a focused row into view, and the sizes of the viewport,
  * content and safe area. A click that ends a drag is swallowed, so releasing a pull never taps a
  * row. Returns the function that disconnects it all.
  */
@@ -87,6 +112,22 @@ export function bindPulloraDom(engine: PulloraEngine, elements: PulloraElements)
           : 1;
     if (engine.wheel(event.deltaY * unit)) event.preventDefault();
   };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (
+      event.defaultPrevented ||
+      event.altKey ||
+      event.ctrlKey ||
+      event.metaKey ||
+      event.shiftKey
+    ) {
+      return;
+    }
+    if (isTextField(event.target)) return;
+    // Space on a row presses it; only on the list itself does it page.
+    if (event.key === ' ' && event.target !== viewport) return;
+    const move = keyMove(event.key);
+    if (move && engine.key(move, prefersReducedMotion())) event.preventDefault();
+  };
   const onDragStart = (event: Event) => event.preventDefault();
   // The browser scrolls the viewport itself to bring a focused row into view (Tab); the list moves
   // only through the engine, so that offset is handed to it, else the two would add up and a later
@@ -104,6 +145,7 @@ export function bindPulloraDom(engine: PulloraEngine, elements: PulloraElements)
   viewport.addEventListener('pointercancel', onUp);
   viewport.addEventListener('click', onClick, true);
   viewport.addEventListener('wheel', onWheel, { passive: false });
+  viewport.addEventListener('keydown', onKeyDown);
   viewport.addEventListener('dragstart', onDragStart);
   viewport.addEventListener('scroll', onScroll);
 
@@ -130,6 +172,7 @@ export function bindPulloraDom(engine: PulloraEngine, elements: PulloraElements)
     viewport.removeEventListener('pointercancel', onUp);
     viewport.removeEventListener('click', onClick, true);
     viewport.removeEventListener('wheel', onWheel);
+    viewport.removeEventListener('keydown', onKeyDown);
     viewport.removeEventListener('dragstart', onDragStart);
     viewport.removeEventListener('scroll', onScroll);
   };

@@ -1,5 +1,6 @@
 import { type FrameClock, FrameLoop } from './frame_loop';
 import type { PulloraController } from './pullora_controller';
+import { keyDelta, type KeyMove } from './pullora_keys';
 import { PulloraNotifiers } from './pullora_notifiers';
 import { type PointerKind, PulloraScrollPosition } from './pullora_scroll_position';
 import { PulloraSliverLoadControl } from './pullora_sliver_load_control';
@@ -13,8 +14,10 @@ import {
 } from './refresh_content_view';
 import { RenderPulloraSliverLoad } from './render_pullora_sliver_load';
 import { RenderPulloraSliverRefresh } from './render_pullora_sliver_refresh';
+import { LoadMode, RefreshMode } from './refresh_mode';
 import { FocusTracker } from './scroll_notification';
 import type { SliverContent, TaskCallback } from './sliver_control_base';
+import { sliverSettings } from './sliver_settings';
 
 /** Everything the DOM needs to place the list after one layout. */
 export interface PulloraFrame {
@@ -30,6 +33,12 @@ export interface PulloraFrame {
   /** Empty space below content shorter than the viewport. */
   readonly extraExtent: number;
 }
+
+/**
+ * How far past the trigger a pull by key takes the list before it springs back; under reduced
+ * motion just past it, since the list then jumps back without a spring.
+ */
+const keyPullBeyondTrigger = { spring: 20, reducedMotion: 1 } as const;
 
 /** Inputs of a `PulloraEngine`. */
 export interface PulloraEngineOptions {
@@ -68,6 +77,8 @@ export class PulloraEngine {
   private readonly viewListeners = new Set<() => void>();
   private lastFrame: PulloraFrame | null = null;
   private onFrame: ((frame: PulloraFrame) => void) | null = null;
+  /** Set by a pull by key until the layout that sees it has run. */
+  private keyPull = false;
 
   constructor(options: PulloraEngineOptions) {
     this.refreshCallback = options.refreshCallback;
@@ -170,6 +181,49 @@ export class PulloraEngine {
     return this.position.pixels !== before;
   }
 
+  /**
+   * A scrolling key on the focused list: inside the range it scrolls like the wheel; at the edge it
+   * moves towards it pulls, as a pull released beyond the trigger would (the same callbacks and
+   * footer states), unless a task runs or that end still shows a finished one. Returns whether the
+   * key did anything (so the page should not).
+   */
+  key(move: KeyMove, reducedMotion: boolean): boolean {
+    const position = this.position;
+    if (position.touched) return false;
+    const atEdge =
+      move.direction > 0
+        ? position.pixels >= position.maxScrollExtent
+        : position.pixels <= position.minScrollExtent;
+    if (!atEdge) return this.wheel(keyDelta(move, this.viewportExtent));
+    return move.direction > 0
+      ? this.pullByKey('load', reducedMotion)
+      : this.pullByKey('refresh', reducedMotion);
+  }
+
+  private pullByKey(end: 'refresh' | 'load', reducedMotion: boolean): boolean {
+    const refresh = end === 'refresh';
+    const control = refresh ? this.refreshControl : this.loadControl;
+    const resting = refresh
+      ? control.state === RefreshMode.inactive || control.state === RefreshMode.done
+      : control.state === LoadMode.inactive || control.state === LoadMode.done;
+    if (control.hasTask || !resting) return false;
+    // A pull without a finger counts only with the sliver's call request set; its listener also
+    // takes a sliver still springing back from `done` to `inactive`.
+    const call = refresh ? this.notifiers.callRefreshNotifier : this.notifiers.callLoadNotifier;
+    call.value = true;
+    this.keyPull = true;
+    const beyond =
+      sliverSettings.triggerPullDistance +
+      (reducedMotion ? keyPullBeyondTrigger.reducedMotion : keyPullBeyondTrigger.spring);
+    const position = this.position;
+    position.overscrollTo(
+      refresh ? position.minScrollExtent - beyond : position.maxScrollExtent + beyond,
+      !reducedMotion,
+    );
+    this.loop.scheduleFrame();
+    return true;
+  }
+
   /** Off screen: stops every frame, timer and delayed step until `attach`. */
   detach(): void {
     this.onFrame = null;
@@ -192,6 +246,13 @@ export class PulloraEngine {
   private frame(now: number): void {
     this.position.tick(now);
     this.lastFrame = this.layout();
+    if (this.keyPull) {
+      // The slivers have seen the pull; a request left set would make any later pull without a
+      // finger (a fling past the end) arm them.
+      this.keyPull = false;
+      this.notifiers.callRefreshNotifier.value = false;
+      this.notifiers.callLoadNotifier.value = false;
+    }
     this.onFrame?.(this.lastFrame);
     this.publishViews();
     if (this.position.animating) this.loop.scheduleFrame();

@@ -1,5 +1,6 @@
 import { inRange, type PulloraPhysics, type ScrollMetrics } from './pullora_physics';
 import type { ScrollNotification } from './scroll_notification';
+import { JumpSimulation } from './jump_simulation';
 import type { Simulation } from './simulation';
 import { VelocityTracker } from './velocity_tracker';
 
@@ -32,6 +33,8 @@ export class PulloraScrollPosition implements ScrollMetrics {
   private thresholdLeft = 0;
   private carried = 0;
   private correctedSinceLayout = false;
+  /** False after a pull by key under reduced motion: it goes back to the edge without a spring. */
+  private springs = true;
 
   constructor(
     private readonly physics: () => PulloraPhysics,
@@ -47,8 +50,14 @@ export class PulloraScrollPosition implements ScrollMetrics {
     return this.activity === 'drag';
   }
 
+  /** True while a pointer is down on the list (held or dragging). */
+  get touched(): boolean {
+    return this.activity === 'hold' || this.activity === 'drag';
+  }
+
   /** A pointer went down at `y` (ms `time`): a running fling stops and its momentum is kept. */
   pointerDown(y: number, time: number, kind: PointerKind): void {
+    this.springs = true;
     this.carried = 0;
     if (this.activity === 'ballistic') {
       this.carried = this.physics().carriedMomentum(this.currentVelocity());
@@ -118,6 +127,24 @@ export class PulloraScrollPosition implements ScrollMetrics {
     this.notify({ kind: 'end' });
   }
 
+  /**
+   * Puts the content at `pixels` past an end, as a released pull would leave it, without a finger:
+   * the next layout sees the pull, then the list goes back, with a spring or (`spring` false) in one
+   * step a frame later.
+   */
+  overscrollTo(pixels: number, spring: boolean): void {
+    if (this.touched) return;
+    this.stopSimulation();
+    if (this.activity === 'idle') this.notify({ kind: 'start', drag: false });
+    // Moving on its own, but with no simulation yet: the next layout starts the way back from
+    // where it finds the content (after opening an indicator area, say).
+    this.activity = 'ballistic';
+    this.springs = spring;
+    this.setPixels(pixels);
+    this.notify({ kind: 'update', drag: false });
+    this.correctedSinceLayout = true;
+  }
+
   /** Advances a running simulation to the frame time `now` (ms). */
   tick(now: number): void {
     const simulation = this.simulation;
@@ -131,6 +158,7 @@ export class PulloraScrollPosition implements ScrollMetrics {
       const settled = Math.max(this.minScrollExtent, Math.min(this.maxScrollExtent, x));
       this.stopSimulation();
       this.activity = 'idle';
+      this.springs = true;
       if (settled !== this.pixels) {
         this.setPixels(settled);
         this.notify({ kind: 'update', drag: false });
@@ -172,10 +200,13 @@ export class PulloraScrollPosition implements ScrollMetrics {
 
   private goBallistic(velocity: number, fromDrag: boolean): void {
     const wasScrolling = fromDrag || this.activity === 'ballistic';
-    const simulation = this.physics().createBallisticSimulation(this, velocity);
+    const simulation = this.springs
+      ? this.physics().createBallisticSimulation(this, velocity)
+      : JumpSimulation.toRange(this);
     this.stopSimulation();
     if (simulation === null) {
       this.activity = 'idle';
+      this.springs = true;
       if (wasScrolling) this.notify({ kind: 'end' });
       return;
     }

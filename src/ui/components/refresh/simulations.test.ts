@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../platform/errors';
 import { FrictionSimulation } from './friction_simulation';
+import { JumpSimulation } from './jump_simulation';
 import { toleranceFor } from './simulation';
 import { ScrollSpringSimulation, SpringDescription, scrollSpring } from './spring_simulation';
 
@@ -46,5 +47,31 @@ describe('FrictionSimulation', () => {
 
   it.each([0, 1, -0.5])('refuses a drag of %d', (drag) => {
     expect(() => new FrictionSimulation(drag, 0, 1, tolerance)).toThrow(ArgumentError);
+  });
+});
+
+describe('JumpSimulation', () => {
+  const at = (pixels: number) => ({
+    pixels,
+    minScrollExtent: 0,
+    maxScrollExtent: 400,
+    viewportDimension: 600,
+  });
+
+  it.each([
+    [-61, 0],
+    [470, 400],
+  ])('from %d stays there on its first frame, then is at %d and done', (from, to) => {
+    const jump = JumpSimulation.toRange(at(from));
+    expect([jump?.x(0), jump?.isDone(0), jump?.x(0.016), jump?.isDone(0.016)]).toEqual([
+      from,
+      false,
+      to,
+      true,
+    ]);
+  });
+
+  it('is none inside the range', () => {
+    expect(JumpSimulation.toRange(at(200))).toBeNull();
   });
 });
