@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 /** Code the first screen does not need, fetched the first time something asks for it. */
 export interface LazyChunk<M> {
@@ -19,23 +19,17 @@ export function lazyChunk<M>(fetch: () => Promise<M>): LazyChunk<M> {
   return {
     load,
     component<P extends object>(pick: (chunk: M) => ComponentType<P>) {
+      const Lazy = lazy(() => load().then((chunk) => ({ default: pick(chunk) })));
       return function ChunkComponent(props: P) {
-        const [chunk, setChunk] = useState(loaded);
-        // Fetched after the commit, not by suspending the render: a render that suspends is
-        // thrown away and done again, which on the first screen costs more than the fetch.
-        useEffect(() => {
-          if (chunk !== undefined) return;
-          let mounted = true;
-          void load().then((arrived) => {
-            if (mounted) setChunk(arrived);
-          });
-          return () => {
-            mounted = false;
-          };
-        }, [chunk]);
-        if (chunk === undefined) return null;
-        const Component = pick(chunk);
-        return <Component {...props} />;
+        // Chosen once per place: switching between the two kinds would mount the page anew.
+        const [Component] = useState<ComponentType<P>>(() =>
+          loaded === undefined ? Lazy : pick(loaded),
+        );
+        return (
+          <Suspense fallback={null}>
+            <Component {...props} />
+          </Suspense>
+        );
       };
     },
   };

@@ -29,13 +29,7 @@ function setUp() {
   }
   viewport.append(track);
   document.body.append(viewport);
-  let widthReads = 0;
-  Object.defineProperty(viewport, 'clientWidth', {
-    get: () => {
-      widthReads += 1;
-      return 400;
-    },
-  });
+  Object.defineProperty(viewport, 'clientWidth', { value: 400 });
   const position = new PagerPosition(stillClock, 2);
   const inView: string[] = [];
   const unbind = bindPagerDom(position, { viewport, track }, (a, b) => inView.push(`${a}-${b}`));
@@ -52,7 +46,7 @@ function setUp() {
         timeStamp: time,
       } as PointerEventInit),
     );
-  return { viewport, track, position, log, inView, fire, unbind, widthReads: () => widthReads };
+  return { viewport, track, position, log, inView, fire, unbind };
 }
 
 let unbind: () => void = () => undefined;
@@ -103,18 +97,6 @@ describe('bindPagerDom', () => {
     view.position.jumpTo(1);
     expect(first?.hasAttribute('inert')).toBe(true);
     expect(view.inView).toEqual(['0-0', '0-1', '1-1']);
-  });
-
-  it('reads the width only when a page other than the first is shown or the pointer comes', () => {
-    const view = setUp();
-    unbind = view.unbind;
-    // Reading it at binding would lay out the page being built there and then.
-    expect(view.widthReads()).toBe(0);
-    expect(view.track.style.transform).toBe('translate3d(0px,0,0)');
-    view.position.jumpTo(1);
-    expect(view.track.style.transform).toBe('translate3d(-400px,0,0)');
-    view.fire('pointerdown', 200, 300, 0);
-    expect(view.widthReads()).toBe(1);
   });
 
   it('takes horizontal wheel steps and leaves vertical ones to the page', () => {

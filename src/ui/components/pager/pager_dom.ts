@@ -50,14 +50,7 @@ export function bindPagerDom(
 
   let transform = '';
   let inView = '';
-  // The width is read when first needed, not at binding: the read would lay out the page being
-  // built at once, a layout done again for the first frame. Until then the resize observer's first
-  // report (before that frame) gives it; a track on page 0 stands at 0 whatever the width.
-  const measure = () => {
-    if (position.viewportWidth === 0) position.setViewportWidth(viewport.clientWidth);
-  };
   const write = () => {
-    if (position.page !== 0) measure();
     const next = `translate3d(${-position.page * position.viewportWidth}px,0,0)`;
     if (next !== transform) track.style.transform = transform = next;
     const [first, last] = visibleRange(position.page);
@@ -105,7 +98,6 @@ export function bindPagerDom(
       direction: null,
     };
     swallowClick = false;
-    measure();
     position.hold();
   };
   const onMove = (event: PointerEvent) => {
@@ -153,7 +145,6 @@ export function bindPagerDom(
   };
   const onWheel = (event: WheelEvent) => {
     if (Math.abs(event.deltaX) <= Math.abs(event.deltaY)) return;
-    measure();
     const unit =
       event.deltaMode === WheelEvent.DOM_DELTA_LINE
         ? lineWidthPx
@@ -189,6 +180,7 @@ export function bindPagerDom(
   // Pages added or removed are hidden or shown like the others.
   const slots = new MutationObserver(write);
   slots.observe(track, { childList: true });
+  position.setViewportWidth(viewport.clientWidth);
   write();
 
   return () => {
