@@ -27,7 +27,8 @@ import { recordHost, replayHostScript, type ReplayTable } from './replay_host';
 import { buildReactFloor, REACT_FLOOR_PAGE, reactFloorCaptureScript } from './support/react_floor';
 import { summarizeTrace } from './support/trace_summary';
 
-const RUNS = 11;
+// `FIRST_SCREEN_RUNS=<n>` for finer comparisons.
+const RUNS = Number(process.env.FIRST_SCREEN_RUNS ?? 11);
 const CPU_SLOWDOWN = 4;
 const TARGET = 1.3;
 const STATIC_PAGE = 'first-screen-static.html';
@@ -219,6 +220,24 @@ function printReactFloor(times: FirstScreenTime[], moduleMedian: number, staticM
   );
 }
 
+// `FIRST_SCREEN_AGAINST=<folder>`: another build of the module (`vite build --outDir <folder>`),
+// timed in the same runs behind the same host answers, to weigh a change against the build before it.
+const AGAINST_DIR = process.env.FIRST_SCREEN_AGAINST;
+
+/** This build against the other: each run's pair of loads, and the script time of each. */
+function printAgainst(against: FirstScreenTime[], own: FirstScreenTime[], staticMedian: number) {
+  const pairs = own.map((t, i) => t.at / (against[i]?.at ?? NaN)).sort((a, b) => a - b);
+  const quartile = (q: number) => (pairs[Math.floor((pairs.length - 1) * q)] ?? NaN).toFixed(3);
+  const scriptMs = (times: FirstScreenTime[]) => median(times.map((t) => t.scriptMs)).toFixed(0);
+  const againstMedian = median(against.map((t) => t.at));
+  console.log(
+    `the other build (${AGAINST_DIR}): ${againstMedian.toFixed(0)} ms, ratio ` +
+      `${(againstMedian / staticMedian).toFixed(2)}, script time ${scriptMs(against)} ms (this build ` +
+      `${scriptMs(own)} ms); this build / the other, run by run: median ${quartile(0.5)} ` +
+      `(quartiles ${quartile(0.25)}–${quartile(0.75)})`,
+  );
+}
+
 // `FIRST_SCREEN_PROFILE=<file>`: one traced module load instead of the timed runs, the trace kept
 // in <file>, its main thread's costs and the sampled functions printed.
 const PROFILE_FILE = process.env.FIRST_SCREEN_PROFILE;
@@ -289,7 +308,7 @@ async function main(): Promise<void> {
   const started = Date.now();
   await buildBenchModule();
   await buildReactFloor(BENCH_MODULE_DIR);
-  const server = await serveBenchModule();
+  const server = await serveBenchModule(AGAINST_DIR ? { '/against/': AGAINST_DIR } : {});
   const browser = await launchBenchChromium();
   try {
     const moduleUrl = `${server.baseUrl}/`;
@@ -310,8 +329,17 @@ async function main(): Promise<void> {
     const moduleTimes: FirstScreenTime[] = [];
     const staticTimes: FirstScreenTime[] = [];
     const floorTimes: FirstScreenTime[] = [];
+    const againstTimes: FirstScreenTime[] = [];
+    const timeAgainst = async () => {
+      if (AGAINST_DIR) {
+        againstTimes.push(await timeFirstScreen(browser, `${moduleUrl}against/`, ready, table));
+      }
+    };
     for (let run = 0; run < RUNS; run++) {
+      // The two builds back to back, taking turns to go first.
+      if (run % 2 === 0) await timeAgainst();
       moduleTimes.push(await timeFirstScreen(browser, moduleUrl, ready, table));
+      if (run % 2 === 1) await timeAgainst();
       staticTimes.push(await timeFirstScreen(browser, staticUrl, ready, null));
       floorTimes.push(await timeFirstScreen(browser, floorUrl, ready, null));
     }
@@ -329,6 +357,7 @@ async function main(): Promise<void> {
     );
     printBreakdown(moduleTimes, staticMedian);
     printReactFloor(floorTimes, moduleMedian, staticMedian);
+    if (AGAINST_DIR) printAgainst(againstTimes, moduleTimes, staticMedian);
     console.log(
       `ratio (module / static): ${ratio.toFixed(2)}; target ≤ ${TARGET} ${ratio <= TARGET ? 'met' : 'MISSED'}`,
     );
