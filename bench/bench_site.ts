@@ -24,7 +24,11 @@ export async function buildBenchModule(): Promise<void> {
   await build({
     configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir: BENCH_MODULE_DIR, emptyOutDir: true },
+    build: {
+      outDir: BENCH_MODULE_DIR,
+      emptyOutDir: true,
+      ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}),
+    },
   });
 }
 

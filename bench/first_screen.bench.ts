@@ -12,7 +12,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { smallClassesOf } from '../dev-host/host/fixtures';
 import {
   BENCH_MODULE_DIR,
@@ -24,12 +24,25 @@ import {
   throttleCpu,
 } from './bench_site';
 import { recordHost, replayHostScript, type ReplayTable } from './replay_host';
+import { buildReactFloor, REACT_FLOOR_PAGE, reactFloorCaptureScript } from './support/react_floor';
+import { summarizeTrace } from './support/trace_summary';
 
-const RUNS = 11;
+// `FIRST_SCREEN_RUNS=<n>` for finer comparisons.
+const RUNS = Number(process.env.FIRST_SCREEN_RUNS ?? 11);
 const CPU_SLOWDOWN = 4;
 const TARGET = 1.3;
 const STATIC_PAGE = 'first-screen-static.html';
 const COURSE_TITLES = smallClassesOf('1001').map((c) => String(c.title));
+
+const DRAWN_MESSAGE = 'first screen drawn';
+
+/** Resolves once the ready watcher has seen the first screen drawn (start waiting before `goto`). */
+function firstScreenDrawn(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === DRAWN_MESSAGE,
+    timeout: 60_000,
+  });
+}
 
 /** When the first screen counts as on the page. */
 type ScreenReady = { texts: string[] } | { elements: number };
@@ -43,7 +56,9 @@ const contextOptions = {
 };
 
 // Page-side code as text: the bench runs under tsx, whose name helpers do not exist in the page.
-// Checked on every DOM change (the parser's too); the time is taken after the next frame is drawn.
+// Checked on every DOM change (the parser's too); the time is taken after the next frame is drawn
+// and announced on the console, which the bench waits for: a `waitForFunction` would have
+// Playwright evaluate its page scripts (tens of ms at this CPU rate) in the middle of the start-up.
 const readyWatcher = (ready: ScreenReady) => `(() => {
   const ready = ${JSON.stringify(ready)};
   const holds = () => ready.texts
@@ -57,7 +72,10 @@ const readyWatcher = (ready: ScreenReady) => `(() => {
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.firstScreenAt = performance.now(); };
+      channel.port1.onmessage = () => {
+        window.firstScreenAt = performance.now();
+        console.debug(${JSON.stringify(DRAWN_MESSAGE)});
+      };
       channel.port2.postMessage(0);
     });
   };
@@ -108,6 +126,10 @@ async function captureFirstScreen(browser: Browser, url: string): Promise<Captur
     resolve(BENCH_MODULE_DIR, STATIC_PAGE),
     (await page.evaluate(captureScript)) as string,
   );
+  writeFileSync(
+    resolve(BENCH_MODULE_DIR, REACT_FLOOR_PAGE),
+    (await page.evaluate(reactFloorCaptureScript)) as string,
+  );
   const elements = (await page.evaluate(
     `document.getElementById('root').getElementsByTagName('*').length`,
   )) as number;
@@ -155,9 +177,9 @@ async function timeFirstScreen(
   await page.addInitScript(readyWatcher(ready));
   const session = await throttleCpu(page, CPU_SLOWDOWN);
   await session.send('Performance.enable');
+  const drawn = firstScreenDrawn(page);
   await page.goto(url);
-  // A function, not a text: the module's policy refuses the eval a text predicate needs.
-  await page.waitForFunction(() => 'firstScreenAt' in window, null, { timeout: 60_000 });
+  await drawn;
   const at = (await page.evaluate('window.firstScreenAt')) as number;
   const { metrics } = await session.send('Performance.getMetrics');
   const scriptSeconds = metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
@@ -181,25 +203,145 @@ function printBreakdown(times: FirstScreenTime[], staticMedian: number): void {
   if (unknown.size) console.log(`calls answered by channel only: ${[...unknown].join(', ')}`);
 }
 
+/**
+ * The second baseline: React and ReactDOM drawing the same screen in one commit, with no host
+ * calls. What lies between it and the static page is React's own start; above it, the module's.
+ */
+function printReactFloor(times: FirstScreenTime[], moduleMedian: number, staticMedian: number) {
+  const floor = median(times.map((t) => t.at));
+  const gap = moduleMedian - staticMedian;
+  const percent = (part: number) => `${((part / gap) * 100).toFixed(0)} %`;
+  console.log(
+    `React floor (React + ReactDOM drawing the captured screen in one commit, no host calls): ` +
+      `${floor.toFixed(0)} ms = ${(floor / staticMedian).toFixed(2)} × the static page, ` +
+      `script time ${median(times.map((t) => t.scriptMs)).toFixed(0)} ms; ` +
+      `of the module's gap, React's own start ${percent(floor - staticMedian)}, ` +
+      `the module's work ${percent(moduleMedian - floor)} (module / floor ${(moduleMedian / floor).toFixed(2)})`,
+  );
+}
+
+// `FIRST_SCREEN_AGAINST=<folder>`: another build of the module (`vite build --outDir <folder>`),
+// timed in the same runs behind the same host answers, to weigh a change against the build before it.
+const AGAINST_DIR = process.env.FIRST_SCREEN_AGAINST;
+
+/** This build against the other: each run's pair of loads, and the script time of each. */
+function printAgainst(against: FirstScreenTime[], own: FirstScreenTime[], staticMedian: number) {
+  const pairs = own.map((t, i) => t.at / (against[i]?.at ?? NaN)).sort((a, b) => a - b);
+  const quartile = (q: number) => (pairs[Math.floor((pairs.length - 1) * q)] ?? NaN).toFixed(3);
+  const scriptMs = (times: FirstScreenTime[]) => median(times.map((t) => t.scriptMs)).toFixed(0);
+  const againstMedian = median(against.map((t) => t.at));
+  console.log(
+    `the other build (${AGAINST_DIR}): ${againstMedian.toFixed(0)} ms, ratio ` +
+      `${(againstMedian / staticMedian).toFixed(2)}, script time ${scriptMs(against)} ms (this build ` +
+      `${scriptMs(own)} ms); this build / the other, run by run: median ${quartile(0.5)} ` +
+      `(quartiles ${quartile(0.25)}–${quartile(0.75)})`,
+  );
+}
+
+// `FIRST_SCREEN_PROFILE=<file>`: one traced module load instead of the timed runs, the trace kept
+// in <file>, its main thread's costs and the sampled functions printed.
+const PROFILE_FILE = process.env.FIRST_SCREEN_PROFILE;
+
+async function profileFirstScreen(
+  browser: Browser,
+  url: string,
+  ready: ScreenReady,
+  host: ReplayTable | null,
+  file: string,
+): Promise<void> {
+  const page = await newBenchPage(browser, contextOptions);
+  if (host) await page.addInitScript(replayHostScript(host));
+  await page.addInitScript(readyWatcher(ready));
+  await throttleCpu(page, CPU_SLOWDOWN);
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-v8.cpu_profiler',
+      'v8.execute',
+      'v8',
+      'blink.user_timing',
+      'loading',
+    ],
+  });
+  const drawn = firstScreenDrawn(page);
+  await page.goto(url);
+  await drawn;
+  const at = (await page.evaluate('window.firstScreenAt')) as number;
+  const inDocument = (await page.evaluate('window.firstScreenInDocumentAt')) as number;
+  const log = (await page.evaluate('window.replayHost ?? { sent: [], answered: [] }')) as {
+    sent: [string, number, string | null, number][];
+    answered: [string, number, number][];
+  };
+  const trace = await browser.stopTracing();
+  await page.context().close();
+  writeFileSync(file, trace);
+  const summary = summarizeTrace(JSON.parse(trace.toString()), url, at);
+  const ms = (n: number) => n.toFixed(1).padStart(7);
+  console.log(`== ${url} (trace in ${file})`);
+  console.log(
+    `rows in the document at ${inDocument.toFixed(0)} ms, drawn at ${at.toFixed(0)} ms; main thread idle ${summary.idleMs.toFixed(0)} ms`,
+  );
+  console.log('main thread, own time by event:');
+  for (const e of summary.events.slice(0, 25)) console.log(`${ms(e.ms)} ms ×${e.count} ${e.name}`);
+  console.log('tasks (start, length, largest part):');
+  for (const t of summary.tasks) console.log(`${ms(t.at)} ${ms(t.ms)} ${t.top}`);
+  console.log('host calls (sent → answered handled):');
+  for (const [channel, sentAt, data, seq] of log.sent) {
+    const handled = log.answered.find((answer) => answer[2] === seq)?.[1] ?? NaN;
+    const name = channel.replace(/^.*\./, '');
+    console.log(`${ms(sentAt)} → ${ms(handled)} ${name} ${backendMethodOf(data)}`);
+  }
+  console.log('JavaScript, own time:');
+  for (const f of summary.selfTime.slice(0, 40)) console.log(`${ms(f.ms)} ${f.name}`);
+  console.log('JavaScript, total time:');
+  for (const f of summary.totalTime.slice(0, 60)) console.log(`${ms(f.ms)} ${f.name}`);
+}
+
+/** The backend method a `qiv_net_plugin` call names (a text in its bytes), or "". */
+function backendMethodOf(data: string | null): string {
+  const text = Buffer.from(data ?? '', 'base64').toString('latin1');
+  return /[a-z]+(\.[a-z]+)+[/.][\w./]+/.exec(text)?.[0] ?? '';
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   await buildBenchModule();
-  const server = await serveBenchModule();
+  await buildReactFloor(BENCH_MODULE_DIR);
+  const server = await serveBenchModule(AGAINST_DIR ? { '/against/': AGAINST_DIR } : {});
   const browser = await launchBenchChromium();
   try {
     const moduleUrl = `${server.baseUrl}/`;
     const staticUrl = `${server.baseUrl}/${STATIC_PAGE}`;
+    const floorUrl = `${server.baseUrl}/${REACT_FLOOR_PAGE}`;
     const { ready, table } = await captureFirstScreen(browser, moduleUrl);
     console.log(
       'texts' in ready
         ? "first screen: the course rows (first student's small classes)"
         : `first screen: the module shows no course rows yet; timed to its settled screen (${ready.elements} elements)`,
     );
+    if (PROFILE_FILE) {
+      await profileFirstScreen(browser, moduleUrl, ready, table, PROFILE_FILE);
+      await profileFirstScreen(browser, staticUrl, ready, null, `${PROFILE_FILE}.static.json`);
+      await profileFirstScreen(browser, floorUrl, ready, null, `${PROFILE_FILE}.react.json`);
+      return;
+    }
     const moduleTimes: FirstScreenTime[] = [];
     const staticTimes: FirstScreenTime[] = [];
+    const floorTimes: FirstScreenTime[] = [];
+    const againstTimes: FirstScreenTime[] = [];
+    const timeAgainst = async () => {
+      if (AGAINST_DIR) {
+        againstTimes.push(await timeFirstScreen(browser, `${moduleUrl}against/`, ready, table));
+      }
+    };
     for (let run = 0; run < RUNS; run++) {
+      // The two builds back to back, taking turns to go first.
+      if (run % 2 === 0) await timeAgainst();
       moduleTimes.push(await timeFirstScreen(browser, moduleUrl, ready, table));
+      if (run % 2 === 1) await timeAgainst();
       staticTimes.push(await timeFirstScreen(browser, staticUrl, ready, null));
+      floorTimes.push(await timeFirstScreen(browser, floorUrl, ready, null));
     }
     const moduleMedian = median(moduleTimes.map((t) => t.at));
     const staticMedian = median(staticTimes.map((t) => t.at));
@@ -214,6 +356,8 @@ async function main(): Promise<void> {
       `module script time ${scriptMedian.toFixed(0)} ms = ${(scriptMedian / (moduleMedian - staticMedian)).toFixed(2)} × the gap`,
     );
     printBreakdown(moduleTimes, staticMedian);
+    printReactFloor(floorTimes, moduleMedian, staticMedian);
+    if (AGAINST_DIR) printAgainst(againstTimes, moduleTimes, staticMedian);
     console.log(
       `ratio (module / static): ${ratio.toFixed(2)}; target ≤ ${TARGET} ${ratio <= TARGET ? 'met' : 'MISSED'}`,
     );

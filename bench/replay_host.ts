@@ -69,7 +69,7 @@ export async function recordHost(
  * Page script (text: the benches run under tsx, whose name helpers the page lacks) that puts the
  * replaying host on the window before the module runs. A call whose request was not recorded gets
  * its channel's first recorded reply, or none; one left unanswered is left so. `window.replayHost` holds when each call was sent
- * and answered (ms since navigation start) and the calls it did not know.
+ * (with its data and sequence number) and answered (ms since navigation start) and the calls it did not know.
  */
 export function replayHostScript(table: ReplayTable): string {
   return `(() => {
@@ -80,13 +80,13 @@ export function replayHostScript(table: ReplayTable): string {
   window.replayHost = log;
   const replies = new MessageChannel();
   replies.port1.onmessage = (event) => {
-    log.answered.push([event.data.channel, performance.now()]);
+    log.answered.push([event.data.channel, performance.now(), event.data.seq]);
     window.EduModuleBridge.receive(event.data.frame);
   };
   const answer = (text) => {
     const frame = JSON.parse(text);
     if (frame.kind !== 'send') return;
-    log.sent.push([frame.channel, performance.now()]);
+    log.sent.push([frame.channel, performance.now(), frame.data, frame.seq]);
     const call = frame.channel + '\\n' + frame.data;
     if (unanswered.has(call)) return;
     let data = byCall.get(call);
@@ -95,7 +95,7 @@ export function replayHostScript(table: ReplayTable): string {
       data = byChannel.get(frame.channel) ?? null;
     }
     const reply = JSON.stringify({ kind: 'reply', seq: frame.seq, data });
-    replies.port2.postMessage({ channel: frame.channel, frame: reply });
+    replies.port2.postMessage({ channel: frame.channel, seq: frame.seq, frame: reply });
   };
   Object.defineProperty(window, 'EduHostBridge', {
     value: Object.freeze({ postMessage: (frame) => answer(String(frame)) }),
