@@ -1,24 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import type { SimulatedHost } from '../dev-host/host/sim_host';
 import { expectNoSeriousA11yViolations } from './support/a11y';
-import { launchChromium, openPage } from './support/browser';
+import { openPage, sharedChromium } from './support/browser';
 import { enterKitState, KIT_STATES, kitStatePath } from './support/kit_states';
 import { attachSimulatedHost } from './support/sim_host';
 
 describe('accessibility (axe-core: no serious or critical findings)', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it.each(KIT_STATES.map((state) => [state.name, state] as const))(
     'kit gallery: %s',
     async (_, state) => {
-      const page = await openPage(browser, kitStatePath(state));
+      const page = await openPage(browser(), kitStatePath(state));
       try {
         await enterKitState(page, state);
         await expectNoSeriousA11yViolations(page);
@@ -30,7 +23,7 @@ describe('accessibility (axe-core: no serious or critical findings)', () => {
 
   it('the module after log-in', async () => {
     let host!: SimulatedHost;
-    const page = await openPage(browser, '/', {
+    const page = await openPage(browser(), '/', {
       beforeLoad: async (p) => {
         host = await attachSimulatedHost(p, { loggedIn: true });
       },

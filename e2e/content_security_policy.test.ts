@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { COVER_BASE } from '../dev-host/host/fixtures';
 import type { SimulatedHost } from '../dev-host/host/sim_host';
 import { MODULE_CONTENT_SECURITY_POLICY } from '../scripts/build/content_security_policy';
-import { baseUrl, launchChromium, openPage } from './support/browser';
+import { baseUrl, openPage, sharedChromium } from './support/browser';
 import { watchCsp, type CspWatch } from './support/csp';
 import { enterKitState, KIT_STATES, kitStatePath } from './support/kit_states';
 import { attachSimulatedHost } from './support/sim_host';
@@ -29,18 +29,12 @@ function pictureLoads(page: Page, url: string): Promise<boolean> {
 }
 
 describe('content security policy of the built module', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   async function startLoggedIn() {
     let host!: SimulatedHost;
     let csp!: CspWatch;
-    const page = await openPage(browser, '/', {
+    const page = await openPage(browser(), '/', {
       beforeLoad: async (p) => {
         csp = await watchCsp(p);
         host = await attachSimulatedHost(p, { loggedIn: true });
@@ -157,7 +151,7 @@ describe('content security policy of the built module', () => {
     async (_, state) => {
       let csp!: CspWatch;
       let policedDocument = false;
-      const page = await openPage(browser, kitStatePath(state), {
+      const page = await openPage(browser(), kitStatePath(state), {
         beforeLoad: async (p) => {
           csp = await watchCsp(p);
           await p.route('**/dev-host/gallery/**', async (route) => {

@@ -1,18 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { launchChromium, openPage } from './support/browser';
+import { describe, it } from 'vitest';
+import { openPage, sharedChromium } from './support/browser';
 
 describe('the whole module on the dev page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('after "登录" in the host panel shows the classes, the tab shell, and the profile tab the signed-in user', async () => {
-    const page = await openPage(browser, '/dev-host/', {
+    const page = await openPage(browser(), '/dev-host/', {
       viewport: { width: 1440, height: 900 },
       hasTouch: false,
     });

@@ -1,19 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openPage } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { openPage, sharedChromium } from './support/browser';
 import { touchDrag } from './support/gestures';
 
 describe('live page preview in the dev page’s phone', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('shows the live rows over the parent-frame transport once logged in and pulled', async () => {
-    const page = await openPage(browser, '/dev-host/?screen=live', {
+    const page = await openPage(browser(), '/dev-host/?screen=live', {
       viewport: { width: 1440, height: 900 },
     });
     try {

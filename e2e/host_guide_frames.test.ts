@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeBase64 } from '../dev-host/host/base64';
-import { launchChromium, openPage } from './support/browser';
+import { openPage, sharedChromium } from './support/browser';
 import { attachPageHost, type PageHost } from './support/page_bridge';
 
 /** One line of the guide's walkthrough: who sent the frame, and its exact text. */
@@ -57,13 +56,7 @@ function installGuideReplies(host: PageHost, frames: readonly GuideFrame[]): voi
 }
 
 describe('the host guide’s walkthrough, on the built module through the reference host', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('reads a walkthrough with frames both ways from the guide', () => {
     const frames = guideFrames();
@@ -74,7 +67,7 @@ describe('the host guide’s walkthrough, on the built module through the refere
   it('exchanges exactly the guide’s frames, each side’s in the guide’s order', async () => {
     const frames = guideFrames();
     let host!: PageHost;
-    const page = await openPage(browser, '/', {
+    const page = await openPage(browser(), '/', {
       beforeLoad: async (p) => {
         host = await attachPageHost(p);
         installGuideReplies(host, frames);

@@ -1,9 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
 import type { SimulatedHost } from '../dev-host/host/sim_host';
 import type { CurrentStudentModel, EduSmallClassUserInfo } from '../src/host_bridge';
-import { launchChromium, type OpenPageOptions } from './support/browser';
+import { sharedChromium, type OpenPageOptions } from './support/browser';
 import { centerOf, mouseDrag, touchDrag, wheel, type Point } from './support/gestures';
 import { backendCalls } from './support/home_host';
 import { callCount, openModule } from './support/module_page';
@@ -177,16 +177,10 @@ async function pickSecondStudent({ page, host, device }: Journey, sheet: Locator
 }
 
 describe.each(DEVICES)('learner journeys on $name', (device) => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('logs in, sees the upcoming classes and enters one', () =>
-    journey(browser, device, async ({ page, host }) => {
+    journey(browser(), device, async ({ page, host }) => {
       const enter = page.getByRole('button', { name: '去上课：第 8 课 · 角色动画' });
       await enter.waitFor();
       expect(await page.getByText('即将开课').count()).toBe(1);
@@ -204,7 +198,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
     }));
 
   it('switches to the live courses, picks the finished list and opens a replay', () =>
-    journey(browser, device, async ({ page, host }) => {
+    journey(browser(), device, async ({ page, host }) => {
       const list = page.locator('.home-small-class');
       const box = await list.boundingBox();
       if (!box) throw new Error('no small-class page');
@@ -240,7 +234,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
     }));
 
   it("switches the student in the profile and is back on the home tab with that student's classes", () =>
-    journey(browser, device, async (j) => {
+    journey(browser(), device, async (j) => {
       const { page, host } = j;
       await openProfileTab(j);
       await device.tap(page.getByText('切换学员'));
@@ -253,7 +247,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
     }));
 
   it('opens about-us and goes back to the profile', () =>
-    journey(browser, device, async (j) => {
+    journey(browser(), device, async (j) => {
       const { page, host } = j;
       await openProfileTab(j);
       await device.tap(page.getByText('关于我们'));
@@ -269,7 +263,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
     }));
 
   it('logs out in the settings, shows the logged-out shell, and logs in again', () =>
-    journey(browser, device, async (j) => {
+    journey(browser(), device, async (j) => {
       const { page, host } = j;
       await openProfileTab(j);
       await device.tap(page.getByText('林晓雯'));
@@ -297,7 +291,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
 
   it("answers the notice with 切换其他学员, picks the other student and sees that student's classes", () =>
     journey(
-      browser,
+      browser(),
       device,
       async (j) => {
         const sheet = j.page.getByRole('dialog', { name: '切换学员' });
@@ -309,7 +303,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
     ));
 
   it('is logged out by the host while the pick panel is open, and logs in again to a fresh home tab', () =>
-    journey(browser, device, async ({ page, host }) => {
+    journey(browser(), device, async ({ page, host }) => {
       await device.tap(homeTabs(page).getByRole('tab', { name: '直播' }));
       await expect.poll(() => selected(homeTabs(page))).toBe('直播');
       await expect.poll(() => liveRows(page).count()).toBe(9);
@@ -331,7 +325,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
     'scrolls through all the classes, pulling up at the end for the next pages, and opens the last',
     { timeout: 60_000 },
     () =>
-      journey(browser, device, async ({ page, host }) => {
+      journey(browser(), device, async ({ page, host }) => {
         await expect.poll(() => smallClassCells(page).count()).toBe(20);
         const at = await centerOf(page, '.home-small-class');
         // Two pages to load, each a scroll, a pull and the footer closing: longer than one wait.

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openPage, type OpenPageOptions } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, sharedChromium, type OpenPageOptions } from './support/browser';
 
 interface Box {
   x: number;
@@ -16,13 +16,7 @@ const box = async (page: Page, selector: string): Promise<Box> => {
 };
 
 describe('kit gallery', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   async function withSection(
     section: string,
@@ -31,7 +25,7 @@ describe('kit gallery', () => {
   ): Promise<void> {
     const { query, ...pageOptions } = options;
     const page = await openPage(
-      browser,
+      browser(),
       `/dev-host/gallery/?section=${section}${query ?? ''}`,
       pageOptions,
     );

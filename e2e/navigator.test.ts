@@ -1,7 +1,7 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { holdAnimations } from './support/animations';
-import { launchChromium, openPage } from './support/browser';
+import { openPage, sharedChromium } from './support/browser';
 import { mouseDrag, pressMouse } from './support/gestures';
 
 const SECTION = '/dev-host/gallery/?section=navigator';
@@ -150,19 +150,13 @@ const offstage = (page: Page, testId: string) =>
   expect.poll(() => layerOf(page, testId).getAttribute('data-offstage'));
 
 describe('navigator', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   async function withNavigator(
     run: (page: Page) => Promise<void>,
     reducedMotion?: 'reduce',
   ): Promise<void> {
-    const page = await openPage(browser, SECTION, reducedMotion ? { reducedMotion } : {});
+    const page = await openPage(browser(), SECTION, reducedMotion ? { reducedMotion } : {});
     try {
       await page.getByTestId('demo-shell').waitFor();
       await run(page);
@@ -245,7 +239,7 @@ describe('navigator', () => {
     });
 
     it('draws its 0.5 bottom border as one device pixel at 2×, also in a flight', async () => {
-      const page = await openPage(browser, SECTION, { deviceScaleFactor: 2 });
+      const page = await openPage(browser(), SECTION, { deviceScaleFactor: 2 });
       try {
         await page.getByTestId('demo-shell').waitFor();
         const bar = page.getByTestId('demo-shell').locator('[data-nav-bar]');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { holdAnimations } from './support/animations';
 import { sharedChromium } from './support/browser';
-import { openHome } from './support/home_host';
+import { withHome } from './support/home_host';
 import { withModule } from './support/module_page';
 
 /** Duration and animated properties of every animation the page runs now. */
@@ -98,8 +98,7 @@ describe('reduced motion on the home tab', () => {
     page.evaluate(() => [...new Set((window as unknown as { trackSeen: string[] }).trackSeen)]);
 
   it('fades the pick panel in and out as short cross-fades', async () => {
-    const { page } = await openHome(browser(), { page: { reducedMotion: 'reduce' } });
-    try {
+    await withHome(browser(), { page: { reducedMotion: 'reduce' } }, async (page) => {
       await page.getByRole('tab', { name: '直播' }).click();
       await page.locator('.home-live[data-status="success"]').waitFor();
       const release = await holdAnimations(page);
@@ -111,17 +110,14 @@ describe('reduced motion on the home tab', () => {
       await holdAnimations(page);
       await page.keyboard.press('Escape');
       expectCrossFades(await runningAnimations(page));
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it.each([
     ['jumps to the live page in one step when asked for reduced motion', 'reduce', true],
     ['slides through the positions between otherwise', 'no-preference', false],
   ] as const)('a tap on a course kind %s', async (_case, reducedMotion, jumps) => {
-    const { page } = await openHome(browser(), { page: { reducedMotion } });
-    try {
+    await withHome(browser(), { page: { reducedMotion } }, async (page) => {
       await page.locator('.small-class-cell').first().waitFor();
       await recordTrack(page);
       await page.getByRole('tab', { name: '直播' }).click();
@@ -136,8 +132,6 @@ describe('reduced motion on the home tab', () => {
       const seen = await trackSeen(page);
       if (jumps) expect(seen).toHaveLength(1);
       else expect(seen.length).toBeGreaterThan(1);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 });

@@ -1,19 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openPage } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, sharedChromium } from './support/browser';
 
 describe('start-up on the dev page (parent-frame transport)', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   const rows = (page: Page, text: string) => page.locator('.dh-table tbody tr', { hasText: text });
   const open = () =>
-    openPage(browser, '/dev-host/', { viewport: { width: 1440, height: 900 }, hasTouch: false });
+    openPage(browser(), '/dev-host/', { viewport: { width: 1440, height: 900 }, hasTouch: false });
 
   it('runs the module in its frame: ready, the token, and the log-in traffic', async () => {
     const page = await open();
