@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, sharedChromium, type OpenPageOptions } from './support/browser';
+import { sharedChromium, withPage, type OpenPageOptions } from './support/browser';
 
 interface Box {
   x: number;
@@ -24,17 +24,15 @@ describe('kit gallery', () => {
     options: Pick<OpenPageOptions, 'viewport' | 'beforeLoad'> & { query?: string } = {},
   ): Promise<void> {
     const { query, ...pageOptions } = options;
-    const page = await openPage(
+    await withPage(
       browser(),
       `/dev-host/gallery/?section=${section}${query ?? ''}`,
       pageOptions,
+      async (page) => {
+        await page.locator(`[data-section="${section}"] > :not(h2)`).first().waitFor();
+        await run(page);
+      },
     );
-    try {
-      await page.locator(`[data-section="${section}"] > :not(h2)`).first().waitFor();
-      await run(page);
-    } finally {
-      await page.context().close();
-    }
   }
 
   describe('QvTextCell', () => {

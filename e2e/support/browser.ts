@@ -50,6 +50,21 @@ export async function openPage(
   return page;
 }
 
+/** Runs `run` on a fresh `openPage` page and closes its context afterwards, whatever the outcome. */
+export async function withPage(
+  browser: Browser,
+  path: string,
+  options: OpenPageOptions,
+  run: (page: Page) => Promise<void>,
+): Promise<void> {
+  const page = await openPage(browser, path, options);
+  try {
+    await run(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
 /**
  * One Chromium for the tests of the calling file (or `describe` block): launched before the first,
  * closed after the last. Returns the accessor the tests call for it.
