@@ -6,7 +6,7 @@ import type { CurrentStudentModel, EduSmallClassUserInfo } from '../src/host_bri
 import { sharedChromium, type OpenPageOptions } from './support/browser';
 import { centerOf, mouseDrag, touchDrag, wheel, type Point } from './support/gestures';
 import { backendCalls } from './support/home_host';
-import { callCount, openModule } from './support/module_page';
+import { callCount, withModule } from './support/module_page';
 
 /** How a learner's device moves: its size, its input, and the gestures the journeys use. */
 interface Device {
@@ -104,30 +104,14 @@ const errorReports = (host: SimulatedHost) =>
     .map((line) => line.text);
 
 /**
- * A cold start on `device`: the module opens logged out with animations running, the host logs in,
- * and the learner answers the switch-student notice the three-student account gets with "取消".
+ * A cold start: the module has opened logged out with animations running, the host logs in, and the
+ * learner answers the switch-student notice the three-student account gets with `answer`.
  */
 async function coldStart(
-  browser: Browser,
-  device: Device,
-  answer: '取消' | '切换其他学员' = '取消',
-): Promise<Journey> {
-  const errors: string[] = [];
-  const { page, host } = await openModule(browser, {
-    page: {
-      ...device.page,
-      reducedMotion: 'no-preference',
-      beforeLoad: async (p) => {
-        p.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-        p.on('console', (message) => {
-          const { url } = message.location();
-          // Chromium's own fetch of the site's icon, which a host's web view never makes.
-          if (message.type() !== 'error' || url.endsWith('/favicon.ico')) return;
-          errors.push(`console: ${message.text()} (${url})`);
-        });
-      },
-    },
-  });
+  page: Page,
+  host: SimulatedHost,
+  answer: '取消' | '切换其他学员',
+): Promise<void> {
   expect(await selected(tabBar(page))).toBe('首页');
   await host.logIn();
   const notice = await host.waitFor(
@@ -137,26 +121,40 @@ async function coldStart(
   notice.press(answer);
   await host.waitFor(() => host.hasShownSwitchStudent, 'the notice recorded');
   if (answer === '取消') await expect.poll(() => smallClassCells(page).count()).toBeGreaterThan(0);
-  return { page, host, device, errors };
 }
 
-/** Runs a journey from a cold start and, whatever happens, closes it; no error may show meanwhile. */
+/**
+ * Runs a journey from a cold start on `device` and, whatever happens, closes it; no error may show
+ * meanwhile.
+ */
 async function journey(
   browser: Browser,
   device: Device,
   run: (j: Journey) => Promise<void>,
-  answer?: '取消' | '切换其他学员',
+  answer: '取消' | '切换其他学员' = '取消',
 ) {
-  const j = await coldStart(browser, device, answer);
-  try {
-    await run(j);
-    expect(j.errors).toEqual([]);
-    expect(errorReports(j.host)).toEqual([]);
+  const errors: string[] = [];
+  const pageOptions: OpenPageOptions = {
+    ...device.page,
+    reducedMotion: 'no-preference',
+    beforeLoad: async (p) => {
+      p.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      p.on('console', (message) => {
+        const { url } = message.location();
+        // Chromium's own fetch of the site's icon, which a host's web view never makes.
+        if (message.type() !== 'error' || url.endsWith('/favicon.ico')) return;
+        errors.push(`console: ${message.text()} (${url})`);
+      });
+    },
+  };
+  await withModule(browser, { page: pageOptions }, async ({ page, host }) => {
+    await coldStart(page, host, answer);
+    await run({ page, host, device, errors });
+    expect(errors).toEqual([]);
+    expect(errorReports(host)).toEqual([]);
     // Nothing went wrong where the learner could see it either.
-    expect(j.host.toasts.map((t) => t.message)).toEqual([]);
-  } finally {
-    await j.page.context().close();
-  }
+    expect(host.toasts.map((t) => t.message)).toEqual([]);
+  });
 }
 
 async function openProfileTab({ page, device }: Journey) {
