@@ -1,45 +1,27 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
+import { describe, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './support/a11y';
-import { launchChromium, openPage } from './support/browser';
+import { sharedChromium, withPage } from './support/browser';
 import { enterKitState, KIT_STATES, kitStatePath } from './support/kit_states';
-import { attachSimulatedHost } from './support/sim_host';
+import { withModule } from './support/module_page';
 
 describe('accessibility (axe-core: no serious or critical findings)', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it.each(KIT_STATES.map((state) => [state.name, state] as const))(
     'kit gallery: %s',
     async (_, state) => {
-      const page = await openPage(browser, kitStatePath(state));
-      try {
+      await withPage(browser(), kitStatePath(state), {}, async (page) => {
         await enterKitState(page, state);
         await expectNoSeriousA11yViolations(page);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 
   it('the module after log-in', async () => {
-    let host!: SimulatedHost;
-    const page = await openPage(browser, '/', {
-      beforeLoad: async (p) => {
-        host = await attachSimulatedHost(p, { loggedIn: true });
-      },
-    });
-    try {
+    const options = { host: { loggedIn: true }, page: { reducedMotion: 'no-preference' as const } };
+    await withModule(browser(), options, async ({ page, host }) => {
       await host.waitForCall('hasShowSwitchStudent');
       await expectNoSeriousA11yViolations(page);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 });

@@ -1,10 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
 import type { SimulatedHost } from '../dev-host/host/sim_host';
 import { expectNoSeriousA11yViolations } from './support/a11y';
-import { launchChromium } from './support/browser';
-import { openHome } from './support/home_host';
+import { sharedChromium } from './support/browser';
+import { withHome } from './support/home_host';
 
 /**
  * Waits until no transition or pager animation runs (a spinner turns for ever and is left alone),
@@ -112,26 +112,21 @@ const STATES: Record<string, HomeState> = {
   },
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedChromium();
 
 describe('accessibility of the home tab (axe-core: no serious or critical findings)', () => {
   it.each(Object.entries(STATES))('%s', async (_name, state) => {
-    const { page, host } = await openHome(browser, {
-      ...(state.configure ? { configure: state.configure } : {}),
-      ...(state.noticeDue ? { host: { hasShownSwitchStudent: false } } : {}),
-    });
-    try {
-      await state.enter(page, host);
-      await atRest(page);
-      await expectNoSeriousA11yViolations(page);
-    } finally {
-      await page.context().close();
-    }
+    await withHome(
+      browser(),
+      {
+        ...(state.configure ? { configure: state.configure } : {}),
+        ...(state.noticeDue ? { host: { hasShownSwitchStudent: false } } : {}),
+      },
+      async (page, host) => {
+        await state.enter(page, host);
+        await atRest(page);
+        await expectNoSeriousA11yViolations(page);
+      },
+    );
   });
 });

@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
 import { expectNoSeriousA11yViolations } from './support/a11y';
-import { launchChromium } from './support/browser';
-import { openModule, type ModulePage } from './support/module_page';
+import { sharedChromium } from './support/browser';
+import { withModule, type ModulePage, type OpenModuleOptions } from './support/module_page';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -27,102 +27,92 @@ async function openFromProfile(page: Page, row: string, shows: string): Promise<
   await atRest(page);
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedChromium();
 
 describe('accessibility of every screen (axe-core: no serious or critical findings)', () => {
-  const cases: [string, (opened: ModulePage) => Promise<void>, Parameters<typeof openModule>[1]][] =
+  const cases: [string, (opened: ModulePage) => Promise<void>, OpenModuleOptions][] = [
+    ['logged out, first tab', async () => undefined, {}],
     [
-      ['logged out, first tab', async () => undefined, {}],
-      [
-        'logged out, profile tab',
-        async ({ page }) => {
-          await page.getByRole('tab', { name: '我的' }).click();
-          await expect
-            .poll(() => page.getByRole('tab', { selected: true }).textContent())
-            .toBe('我的');
-        },
-        {},
-      ],
-      ['logged in, first tab', async () => undefined, { logIn: true }],
-      [
-        'logged in, first tab, at a desktop size',
-        async ({ page }) => {
-          await page.locator('.small-class-cell').first().waitFor();
-        },
-        { logIn: true, page: { viewport: { width: 1280, height: 800 }, hasTouch: false } },
-      ],
-      [
-        'profile tab with the user',
-        async ({ page }) => {
-          await openProfileTab(page);
-          await page.getByText('林晓雯').waitFor();
-        },
-        { logIn: true },
-      ],
-      [
-        'profile tab without a profile',
-        async ({ page, host }) => {
-          host.setBackendScenario('serverError', BACKEND_METHODS.userInfo);
-          await host.logIn();
-          await host.waitForCall('hasShowSwitchStudent');
-          await openProfileTab(page);
-          await page.getByText('匿名用户').waitFor();
-        },
-        {},
-      ],
-      [
-        'student switcher with students',
-        async ({ page }) => {
-          await openFromProfile(page, '切换学员', '王子睿');
-        },
-        { logIn: true },
-      ],
-      [
-        'student switcher without students',
-        async ({ page, host }) => {
-          await host.logIn();
-          await host.waitForCall('setCurrentStudent');
-          await openFromProfile(page, '切换学员', '暂无学员');
-        },
-        { host: { account: 'noStudents' } },
-      ],
-      [
-        'about us on Android',
-        async ({ page }) => {
-          await openFromProfile(page, '关于我们', '版本更新');
-        },
-        { logIn: true, page: { userAgent: ANDROID_UA } },
-      ],
-      [
-        'about us on iOS',
-        async ({ page }) => {
-          await openFromProfile(page, '关于我们', '服务协议');
-        },
-        { logIn: true, page: { userAgent: IOS_UA } },
-      ],
-      [
-        'personal settings',
-        async ({ page }) => {
-          await openFromProfile(page, '林晓雯', '退出登录');
-        },
-        { logIn: true },
-      ],
-    ];
+      'logged out, profile tab',
+      async ({ page }) => {
+        await page.getByRole('tab', { name: '我的' }).click();
+        await expect
+          .poll(() => page.getByRole('tab', { selected: true }).textContent())
+          .toBe('我的');
+      },
+      {},
+    ],
+    ['logged in, first tab', async () => undefined, { logIn: true }],
+    [
+      'logged in, first tab, at a desktop size',
+      async ({ page }) => {
+        await page.locator('.small-class-cell').first().waitFor();
+      },
+      { logIn: true, page: { viewport: { width: 1280, height: 800 }, hasTouch: false } },
+    ],
+    [
+      'profile tab with the user',
+      async ({ page }) => {
+        await openProfileTab(page);
+        await page.getByText('林晓雯').waitFor();
+      },
+      { logIn: true },
+    ],
+    [
+      'profile tab without a profile',
+      async ({ page, host }) => {
+        host.setBackendScenario('serverError', BACKEND_METHODS.userInfo);
+        await host.logIn();
+        await host.waitForCall('hasShowSwitchStudent');
+        await openProfileTab(page);
+        await page.getByText('匿名用户').waitFor();
+      },
+      {},
+    ],
+    [
+      'student switcher with students',
+      async ({ page }) => {
+        await openFromProfile(page, '切换学员', '王子睿');
+      },
+      { logIn: true },
+    ],
+    [
+      'student switcher without students',
+      async ({ page, host }) => {
+        await host.logIn();
+        await host.waitForCall('setCurrentStudent');
+        await openFromProfile(page, '切换学员', '暂无学员');
+      },
+      { host: { account: 'noStudents' } },
+    ],
+    [
+      'about us on Android',
+      async ({ page }) => {
+        await openFromProfile(page, '关于我们', '版本更新');
+      },
+      { logIn: true, page: { userAgent: ANDROID_UA } },
+    ],
+    [
+      'about us on iOS',
+      async ({ page }) => {
+        await openFromProfile(page, '关于我们', '服务协议');
+      },
+      { logIn: true, page: { userAgent: IOS_UA } },
+    ],
+    [
+      'personal settings',
+      async ({ page }) => {
+        await openFromProfile(page, '林晓雯', '退出登录');
+      },
+      { logIn: true },
+    ],
+  ];
 
   it.each(cases)('%s', async (_name, enter, options) => {
-    const opened = await openModule(browser, options);
-    try {
+    await withModule(browser(), options, async (opened) => {
       await enter(opened);
       await atRest(opened.page);
       await expectNoSeriousA11yViolations(opened.page);
-    } finally {
-      await opened.page.context().close();
-    }
+    });
   });
 });

@@ -1,14 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { COVER_BASE } from '../dev-host/host/fixtures';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
 import { MODULE_CONTENT_SECURITY_POLICY } from '../scripts/build/content_security_policy';
-import { baseUrl, launchChromium, openPage } from './support/browser';
+import { baseUrl, sharedChromium, withPage } from './support/browser';
 import { watchCsp, type CspWatch } from './support/csp';
 import { enterKitState, KIT_STATES, kitStatePath } from './support/kit_states';
-import { attachSimulatedHost } from './support/sim_host';
+import { withModule } from './support/module_page';
 
 const HTTPS_COVER = 'https://covers.example.test/cover.svg';
 const SVG =
@@ -29,28 +28,30 @@ function pictureLoads(page: Page, url: string): Promise<boolean> {
 }
 
 describe('content security policy of the built module', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
-  async function startLoggedIn() {
-    let host!: SimulatedHost;
+  /** Runs `run` on the module behind a host logged in from the start, its policy watched. */
+  function withLoggedIn(run: (page: Page, csp: CspWatch) => Promise<void>) {
     let csp!: CspWatch;
-    const page = await openPage(browser, '/', {
-      beforeLoad: async (p) => {
-        csp = await watchCsp(p);
-        host = await attachSimulatedHost(p, { loggedIn: true });
-        await p.route(HTTPS_COVER, (route) =>
-          route.fulfill({ contentType: 'image/svg+xml', body: SVG }),
-        );
+    return withModule(
+      browser(),
+      {
+        host: { loggedIn: true },
+        page: {
+          reducedMotion: 'no-preference',
+          beforeLoad: async (p) => {
+            csp = await watchCsp(p);
+            await p.route(HTTPS_COVER, (route) =>
+              route.fulfill({ contentType: 'image/svg+xml', body: SVG }),
+            );
+          },
+        },
       },
-    });
-    await host.waitForCall('hasShowSwitchStudent');
-    return { page, host, csp };
+      async ({ page, host }) => {
+        await host.waitForCall('hasShowSwitchStudent');
+        await run(page, csp);
+      },
+    );
   }
 
   it('is the first element of the head of dist/index.html', () => {
@@ -67,8 +68,7 @@ describe('content security policy of the built module', () => {
   });
 
   it('blocks nothing the module does from start-up through log-in, and its pictures load', async () => {
-    const { page, csp } = await startLoggedIn();
-    try {
+    await withLoggedIn(async (page, csp) => {
       await expect
         .poll(() =>
           page.evaluate(() =>
@@ -78,25 +78,19 @@ describe('content security policy of the built module', () => {
         .toBe(true);
       expect(await csp.violations()).toEqual([]);
       expect(csp.consoleErrors).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('shows covers from the module origin (the simulated host) and from https', async () => {
-    const { page, csp } = await startLoggedIn();
-    try {
+    await withLoggedIn(async (page, csp) => {
       expect(await pictureLoads(page, `${COVER_BASE}cover-1.svg`)).toBe(true);
       expect(await pictureLoads(page, HTTPS_COVER)).toBe(true);
       expect(await csp.violations()).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('refuses inline script, eval, inline styles, connections and plain-http pictures of other origins', async () => {
-    const { page, csp } = await startLoggedIn();
-    try {
+    await withLoggedIn(async (page, csp) => {
       const otherOrigin = baseUrl().replace('127.0.0.1', 'localhost');
       expect(await pictureLoads(page, `${otherOrigin}${COVER_BASE}cover-1.svg`)).toBe(false);
       const outcome = await page.evaluate(async () => {
@@ -145,9 +139,7 @@ describe('content security policy of the built module', () => {
           'style-src-attr',
           'style-src-elem',
         ]);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   // The gallery is no part of dist/; served here under the module's policy, it shows that every kit
@@ -157,28 +149,30 @@ describe('content security policy of the built module', () => {
     async (_, state) => {
       let csp!: CspWatch;
       let policedDocument = false;
-      const page = await openPage(browser, kitStatePath(state), {
-        beforeLoad: async (p) => {
-          csp = await watchCsp(p);
-          await p.route('**/dev-host/gallery/**', async (route) => {
-            const response = await route.fetch();
-            policedDocument ||= route.request().resourceType() === 'document';
-            const headers = {
-              ...response.headers(),
-              'content-security-policy': MODULE_CONTENT_SECURITY_POLICY,
-            };
-            await route.fulfill({ response, headers });
-          });
+      await withPage(
+        browser(),
+        kitStatePath(state),
+        {
+          beforeLoad: async (p) => {
+            csp = await watchCsp(p);
+            await p.route('**/dev-host/gallery/**', async (route) => {
+              const response = await route.fetch();
+              policedDocument ||= route.request().resourceType() === 'document';
+              const headers = {
+                ...response.headers(),
+                'content-security-policy': MODULE_CONTENT_SECURITY_POLICY,
+              };
+              await route.fulfill({ response, headers });
+            });
+          },
         },
-      });
-      try {
-        await enterKitState(page, state);
-        expect(policedDocument).toBe(true);
-        expect(await csp.violations()).toEqual([]);
-        expect(csp.consoleErrors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
+        async (page) => {
+          await enterKitState(page, state);
+          expect(policedDocument).toBe(true);
+          expect(await csp.violations()).toEqual([]);
+          expect(csp.consoleErrors).toEqual([]);
+        },
+      );
     },
   );
 });

@@ -1,42 +1,37 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { launchChromium, openPage } from './support/browser';
+import { describe, it } from 'vitest';
+import { sharedChromium, withPage } from './support/browser';
 
 describe('the whole module on the dev page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('after "登录" in the host panel shows the classes, the tab shell, and the profile tab the signed-in user', async () => {
-    const page = await openPage(browser, '/dev-host/', {
-      viewport: { width: 1440, height: 900 },
-      hasTouch: false,
-    });
-    try {
-      const module = page.frameLocator('iframe[title="课程模块"]');
-      await module
-        .getByRole('tablist', { name: '标签栏' })
-        .getByRole('tab', { name: '首页', selected: true })
-        .waitFor();
-      await page.getByRole('button', { name: '登录 (didLogin)' }).click();
-      // A newcomer sees their classes under the host's switch-student notice, and closes it.
-      await module.locator('.small-class-cell').first().waitFor();
-      const notice = page.getByRole('dialog', { name: /^当前学员：/ });
-      await notice.getByRole('button', { name: '取消' }).click();
-      await notice.waitFor({ state: 'detached' });
-      await module
-        .getByRole('tablist', { name: '标签栏' })
-        .getByRole('tab', { name: '我的' })
-        .click();
-      await module.getByText('林晓雯').waitFor();
-      await module.getByText('切换学员').click();
-      await module.getByRole('dialog', { name: '切换学员' }).getByText('王子涵').waitFor();
-    } finally {
-      await page.context().close();
-    }
+    await withPage(
+      browser(),
+      '/dev-host/',
+      {
+        viewport: { width: 1440, height: 900 },
+        hasTouch: false,
+      },
+      async (page) => {
+        const module = page.frameLocator('iframe[title="课程模块"]');
+        await module
+          .getByRole('tablist', { name: '标签栏' })
+          .getByRole('tab', { name: '首页', selected: true })
+          .waitFor();
+        await page.getByRole('button', { name: '登录 (didLogin)' }).click();
+        // A newcomer sees their classes under the host's switch-student notice, and closes it.
+        await module.locator('.small-class-cell').first().waitFor();
+        const notice = page.getByRole('dialog', { name: /^当前学员：/ });
+        await notice.getByRole('button', { name: '取消' }).click();
+        await notice.waitFor({ state: 'detached' });
+        await module
+          .getByRole('tablist', { name: '标签栏' })
+          .getByRole('tab', { name: '我的' })
+          .click();
+        await module.getByText('林晓雯').waitFor();
+        await module.getByText('切换学员').click();
+        await module.getByRole('dialog', { name: '切换学员' }).getByText('王子涵').waitFor();
+      },
+    );
   });
 });

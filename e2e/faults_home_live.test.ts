@@ -1,12 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
 import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 import {
-  FAULTS,
   assistantCall,
   expectAtRest,
+  FAULTS,
   holdCall,
   injectFault,
   logOutDuringTap,
@@ -37,13 +37,7 @@ async function pickList(page: Page, from: '待观看' | '已结束', to: '待观
   await page.getByRole('radio', { name: to }).click();
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedChromium();
 
 /** The module logged in, its small-class page settled, nothing injected yet. */
 const smallClassesShown = (page: Page) =>
@@ -67,7 +61,7 @@ describe('the live page with a failing host', () => {
   it.each(FAULTS)(
     'its first list answered with %s: a toast, the page at rest; a pull loads it',
     async (fault) => {
-      await withFaultPage(browser, SMALL_CLASSES_SHOWN, async (page, host) => {
+      await withFaultPage(browser(), SMALL_CLASSES_SHOWN, async (page, host) => {
         const restore = injectFault(host, WATCH_LIST, fault);
         await showLive(page);
         await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
@@ -105,7 +99,7 @@ describe('the live page with a failing host', () => {
   )(
     'a tap with $what answered with $fault: the loading goes, nothing opens; the next tap opens it',
     async ({ call, list, opens, fault }) => {
-      await withFaultPage(browser, liveShown(list as '待观看' | '已结束'), async (page, host) => {
+      await withFaultPage(browser(), liveShown(list as '待观看' | '已结束'), async (page, host) => {
         const restore = injectFault(host, call, fault);
         await rows(page).first().click();
         // Without a backend handler the tap already stops at its ownership check.
@@ -126,7 +120,7 @@ describe('the live page with a failing host', () => {
 
 describe('the live page with a slow host', () => {
   it('the list to watch on the way while the user picks the finished list: the finished list only', async () => {
-    await withFaultPage(browser, SMALL_CLASSES_SHOWN, async (page, host) => {
+    await withFaultPage(browser(), SMALL_CLASSES_SHOWN, async (page, host) => {
       const release = holdCall(host, WATCH_LIST);
       await showLive(page);
       await waitForCallStart(host, WATCH_LIST);
@@ -142,7 +136,7 @@ describe('the live page with a slow host', () => {
   });
 
   it('a refresh on the way while the user pulls again and looks at the small classes: one list, the header closed', async () => {
-    await withFaultPage(browser, liveShown(), async (page, host) => {
+    await withFaultPage(browser(), liveShown(), async (page, host) => {
       const release = holdCall(host, WATCH_LIST);
       await pullToRefresh(page);
       await waitForCallStart(host, WATCH_LIST);
@@ -163,7 +157,7 @@ describe('the live page with a slow host', () => {
   ])(
     'a tap with $what on the way while the host logs out: nothing opens for the gone user, no toast, nothing left over the screen',
     async ({ call, list, opens }) => {
-      await withFaultPage(browser, liveShown(list as '待观看' | '已结束'), async (page, host) => {
+      await withFaultPage(browser(), liveShown(list as '待观看' | '已结束'), async (page, host) => {
         await logOutDuringTap(page, host, call, () => rows(page).first().click());
         expect(notices(host, opens)).toBe(0);
         await host.logIn();

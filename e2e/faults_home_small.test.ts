@@ -1,12 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS, SERVER_ERROR_MESSAGE } from '../dev-host/host/backend';
 import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 import {
-  FAULTS,
   assistantCall,
   expectAtRest,
+  FAULTS,
   holdCall,
   injectFault,
   logOutDuringTap,
@@ -44,13 +44,7 @@ function expectedToast(fault: Fault): RegExp {
   return fault === 'malformed reply' ? /JSON|token|Unexpected/i : /channel|connection/i;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedChromium();
 
 /** The module with its home page settled on the first student's classes. */
 const HOME_SHOWN = { settled: (page: Page) => expect.poll(() => rows(page).count()).toBe(20) };
@@ -71,7 +65,7 @@ describe('the small-class page with a failing host', () => {
     '$what answered with $fault on opening: a toast and an empty page that can be pulled; the next pull loads',
     async ({ call, fault }) => {
       const configure = (h: SimulatedHost) => injectFault(h, call, fault);
-      await withFaultPage(browser, { configure }, async (page, host, restore) => {
+      await withFaultPage(browser(), { configure }, async (page, host, restore) => {
         await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
         expect(host.toasts.map((t) => t.message)).toEqual([
           expect.stringMatching(expectedToast(fault)),
@@ -91,7 +85,7 @@ describe('the small-class page with a failing host', () => {
   it.each(FAULTS)(
     'a pull-to-refresh answered with %s: the rows stay, the header closes; the next pull loads',
     async (fault) => {
-      await withFaultPage(browser, HOME_SHOWN, async (page, host) => {
+      await withFaultPage(browser(), HOME_SHOWN, async (page, host) => {
         const restore = injectFault(host, COMING_SOON, fault);
         await pullToRefresh(page);
         await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
@@ -110,7 +104,7 @@ describe('the small-class page with a failing host', () => {
   it.each(FAULTS)(
     'a load-more answered with %s: a toast, the rows stay, the footer closes',
     async (fault) => {
-      await withFaultPage(browser, HOME_SHOWN, async (page, host) => {
+      await withFaultPage(browser(), HOME_SHOWN, async (page, host) => {
         injectFault(host, CLASS_LIST, fault);
         await pullUpForMore(page, host);
         await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
@@ -132,7 +126,7 @@ describe('the small-class page with a failing host', () => {
   )(
     '"去上课" with $what answered with $fault: a toast, the loading goes; the next tap enters',
     async ({ call, fault }) => {
-      await withFaultPage(browser, HOME_SHOWN, async (page, host) => {
+      await withFaultPage(browser(), HOME_SHOWN, async (page, host) => {
         const restore = injectFault(host, call, fault);
         await goToClass(page).click();
         await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
@@ -152,7 +146,7 @@ describe('the small-class page with a failing host: course pages', () => {
   it.each(FAULTS)(
     "a row's course page answered with %s: the page stays; the next tap opens it",
     async (fault) => {
-      await withFaultPage(browser, HOME_SHOWN, async (page, host) => {
+      await withFaultPage(browser(), HOME_SHOWN, async (page, host) => {
         const restore = injectFault(host, assistantCall('openWebview'), fault);
         await rows(page).first().click();
         await expect.poll(() => callCount(host, 'openWebview')).toBe(1);
@@ -173,7 +167,7 @@ describe('the small-class page with a slow host', () => {
     '%s on the way while the user switches student: the page shows the new student’s classes only',
     async (_what, call) => {
       const configure = (h: SimulatedHost) => holdCall(h, call);
-      await withFaultPage(browser, { configure }, async (page, host, release) => {
+      await withFaultPage(browser(), { configure }, async (page, host, release) => {
         await waitForCallStart(host, call);
         const sheet = await openSwitcher(page);
         await sheet.getByRole('button', { name: /王子睿/ }).click();
@@ -191,7 +185,7 @@ describe('the small-class page with a slow host', () => {
   );
 
   it('a refresh on the way while the user pulls again and looks at the live page: one page of rows, the header closed', async () => {
-    await withFaultPage(browser, HOME_SHOWN, async (page, host) => {
+    await withFaultPage(browser(), HOME_SHOWN, async (page, host) => {
       const release = holdCall(host, COMING_SOON);
       await pullToRefresh(page);
       await waitForCallStart(host, COMING_SOON);
@@ -212,7 +206,7 @@ describe('the small-class page with a slow host', () => {
   ])(
     '"去上课" with %s on the way while the host logs out: no room opens for the gone user, nothing is left over the screen',
     async (_what, call) => {
-      await withFaultPage(browser, HOME_SHOWN, async (page, host) => {
+      await withFaultPage(browser(), HOME_SHOWN, async (page, host) => {
         await logOutDuringTap(page, host, call, () => goToClass(page).click());
         // A launch already asked of the host is the host's; none may start after the log-out.
         expect(launches(host)).toBe(call === LAUNCH ? 1 : 0);

@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
 import { UI_CHANNEL } from '../dev-host/host/inspector';
 import {
@@ -7,13 +7,13 @@ import {
   NEWEST_VERSION_TEXT,
   type SimulatedHost,
 } from '../dev-host/host/sim_host';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 import {
-  FAULTS,
   accountCall,
   assistantCall,
   bridgeCall,
   expectAtRest,
+  FAULTS,
   holdCall,
   injectFault,
   waitForCallStart,
@@ -24,12 +24,12 @@ import {
 } from './support/faults';
 import { callCount } from './support/module_page';
 import {
-  THREE_STUDENTS,
   openSwitcher,
   profileName,
   showTab,
   switcherContent,
   tabsEmpty,
+  THREE_STUDENTS,
 } from './support/screens';
 
 const ANDROID_UA =
@@ -42,13 +42,7 @@ const RELOAD_CALLS: readonly [string, HostCall][] = [
   ['the prompt flag', accountCall('hasShowSwitchStudent')],
 ];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedChromium();
 
 /** The module logged in, its start-up settled, with nothing injected yet. */
 const STARTED = {
@@ -68,7 +62,7 @@ describe('the student switcher with a failing host', () => {
   it.each(everyFault(RELOAD_CALLS.map(([what, call]) => ({ what, call }))))(
     "$what of the switcher's reload answered with $fault: the loaded list stays and a pick works; the next reload is shown",
     async ({ call, fault }) => {
-      await withFaultPage(browser, STARTED, async (page, host) => {
+      await withFaultPage(browser(), STARTED, async (page, host) => {
         const restore = injectFault(host, call, fault);
         const queries = callCount(host, BACKEND_METHODS.studentsList);
         const sheet = await openSwitcher(page);
@@ -89,7 +83,7 @@ describe('the student switcher with a failing host', () => {
   it.each(FAULTS)(
     "the host's setCurrentStudent answered with %s: the pick still closes the sheet, the next reload follows the host's current student and the next pick reaches the host",
     async (fault) => {
-      await withFaultPage(browser, STARTED, async (page, host) => {
+      await withFaultPage(browser(), STARTED, async (page, host) => {
         const restore = injectFault(host, accountCall('setCurrentStudent'), fault);
         let sheet = await openSwitcher(page);
         await expect.poll(() => switcherContent(sheet)).toEqual(THREE_STUDENTS);
@@ -113,7 +107,7 @@ describe('the student switcher with a slow host', () => {
   it.each(RELOAD_CALLS)(
     "%s of the switcher's reload on the way while the user picks a student: the pick stays current",
     async (_what, call) => {
-      await withFaultPage(browser, STARTED, async (page, host) => {
+      await withFaultPage(browser(), STARTED, async (page, host) => {
         const release = holdCall(host, call);
         const sheet = await openSwitcher(page);
         await waitForCallStart(host, call);
@@ -146,7 +140,7 @@ describe('the student switcher with a slow host', () => {
   ])(
     'the reload on the way while the user %s: nothing is left over the screen; the next reload is shown',
     async (_what, act) => {
-      await withFaultPage(browser, STARTED, async (page, host) => {
+      await withFaultPage(browser(), STARTED, async (page, host) => {
         const release = holdCall(host, STUDENTS);
         await openSwitcher(page);
         await waitForCallStart(host, STUDENTS);
@@ -164,7 +158,7 @@ describe('the student switcher with a slow host', () => {
   it.each(RELOAD_CALLS)(
     "%s of the switcher's reload on the way while the host logs out: the sheet closes and the next account sees only its own students",
     async (_what, call) => {
-      await withFaultPage(browser, STARTED, async (page, host) => {
+      await withFaultPage(browser(), STARTED, async (page, host) => {
         const release = holdCall(host, call);
         await openSwitcher(page);
         await waitForCallStart(host, call);
@@ -211,7 +205,7 @@ describe('about-us with a failing host', () => {
   )(
     '$what answered with $fault: its place stays empty, the page works, the next visit shows it',
     async ({ call, fault }) => {
-      await withFaultPage(browser, STARTED_ON_ANDROID, async (page, host) => {
+      await withFaultPage(browser(), STARTED_ON_ANDROID, async (page, host) => {
         const restore = injectFault(host, call, fault);
         await openAboutUs(page);
         await host.waitFor(
@@ -257,7 +251,7 @@ describe('about-us with a failing host', () => {
   )(
     '$what answered with $fault: nothing changes on the page, and the next call goes through',
     async ({ call, fault, act }) => {
-      await withFaultPage(browser, STARTED_ON_ANDROID, async (page, host) => {
+      await withFaultPage(browser(), STARTED_ON_ANDROID, async (page, host) => {
         const restore = injectFault(host, call, fault);
         await openAboutUs(page);
         await expectAnswersShown(page);
@@ -286,7 +280,7 @@ describe('about-us with a slow host', () => {
   ])(
     'both answers on the way while the user %s: the late answers change nothing, the next visit shows them',
     async (_what, act) => {
-      await withFaultPage(browser, STARTED_ON_ANDROID, async (page, host) => {
+      await withFaultPage(browser(), STARTED_ON_ANDROID, async (page, host) => {
         const releases = [
           holdCall(host, assistantCall('getAppVersionName')),
           holdCall(host, assistantCall('checkAndGetVersion')),
@@ -323,7 +317,7 @@ describe('settings with a failing host', () => {
   it.each(FAULTS)(
     "the host's logout answered with %s: the user stays logged in on the page; the next log-out goes through",
     async (fault) => {
-      await withFaultPage(browser, STARTED, async (page, host) => {
+      await withFaultPage(browser(), STARTED, async (page, host) => {
         const restore = injectFault(host, bridgeCall('EduHostLoginApi', 'logout'), fault);
         await openSettings(page);
         await page.getByText('退出登录').click();
@@ -347,7 +341,7 @@ describe('settings with a failing host', () => {
   it.each(FAULTS)(
     'the dialog channel answered with %s: no dialog, the page stays usable; the next tap asks again',
     async (fault) => {
-      await withFaultPage(browser, STARTED, async (page, host) => {
+      await withFaultPage(browser(), STARTED, async (page, host) => {
         const restore = injectFault(host, { channel: UI_CHANNEL }, fault);
         await openSettings(page);
         await page.getByText('退出登录').click();
@@ -366,7 +360,7 @@ describe('settings with a failing host', () => {
   it.each(FAULTS)(
     'the write-off page answered with %s: the page stays; the next tap opens it',
     async (fault) => {
-      await withFaultPage(browser, STARTED, async (page, host) => {
+      await withFaultPage(browser(), STARTED, async (page, host) => {
         const restore = injectFault(host, assistantCall('openWebview'), fault);
         await openSettings(page);
         await page.getByText('注销账号').click();
@@ -384,7 +378,7 @@ describe('the profile tab with a failing host', () => {
   it.each(FAULTS)(
     'privacy settings answered with %s: the tab stays; the next tap opens them',
     async (fault) => {
-      await withFaultPage(browser, STARTED, async (page, host) => {
+      await withFaultPage(browser(), STARTED, async (page, host) => {
         const restore = injectFault(host, assistantCall('openPrivacySetting'), fault);
         await showTab(page, '我的');
         await page.getByText('隐私设置').click();

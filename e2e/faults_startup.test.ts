@@ -1,14 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
 import { UI_CHANNEL } from '../dev-host/host/inspector';
 import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 import {
-  FAULTS,
   accountCall,
   assistantCall,
   expectAtRest,
+  FAULTS,
   holdCall,
   injectFault,
   waitForCallStart,
@@ -19,13 +19,13 @@ import {
 } from './support/faults';
 import { callCount } from './support/module_page';
 import {
-  THREE_STUDENTS,
   openSwitcher,
   profileName,
   pullToRefresh,
   showTab,
   switcherContent,
   tabsEmpty,
+  THREE_STUDENTS,
 } from './support/screens';
 
 const TOKEN = accountCall('getToken');
@@ -34,13 +34,7 @@ const STUDENTS: HostCall = { backend: BACKEND_METHODS.studentsList };
 const HOST_STUDENT = accountCall('getCurrentStudent');
 const PROMPT_FLAG = accountCall('hasShowSwitchStudent');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedChromium();
 
 /** A normal log-in after the fault: the user's name on the profile and the three students. */
 async function expectNormalLogIn(page: Page, host: SimulatedHost) {
@@ -113,7 +107,7 @@ describe('start-up with a failing host', () => {
     '$what answered with $fault: the state the failure leaves, then a normal log-in',
     async ({ call, fault, expectState }) => {
       const configure = (h: SimulatedHost) => injectFault(h, call, fault);
-      await withFaultPage(browser, { configure }, async (page, host, restore) => {
+      await withFaultPage(browser(), { configure }, async (page, host, restore) => {
         const pageCovers = await expectState(page, host, fault);
         await expectAtRest(page, { pageCovers });
         restore();
@@ -126,7 +120,7 @@ describe('start-up with a failing host', () => {
 describe('start-up with a slow host', () => {
   it('the token on the way while the user taps the tabs: empty tabs, then the profile', async () => {
     const configure = (h: SimulatedHost) => holdCall(h, TOKEN);
-    await withFaultPage(browser, { configure }, async (page, host, release) => {
+    await withFaultPage(browser(), { configure }, async (page, host, release) => {
       await waitForCallStart(host, TOKEN);
       await showTab(page, '我的');
       expect(await tabsEmpty(page)).toBe(true);
@@ -140,7 +134,7 @@ describe('start-up with a slow host', () => {
 
   it('the profile on the way while the user opens the profile tab: "匿名用户", then the name', async () => {
     const configure = (h: SimulatedHost) => holdCall(h, PROFILE);
-    await withFaultPage(browser, { configure }, async (page, host, release) => {
+    await withFaultPage(browser(), { configure }, async (page, host, release) => {
       await waitForCallStart(host, PROFILE);
       await showTab(page, '我的');
       await expect.poll(() => profileName(page)).toBe('匿名用户');
@@ -160,7 +154,7 @@ describe('start-up with a slow host', () => {
     '%s on the way while the host logs out: the late reply leaves the module logged out, and the next account sees only its own data',
     async (_what, call) => {
       const configure = (h: SimulatedHost) => holdCall(h, call);
-      await withFaultPage(browser, { configure }, async (page, host, release) => {
+      await withFaultPage(browser(), { configure }, async (page, host, release) => {
         await waitForCallStart(host, call);
         await host.logOut();
         const told = callCount(host, 'setCurrentStudent');
@@ -194,7 +188,7 @@ describe('the tab shell with a failing host', () => {
         configure: (h: SimulatedHost) => injectFault(h, check, fault),
         beforeLoad: (p: Page) => p.clock.install(),
       };
-      await withFaultPage(browser, options, async (page, host) => {
+      await withFaultPage(browser(), options, async (page, host) => {
         await expect.poll(() => page.locator('.small-class-cell').count()).toBe(20);
         await page.clock.runFor(3000);
         await waitForCallStart(host, check);
@@ -217,7 +211,7 @@ describe('the tab shell with a failing host', () => {
           return injectFault(h, { channel: UI_CHANNEL }, fault);
         },
       };
-      await withFaultPage(browser, options, async (page, host, restore) => {
+      await withFaultPage(browser(), options, async (page, host, restore) => {
         await expect.poll(() => callCount(host, 'showNormalDialogView')).toBe(1);
         await expect.poll(() => callCount(host, 'showToast')).toBeGreaterThan(0);
         expect([host.dialogs, host.toasts]).toEqual([[], []]);

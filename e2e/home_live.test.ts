@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { SERVER_ERROR_MESSAGE } from '../dev-host/host/backend';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 import { touchDrag, wheel } from './support/gestures';
 import {
   liveRows,
@@ -19,17 +19,11 @@ const switchButton = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true });
 
 describe('live page: what each state shows', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('covers the page with the page loading while the first page is on its way', () =>
     withLivePage(
-      browser,
+      browser(),
       async (page) => {
         await page.locator('.qv-page-loading[data-showing="true"] .qv-indicator').waitFor();
         expect(await liveStatus(page)).toBe('loading');
@@ -39,7 +33,7 @@ describe('live page: what each state shows', () => {
     ));
 
   it('shows the rows of the list to watch: badges, tags, cut title, status lines, placeholders', () =>
-    withLivePage(browser, async (page) => {
+    withLivePage(browser(), async (page) => {
       await waitForRows(page, 9);
       const names = await liveRows(page).evaluateAll((rows) =>
         rows.map((row) => row.getAttribute('aria-label')),
@@ -75,7 +69,7 @@ describe('live page: what each state shows', () => {
     }));
 
   it('shows the empty text of each list inside the refresh list', () =>
-    withLivePage(browser, async (page, host) => {
+    withLivePage(browser(), async (page, host) => {
       host.setBackendScenario('emptyLists');
       await page.getByText('暂无待观看的课程').waitFor();
       expect(await page.locator('.pullora .home-empty').count()).toBe(1);
@@ -85,7 +79,7 @@ describe('live page: what each state shows', () => {
     }));
 
   it('keeps its rows when a pull to refresh fails, and shows the failure as a toast', () =>
-    withLivePage(browser, async (page, host) => {
+    withLivePage(browser(), async (page, host) => {
       await waitForRows(page, 9);
       host.setBackendScenario('serverError');
       await touchDrag(page, pullFrom, pullTo, { steps: 20, durationMs: 400, holdMs: 100 });
@@ -96,7 +90,7 @@ describe('live page: what each state shows', () => {
     }));
 
   it('loads the next page on a pull past the end of the list', () =>
-    withLivePage(browser, async (page, host) => {
+    withLivePage(browser(), async (page, host) => {
       await waitForRows(page, 9);
       await switchButton(page, '待观看').click();
       await page.getByRole('radio', { name: '已结束' }).click();
@@ -120,19 +114,13 @@ describe('live page: what each state shows', () => {
 });
 
 describe('live page: the list switch', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   const picks = (page: Page) => page.evaluate(() => [...(window.livePreview?.picks ?? [])]);
   const dialog = (page: Page) => page.getByRole('dialog', { name: '选择课程列表' });
 
   it('opens a dialog under the bar whose white band keeps it open, and a pick loads that list', () =>
-    withLivePage(browser, async (page, host) => {
+    withLivePage(browser(), async (page, host) => {
       await waitForRows(page, 9);
       await switchButton(page, '待观看').click();
       await dialog(page).waitFor();
@@ -152,7 +140,7 @@ describe('live page: the list switch', () => {
     }));
 
   it('sends the pick of the list already shown, which loads nothing', () =>
-    withLivePage(browser, async (page, host) => {
+    withLivePage(browser(), async (page, host) => {
       await waitForRows(page, 9);
       await switchButton(page, '待观看').click();
       await page.getByRole('radio', { name: '待观看' }).click();
@@ -165,7 +153,7 @@ describe('live page: the list switch', () => {
     ['the band over the bar', { x: 187, y: 40 }],
     ['the dim layer', { x: 187, y: 500 }],
   ])('closes without a pick on a tap on %s', (_where, point) =>
-    withLivePage(browser, async (page) => {
+    withLivePage(browser(), async (page) => {
       await switchButton(page, '待观看').click();
       await dialog(page).waitFor();
       await page.mouse.click(point.x, point.y);

@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
 import { toJson } from '../dev-host/host/channel_json';
 import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 import { liveRows, waitForRows, withLivePage } from './support/live_page';
 
 /** The course queries the host was asked, in order: method, course alias and shop id. */
@@ -33,16 +33,10 @@ function watchCourseResults(host: SimulatedHost): unknown[] {
 const modalLoading = (page: Page) => page.locator('.qv-modal-loading');
 
 describe('live page: a row tap', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('shows the modal loading while the host checks the course, then opens the live room', () =>
-    withLivePage(browser, async (page, host) => {
+    withLivePage(browser(), async (page, host) => {
       await waitForRows(page, 9);
       // Slow replies keep the modal loading up long enough to be seen.
       host.setLatency(1500);
@@ -61,7 +55,7 @@ describe('live page: a row tap', () => {
     }));
 
   it('tells a learner without the course so, and asks for no key', () =>
-    withLivePage(browser, async (page, host) => {
+    withLivePage(browser(), async (page, host) => {
       await waitForRows(page, 9);
       await liveRows(page).nth(2).click();
       await host.waitFor(() =>
@@ -73,7 +67,7 @@ describe('live page: a row tap', () => {
     }));
 
   it('opens a finished course’s replay in the host’s player page', () =>
-    withLivePage(browser, async (page, host) => {
+    withLivePage(browser(), async (page, host) => {
       await waitForRows(page, 9);
       await page.getByRole('button', { name: '待观看', exact: true }).click();
       await page.getByRole('radio', { name: '已结束' }).click();

@@ -1,18 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 import { touchDrag } from './support/gestures';
 import { backendCalls, withHome } from './support/home_host';
 
 describe('home page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   const selectedTabs = (page: Page) =>
     page
@@ -32,7 +26,7 @@ describe('home page', () => {
     expect.poll(() => page.locator('.small-class-cell').count()).toBe(20);
 
   it('draws the bar 88 high with the title, two tabs of 60 × 44 and the green underline', async () => {
-    await withHome(browser, {}, async (page) => {
+    await withHome(browser(), {}, async (page) => {
       await loaded(page);
       const bar = await page.locator('.home-nav-bar').boundingBox();
       expect(bar?.height).toBe(88);
@@ -60,7 +54,7 @@ describe('home page', () => {
   });
 
   it('makes the live holder, with its first load, only when the live tab is first used', async () => {
-    await withHome(browser, {}, async (page, host) => {
+    await withHome(browser(), {}, async (page, host) => {
       await loaded(page);
       expect(backendCalls(host, BACKEND_METHODS.watchList)).toHaveLength(0);
       await page
@@ -74,7 +68,7 @@ describe('home page', () => {
   });
 
   it('a swipe that stops short of halfway leaves the small-class tab and settles back', async () => {
-    await withHome(browser, {}, async (page) => {
+    await withHome(browser(), {}, async (page) => {
       await loaded(page);
       await touchDrag(page, { x: 320, y: 500 }, { x: 170, y: 500 }, { steps: 12, holdMs: 300 });
       await expect.poll(() => smallClassLeft(page)).toBe(0);
@@ -87,7 +81,7 @@ describe('home page', () => {
   });
 
   it('a horizontal swipe in the list does not scroll it, and a vertical one does not move the pages', async () => {
-    await withHome(browser, {}, async (page) => {
+    await withHome(browser(), {}, async (page) => {
       await loaded(page);
       await touchDrag(page, { x: 300, y: 600 }, { x: 240, y: 570 }, { steps: 10, holdMs: 300 });
       await expect.poll(() => smallClassLeft(page)).toBe(0);
@@ -103,7 +97,7 @@ describe('home page', () => {
     const notDue = { host: { hasShownSwitchStudent: false } };
 
     it('shows the current student, the text and the two buttons; "切换其他学员" records it and opens the switcher', async () => {
-      await withHome(browser, notDue, async (page, host) => {
+      await withHome(browser(), notDue, async (page, host) => {
         const dialog = await host.waitFor(() => host.dialogs.find((d) => d.open));
         expect([dialog.title, dialog.content, dialog.buttons, dialog.mainButton]).toEqual([
           '当前学员：王子涵(启明星少儿编程)',
@@ -118,7 +112,7 @@ describe('home page', () => {
     });
 
     it('"取消" records it through the student holder and opens nothing', async () => {
-      await withHome(browser, notDue, async (page, host) => {
+      await withHome(browser(), notDue, async (page, host) => {
         const dialog = await host.waitFor(() => host.dialogs.find((d) => d.open));
         dialog.press('取消');
         await host.waitFor(() => host.hasShownSwitchStudent);
@@ -129,7 +123,7 @@ describe('home page', () => {
     it('is not shown when it falls due while a page is open above, nor after it closes', async () => {
       let release: () => void = () => undefined;
       await withHome(
-        browser,
+        browser(),
         { ...notDue, configure: (h) => (release = h.holdBackend(BACKEND_METHODS.studentsList)) },
         async (page, host) => {
           await page

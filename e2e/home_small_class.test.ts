@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS, SERVER_ERROR_MESSAGE } from '../dev-host/host/backend';
 import type { UpcomingPreset } from '../dev-host/host/upcoming_fixtures';
 import { CurrentStudentModel, type EduSmallClassUserInfo } from '../src/host_bridge';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 import { backendCalls, withHome, type OpenHomeOptions } from './support/home_host';
 import { pullToRefresh, pullUpUntil } from './support/screens';
 
@@ -11,13 +11,7 @@ import { pullToRefresh, pullUpUntil } from './support/screens';
 const NOW = Date.UTC(2026, 2, 5, 2, 0, 0);
 
 describe('small-class page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   const rows = (page: Page) => page.locator('.small-class-cell');
   const cells = (page: Page) => page.locator('.commingsoon-cell');
@@ -25,7 +19,7 @@ describe('small-class page', () => {
   it('shows the loading cover without pull-to-refresh until the classes arrive', async () => {
     let release: () => void = () => undefined;
     await withHome(
-      browser,
+      browser(),
       { configure: (h) => (release = h.holdBackend(BACKEND_METHODS.comingSoon)) },
       async (page) => {
         const cover = page.locator('.home-small-class .qv-page-loading[data-showing="true"]');
@@ -56,7 +50,7 @@ describe('small-class page', () => {
   ])(
     'shows "你还没有报名任何班课哦" inside the pull-to-refresh list when %s',
     async (_, options) => {
-      await withHome(browser, options, async (page) => {
+      await withHome(browser(), options, async (page) => {
         const empty = page.getByText('你还没有报名任何班课哦');
         await empty.waitFor();
         expect(
@@ -69,7 +63,7 @@ describe('small-class page', () => {
   );
 
   it('lists the upcoming classes, then "全部课程" with rows exactly 94 high that open the course', async () => {
-    await withHome(browser, {}, async (page, host) => {
+    await withHome(browser(), {}, async (page, host) => {
       await expect.poll(() => rows(page).count()).toBe(20);
       expect(await page.getByRole('heading', { name: '即将开课' }).count()).toBe(1);
       expect(await page.getByRole('heading', { name: '全部课程' }).count()).toBe(1);
@@ -89,7 +83,7 @@ describe('small-class page', () => {
 
   it('can be pulled to refresh while empty, and loads the next page when pulled up at the end', async () => {
     await withHome(
-      browser,
+      browser(),
       { configure: (h) => h.setBackendScenario('emptyLists') },
       async (page, host) => {
         await page.getByText('你还没有报名任何班课哦').waitFor();
@@ -108,7 +102,7 @@ describe('small-class page', () => {
   });
 
   it('keeps its rows and shows the message when a pull-to-refresh fails', async () => {
-    await withHome(browser, {}, async (page, host) => {
+    await withHome(browser(), {}, async (page, host) => {
       await expect.poll(() => rows(page).count()).toBe(20);
       host.setBackendScenario('serverError');
       await pullToRefresh(page);
@@ -162,7 +156,7 @@ describe('small-class page', () => {
       ],
     ])('%s', async (preset, expected) => {
       await withHome(
-        browser,
+        browser(),
         { now: NOW, configure: (h) => h.setUpcomingPreset(preset) },
         async (page) => {
           expect(await lines(page)).toEqual(expected);
@@ -177,7 +171,7 @@ describe('small-class page', () => {
 
   it('keeps a count-down as drawn while the clock runs, and works it out again when the page is shown again', async () => {
     await withHome(
-      browser,
+      browser(),
       { now: NOW, configure: (h) => h.setUpcomingPreset('countdowns') },
       async (page) => {
         const first = cells(page).first().locator('.commingsoon-cell__status');
@@ -205,7 +199,7 @@ describe('small-class page', () => {
   it('"去上课" shows the modal loading, the host gets the checks and the room, then the loading goes', async () => {
     let release: () => void = () => undefined;
     await withHome(
-      browser,
+      browser(),
       { configure: (h) => (release = h.holdBackend(BACKEND_METHODS.smallClassAuth)) },
       async (page, host) => {
         await expect.poll(() => cells(page).count()).toBe(3);

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeBase64 } from '../dev-host/host/base64';
-import { launchChromium, openPage } from './support/browser';
+import { sharedChromium, withPage } from './support/browser';
 import { attachPageHost, type PageHost } from './support/page_bridge';
 
 /** One line of the guide's walkthrough: who sent the frame, and its exact text. */
@@ -57,13 +56,7 @@ function installGuideReplies(host: PageHost, frames: readonly GuideFrame[]): voi
 }
 
 describe('the host guide’s walkthrough, on the built module through the reference host', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('reads a walkthrough with frames both ways from the guide', () => {
     const frames = guideFrames();
@@ -74,33 +67,35 @@ describe('the host guide’s walkthrough, on the built module through the refere
   it('exchanges exactly the guide’s frames, each side’s in the guide’s order', async () => {
     const frames = guideFrames();
     let host!: PageHost;
-    const page = await openPage(browser, '/', {
-      beforeLoad: async (p) => {
-        host = await attachPageHost(p);
-        installGuideReplies(host, frames);
+    await withPage(
+      browser(),
+      '/',
+      {
+        beforeLoad: async (p) => {
+          host = await attachPageHost(p);
+          installGuideReplies(host, frames);
+        },
       },
-    });
-    try {
-      const sent = (from: 'fromModule' | 'toModule') =>
-        host.frames.filter((f) => f.direction === from).map((f) => f.text);
-      for (const line of frames) {
-        if (line.from === 'module') {
-          await expect.poll(() => sent('fromModule')).toContain(line.text);
-        } else if (line.frame.kind === 'send' && line.frame.channel) {
-          const data = line.frame.data ? decodeBase64(line.frame.data) : null;
-          void host.endpoint.send(line.frame.channel, data);
+      async () => {
+        const sent = (from: 'fromModule' | 'toModule') =>
+          host.frames.filter((f) => f.direction === from).map((f) => f.text);
+        for (const line of frames) {
+          if (line.from === 'module') {
+            await expect.poll(() => sent('fromModule')).toContain(line.text);
+          } else if (line.frame.kind === 'send' && line.frame.channel) {
+            const data = line.frame.data ? decodeBase64(line.frame.data) : null;
+            void host.endpoint.send(line.frame.channel, data);
+          }
+          if (line.from === 'host') await expect.poll(() => sent('toModule')).toContain(line.text);
         }
-        if (line.from === 'host') await expect.poll(() => sent('toModule')).toContain(line.text);
-      }
-      const inGuide = (from: 'module' | 'host') =>
-        frames.filter((f) => f.from === from).map((f) => f.text);
-      const shown = (direction: 'fromModule' | 'toModule', from: 'module' | 'host') =>
-        sent(direction).filter((text) => inGuide(from).includes(text));
-      expect(shown('fromModule', 'module')).toEqual(inGuide('module'));
-      expect(shown('toModule', 'host')).toEqual(inGuide('host'));
-      expect(host.malformed).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
+        const inGuide = (from: 'module' | 'host') =>
+          frames.filter((f) => f.from === from).map((f) => f.text);
+        const shown = (direction: 'fromModule' | 'toModule', from: 'module' | 'host') =>
+          sent(direction).filter((text) => inGuide(from).includes(text));
+        expect(shown('fromModule', 'module')).toEqual(inGuide('module'));
+        expect(shown('toModule', 'host')).toEqual(inGuide('host'));
+        expect(host.malformed).toEqual([]);
+      },
+    );
   });
 });

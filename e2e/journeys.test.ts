@@ -1,12 +1,12 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
 import type { SimulatedHost } from '../dev-host/host/sim_host';
 import type { CurrentStudentModel, EduSmallClassUserInfo } from '../src/host_bridge';
-import { launchChromium, type OpenPageOptions } from './support/browser';
+import { sharedChromium, type OpenPageOptions } from './support/browser';
 import { centerOf, mouseDrag, touchDrag, wheel, type Point } from './support/gestures';
 import { backendCalls } from './support/home_host';
-import { callCount, openModule } from './support/module_page';
+import { callCount, withModule } from './support/module_page';
 
 /** How a learner's device moves: its size, its input, and the gestures the journeys use. */
 interface Device {
@@ -104,30 +104,14 @@ const errorReports = (host: SimulatedHost) =>
     .map((line) => line.text);
 
 /**
- * A cold start on `device`: the module opens logged out with animations running, the host logs in,
- * and the learner answers the switch-student notice the three-student account gets with "取消".
+ * A cold start: the module has opened logged out with animations running, the host logs in, and the
+ * learner answers the switch-student notice the three-student account gets with `answer`.
  */
 async function coldStart(
-  browser: Browser,
-  device: Device,
-  answer: '取消' | '切换其他学员' = '取消',
-): Promise<Journey> {
-  const errors: string[] = [];
-  const { page, host } = await openModule(browser, {
-    page: {
-      ...device.page,
-      reducedMotion: 'no-preference',
-      beforeLoad: async (p) => {
-        p.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-        p.on('console', (message) => {
-          const { url } = message.location();
-          // Chromium's own fetch of the site's icon, which a host's web view never makes.
-          if (message.type() !== 'error' || url.endsWith('/favicon.ico')) return;
-          errors.push(`console: ${message.text()} (${url})`);
-        });
-      },
-    },
-  });
+  page: Page,
+  host: SimulatedHost,
+  answer: '取消' | '切换其他学员',
+): Promise<void> {
   expect(await selected(tabBar(page))).toBe('首页');
   await host.logIn();
   const notice = await host.waitFor(
@@ -137,26 +121,40 @@ async function coldStart(
   notice.press(answer);
   await host.waitFor(() => host.hasShownSwitchStudent, 'the notice recorded');
   if (answer === '取消') await expect.poll(() => smallClassCells(page).count()).toBeGreaterThan(0);
-  return { page, host, device, errors };
 }
 
-/** Runs a journey from a cold start and, whatever happens, closes it; no error may show meanwhile. */
+/**
+ * Runs a journey from a cold start on `device` and, whatever happens, closes it; no error may show
+ * meanwhile.
+ */
 async function journey(
   browser: Browser,
   device: Device,
   run: (j: Journey) => Promise<void>,
-  answer?: '取消' | '切换其他学员',
+  answer: '取消' | '切换其他学员' = '取消',
 ) {
-  const j = await coldStart(browser, device, answer);
-  try {
-    await run(j);
-    expect(j.errors).toEqual([]);
-    expect(errorReports(j.host)).toEqual([]);
+  const errors: string[] = [];
+  const pageOptions: OpenPageOptions = {
+    ...device.page,
+    reducedMotion: 'no-preference',
+    beforeLoad: async (p) => {
+      p.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      p.on('console', (message) => {
+        const { url } = message.location();
+        // Chromium's own fetch of the site's icon, which a host's web view never makes.
+        if (message.type() !== 'error' || url.endsWith('/favicon.ico')) return;
+        errors.push(`console: ${message.text()} (${url})`);
+      });
+    },
+  };
+  await withModule(browser, { page: pageOptions }, async ({ page, host }) => {
+    await coldStart(page, host, answer);
+    await run({ page, host, device, errors });
+    expect(errors).toEqual([]);
+    expect(errorReports(host)).toEqual([]);
     // Nothing went wrong where the learner could see it either.
-    expect(j.host.toasts.map((t) => t.message)).toEqual([]);
-  } finally {
-    await j.page.context().close();
-  }
+    expect(host.toasts.map((t) => t.message)).toEqual([]);
+  });
 }
 
 async function openProfileTab({ page, device }: Journey) {
@@ -177,16 +175,10 @@ async function pickSecondStudent({ page, host, device }: Journey, sheet: Locator
 }
 
 describe.each(DEVICES)('learner journeys on $name', (device) => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('logs in, sees the upcoming classes and enters one', () =>
-    journey(browser, device, async ({ page, host }) => {
+    journey(browser(), device, async ({ page, host }) => {
       const enter = page.getByRole('button', { name: '去上课：第 8 课 · 角色动画' });
       await enter.waitFor();
       expect(await page.getByText('即将开课').count()).toBe(1);
@@ -204,7 +196,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
     }));
 
   it('switches to the live courses, picks the finished list and opens a replay', () =>
-    journey(browser, device, async ({ page, host }) => {
+    journey(browser(), device, async ({ page, host }) => {
       const list = page.locator('.home-small-class');
       const box = await list.boundingBox();
       if (!box) throw new Error('no small-class page');
@@ -240,7 +232,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
     }));
 
   it("switches the student in the profile and is back on the home tab with that student's classes", () =>
-    journey(browser, device, async (j) => {
+    journey(browser(), device, async (j) => {
       const { page, host } = j;
       await openProfileTab(j);
       await device.tap(page.getByText('切换学员'));
@@ -253,7 +245,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
     }));
 
   it('opens about-us and goes back to the profile', () =>
-    journey(browser, device, async (j) => {
+    journey(browser(), device, async (j) => {
       const { page, host } = j;
       await openProfileTab(j);
       await device.tap(page.getByText('关于我们'));
@@ -269,7 +261,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
     }));
 
   it('logs out in the settings, shows the logged-out shell, and logs in again', () =>
-    journey(browser, device, async (j) => {
+    journey(browser(), device, async (j) => {
       const { page, host } = j;
       await openProfileTab(j);
       await device.tap(page.getByText('林晓雯'));
@@ -297,7 +289,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
 
   it("answers the notice with 切换其他学员, picks the other student and sees that student's classes", () =>
     journey(
-      browser,
+      browser(),
       device,
       async (j) => {
         const sheet = j.page.getByRole('dialog', { name: '切换学员' });
@@ -309,7 +301,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
     ));
 
   it('is logged out by the host while the pick panel is open, and logs in again to a fresh home tab', () =>
-    journey(browser, device, async ({ page, host }) => {
+    journey(browser(), device, async ({ page, host }) => {
       await device.tap(homeTabs(page).getByRole('tab', { name: '直播' }));
       await expect.poll(() => selected(homeTabs(page))).toBe('直播');
       await expect.poll(() => liveRows(page).count()).toBe(9);
@@ -331,7 +323,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
     'scrolls through all the classes, pulling up at the end for the next pages, and opens the last',
     { timeout: 60_000 },
     () =>
-      journey(browser, device, async ({ page, host }) => {
+      journey(browser(), device, async ({ page, host }) => {
         await expect.poll(() => smallClassCells(page).count()).toBe(20);
         const at = await centerOf(page, '.home-small-class');
         // Two pages to load, each a scroll, a pull and the footer closing: longer than one wait.

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openPage, type OpenPageOptions } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sharedChromium, withPage, type OpenPageOptions } from './support/browser';
 
 interface Box {
   x: number;
@@ -16,13 +16,7 @@ const box = async (page: Page, selector: string): Promise<Box> => {
 };
 
 describe('kit gallery', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   async function withSection(
     section: string,
@@ -30,17 +24,15 @@ describe('kit gallery', () => {
     options: Pick<OpenPageOptions, 'viewport' | 'beforeLoad'> & { query?: string } = {},
   ): Promise<void> {
     const { query, ...pageOptions } = options;
-    const page = await openPage(
-      browser,
+    await withPage(
+      browser(),
       `/dev-host/gallery/?section=${section}${query ?? ''}`,
       pageOptions,
+      async (page) => {
+        await page.locator(`[data-section="${section}"] > :not(h2)`).first().waitFor();
+        await run(page);
+      },
     );
-    try {
-      await page.locator(`[data-section="${section}"] > :not(h2)`).first().waitFor();
-      await run(page);
-    } finally {
-      await page.context().close();
-    }
   }
 
   describe('QvTextCell', () => {

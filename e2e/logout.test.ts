@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { launchChromium } from './support/browser';
-import { callCount, openModule } from './support/module_page';
+import { sharedChromium } from './support/browser';
+import { callCount, withModule } from './support/module_page';
 
 async function openSettings(page: Page) {
   await page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name: '我的' }).click();
@@ -22,17 +22,10 @@ const selectedTab = (page: Page) =>
   page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { selected: true }).textContent();
 
 describe('log-out', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it('asks for confirmation with its texts; "取消" sends nothing and stays', async () => {
-    const { page, host } = await openModule(browser, { logIn: true });
-    try {
+    await withModule(browser(), { logIn: true }, async ({ page, host }) => {
       await openSettings(page);
       await page.getByText('退出登录').click();
       const dialog = await confirmationDialog(host);
@@ -51,14 +44,11 @@ describe('log-out', () => {
       await confirmationDialog(host);
       expect(callCount(host, 'logout')).toBe(0);
       expect(await routeCount(page)).toBe(2);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('"确定" asks the host to log out; its didLogout closes the page and shows the empty first tab', async () => {
-    const { page, host } = await openModule(browser, { logIn: true });
-    try {
+    await withModule(browser(), { logIn: true }, async ({ page, host }) => {
       await openSettings(page);
       await page.getByText('退出登录').click();
       (await confirmationDialog(host)).press('确定');
@@ -68,9 +58,7 @@ describe('log-out', () => {
       await expect.poll(() => selectedTab(page)).toBe('首页');
       expect(await page.locator('[role="tabpanel"] > *').count()).toBe(0);
       expect(host.loggedIn).toBe(false);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it.each([
@@ -98,8 +86,7 @@ describe('log-out', () => {
   ])(
     'while %s is open closes everything above the shell and shows the first tab',
     async (_case, show) => {
-      const { page, host } = await openModule(browser, { logIn: true });
-      try {
+      await withModule(browser(), { logIn: true }, async ({ page, host }) => {
         await page
           .getByRole('tablist', { name: '标签栏' })
           .getByRole('tab', { name: '我的' })
@@ -117,9 +104,7 @@ describe('log-out', () => {
           .click();
         await page.getByText('林晓雯').waitFor();
         expect(await routeCount(page)).toBe(1);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });

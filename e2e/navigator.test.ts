@@ -1,7 +1,7 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { holdAnimations } from './support/animations';
-import { launchChromium, openPage } from './support/browser';
+import { sharedChromium, withPage } from './support/browser';
 import { mouseDrag, pressMouse } from './support/gestures';
 
 const SECTION = '/dev-host/gallery/?section=navigator';
@@ -150,25 +150,16 @@ const offstage = (page: Page, testId: string) =>
   expect.poll(() => layerOf(page, testId).getAttribute('data-offstage'));
 
 describe('navigator', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   async function withNavigator(
     run: (page: Page) => Promise<void>,
     reducedMotion?: 'reduce',
   ): Promise<void> {
-    const page = await openPage(browser, SECTION, reducedMotion ? { reducedMotion } : {});
-    try {
+    await withPage(browser(), SECTION, reducedMotion ? { reducedMotion } : {}, async (page) => {
       await page.getByTestId('demo-shell').waitFor();
       await run(page);
-    } finally {
-      await page.context().close();
-    }
+    });
   }
 
   describe('navigation bar', () => {
@@ -245,8 +236,7 @@ describe('navigator', () => {
     });
 
     it('draws its 0.5 bottom border as one device pixel at 2×, also in a flight', async () => {
-      const page = await openPage(browser, SECTION, { deviceScaleFactor: 2 });
-      try {
+      await withPage(browser(), SECTION, { deviceScaleFactor: 2 }, async (page) => {
         await page.getByTestId('demo-shell').waitFor();
         const bar = page.getByTestId('demo-shell').locator('[data-nav-bar]');
         const hairline = [{ color: [220, 222, 224], rows: 1 }];
@@ -256,9 +246,7 @@ describe('navigator', () => {
         await flightStarted(page);
         const flight = await page.locator('[data-nav-bar-flight]').boundingBox();
         expect(await bottomRows(page, flight)).toEqual(hairline);
-      } finally {
-        await page.context().close();
-      }
+      });
     });
 
     it('flies between two bars on a push: old pieces out by 40 %, new title from 25 % sliding in, new back from 60 %', async () => {

@@ -1,10 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
 import { APP_VERSION_NAME, NEWEST_VERSION_TEXT } from '../dev-host/host/sim_host';
 import { pigeonChannelName } from '../src/host_bridge';
-import { launchChromium } from './support/browser';
-import { callCount, openModule } from './support/module_page';
+import { sharedChromium } from './support/browser';
+import { callCount, withModule, type ModulePage } from './support/module_page';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -21,18 +21,11 @@ async function openProfileTab(page: Page) {
 const avatarSource = (page: Page) =>
   page.getByTestId('mine-avatar').locator('img').getAttribute('src');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedChromium();
 
 describe('profile tab', () => {
   it("shows the user's name and picture in a 64 circle", async () => {
-    const { page } = await openModule(browser, { logIn: true });
-    try {
+    await withModule(browser(), { logIn: true }, async ({ page }) => {
       await openProfileTab(page);
       await page.getByText('林晓雯').waitFor();
       expect(await avatarSource(page)).toContain('/dev-host/covers/avatar-user.svg');
@@ -41,41 +34,32 @@ describe('profile tab', () => {
       expect(
         await page.getByTestId('mine-avatar').evaluate((el) => getComputedStyle(el).borderRadius),
       ).toBe('32px');
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('without a profile shows "匿名用户" and the default picture', async () => {
-    const { page, host } = await openModule(browser);
-    try {
+    await withModule(browser(), {}, async ({ page, host }) => {
       host.setBackendScenario('serverError', BACKEND_METHODS.userInfo);
       await host.logIn();
       await host.waitForCall('hasShowSwitchStudent');
       await openProfileTab(page);
       await page.getByText('匿名用户').waitFor();
       expect(await avatarSource(page)).toContain('assets/images/mine/item_sdk_image_default.png');
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it("privacy settings are the host's page", async () => {
-    const { page, host } = await openModule(browser, { logIn: true });
-    try {
+    await withModule(browser(), { logIn: true }, async ({ page, host }) => {
       await openProfileTab(page);
       await page.getByText('隐私设置').click();
       await host.waitForCall('openPrivacySetting');
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 });
 
 describe('student switcher from the profile', () => {
   it('reloads the students on opening, marks the current one, and a choice switches and closes', async () => {
-    const { page, host } = await openModule(browser, { logIn: true });
-    try {
+    await withModule(browser(), { logIn: true }, async ({ page, host }) => {
       await openProfileTab(page);
       const queries = callCount(host, BACKEND_METHODS.studentsList);
       await page.getByText('切换学员').click();
@@ -94,17 +78,14 @@ describe('student switcher from the profile', () => {
       await expect
         .poll(() => page.locator('[aria-current="true"]').textContent())
         .toBe('王子睿青禾美术工作室');
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it.each([
     ['the close icon', (page: Page) => page.getByRole('button', { name: '关闭' }).click()],
     ['a tap on the barrier', (page: Page) => page.mouse.click(180, 100)],
   ])('closes by %s without switching', async (_case, close) => {
-    const { page, host } = await openModule(browser, { logIn: true });
-    try {
+    await withModule(browser(), { logIn: true }, async ({ page, host }) => {
       await openProfileTab(page);
       await page.getByText('切换学员').click();
       await page.getByRole('dialog', { name: '切换学员' }).waitFor();
@@ -113,55 +94,50 @@ describe('student switcher from the profile', () => {
       await close(page);
       await expect.poll(() => page.getByRole('dialog', { name: '切换学员' }).count()).toBe(0);
       expect(host.currentStudent.studentId).toBe('1001');
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('shows "暂无学员" for an account without students', async () => {
-    const { page, host } = await openModule(browser, { host: { account: 'noStudents' } });
-    try {
+    await withModule(browser(), { host: { account: 'noStudents' } }, async ({ page, host }) => {
       await host.logIn();
       await host.waitForCall('setCurrentStudent');
       await openProfileTab(page);
       await page.getByText('切换学员').click();
       await page.getByRole('dialog', { name: '切换学员' }).getByText('暂无学员').waitFor();
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 });
 
 describe('about us', () => {
-  async function openAboutUs(userAgent: string, withoutAnswers = false) {
-    const opened = await openModule(browser, { logIn: true, page: { userAgent } });
-    if (withoutAnswers) {
-      opened.host.setChannelUnhandled(assistant('getAppVersionName'), true);
-      opened.host.setChannelUnhandled(assistant('checkAndGetVersion'), true);
-    }
-    await openProfileTab(opened.page);
-    await opened.page.getByText('关于我们').click();
-    await opened.page.getByText('服务协议').waitFor();
-    return opened;
-  }
+  /** Runs `run` on about-us, opened from the profile tab of a logged-in module. */
+  const withAboutUs = (
+    { userAgent, withoutAnswers = false }: { userAgent: string; withoutAnswers?: boolean },
+    run: (opened: ModulePage) => Promise<void>,
+  ) =>
+    withModule(browser(), { logIn: true, page: { userAgent } }, async (opened) => {
+      if (withoutAnswers) {
+        opened.host.setChannelUnhandled(assistant('getAppVersionName'), true);
+        opened.host.setChannelUnhandled(assistant('checkAndGetVersion'), true);
+      }
+      await openProfileTab(opened.page);
+      await opened.page.getByText('关于我们').click();
+      await opened.page.getByText('服务协议').waitFor();
+      await run(opened);
+    });
 
   it('on Android shows the version and the update row with the newest version; a tap checks', async () => {
-    const { page, host } = await openAboutUs(ANDROID_UA);
-    try {
+    await withAboutUs({ userAgent: ANDROID_UA }, async ({ page, host }) => {
       await expect
         .poll(() => page.getByTestId('about-us-version').textContent())
         .toBe(APP_VERSION_NAME);
       await page.getByText(NEWEST_VERSION_TEXT).waitFor();
       await page.getByText('版本更新').click();
       await host.waitForCall('checkHasNewVersion');
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('on iOS has no update row, though both questions are asked once', async () => {
-    const { page, host } = await openAboutUs(IOS_UA);
-    try {
+    await withAboutUs({ userAgent: IOS_UA }, async ({ page, host }) => {
       await expect
         .poll(() => page.getByTestId('about-us-version').textContent())
         .toBe(APP_VERSION_NAME);
@@ -170,14 +146,11 @@ describe('about us', () => {
       expect([callCount(host, 'getAppVersionName'), callCount(host, 'checkAndGetVersion')]).toEqual(
         [1, 1],
       );
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('without host answers keeps the version empty and stays usable', async () => {
-    const { page, host } = await openAboutUs(ANDROID_UA, true);
-    try {
+    await withAboutUs({ userAgent: ANDROID_UA, withoutAnswers: true }, async ({ page, host }) => {
       await host.waitFor(
         () => host.inspector.find((e) => e.method === 'checkAndGetVersion' && e.endedAt),
         'the unanswered version question',
@@ -188,20 +161,15 @@ describe('about us', () => {
       const webview = await host.waitForCall('openWebview');
       expect((webview.args as unknown[]).slice(1)).toEqual([false, false]);
       expect(String((webview.args as unknown[])[0])).toMatch(/^https:\/\//);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('going back tells the host to drop its update check and shows the profile again', async () => {
-    const { page, host } = await openAboutUs(IOS_UA);
-    try {
+    await withAboutUs({ userAgent: IOS_UA }, async ({ page, host }) => {
       await page.getByRole('button', { name: '返回' }).click();
       await host.waitForCall('cancelRegisterCheckUpdate');
       await expect.poll(() => page.locator('.edu-route').count()).toBe(1);
       expect(await page.getByText('隐私设置').isVisible()).toBe(true);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 });

@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { holdAnimations } from './support/animations';
-import { launchChromium } from './support/browser';
-import { openHome } from './support/home_host';
-import { openModule } from './support/module_page';
+import { sharedChromium } from './support/browser';
+import { withHome } from './support/home_host';
+import { withModule } from './support/module_page';
 
 /** Duration and animated properties of every animation the page runs now. */
 const runningAnimations = (page: Page) =>
@@ -43,47 +43,42 @@ const surfaceBox = (page: Page, text: string) =>
       return { left: box.left, bottom: box.bottom };
     });
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedChromium();
 
 describe('reduced motion in the module', () => {
   it('pushes and pops a page, and raises and closes a sheet, as short cross-fades in place', async () => {
-    const { page } = await openModule(browser, { logIn: true, page: { reducedMotion: 'reduce' } });
-    try {
-      await page.getByRole('tab', { name: '我的' }).click();
-      await page.getByText('隐私设置').waitFor();
+    await withModule(
+      browser(),
+      { logIn: true, page: { reducedMotion: 'reduce' } },
+      async ({ page }) => {
+        await page.getByRole('tab', { name: '我的' }).click();
+        await page.getByText('隐私设置').waitFor();
 
-      let release = await holdAnimations(page);
-      await page.getByText('关于我们').click();
-      await page.getByText('服务协议').waitFor();
-      expectCrossFades(await runningAnimations(page));
-      expect(await page.locator('[data-nav-bar-flight]').count()).toBe(0);
-      expect((await surfaceBox(page, '服务协议')).left).toBe(0);
-      await release();
-      await expect.poll(() => runningAnimations(page)).toEqual([]);
+        let release = await holdAnimations(page);
+        await page.getByText('关于我们').click();
+        await page.getByText('服务协议').waitFor();
+        expectCrossFades(await runningAnimations(page));
+        expect(await page.locator('[data-nav-bar-flight]').count()).toBe(0);
+        expect((await surfaceBox(page, '服务协议')).left).toBe(0);
+        await release();
+        await expect.poll(() => runningAnimations(page)).toEqual([]);
 
-      release = await holdAnimations(page);
-      await page.getByRole('button', { name: '返回' }).click();
-      expectCrossFades(await runningAnimations(page));
-      await release();
-      await expect.poll(() => page.locator('.edu-route').count()).toBe(1);
+        release = await holdAnimations(page);
+        await page.getByRole('button', { name: '返回' }).click();
+        expectCrossFades(await runningAnimations(page));
+        await release();
+        await expect.poll(() => page.locator('.edu-route').count()).toBe(1);
 
-      release = await holdAnimations(page);
-      await page.getByText('切换学员').click();
-      await page.getByRole('dialog', { name: '切换学员' }).waitFor();
-      expectCrossFades(await runningAnimations(page));
-      expect((await surfaceBox(page, '切换学员')).bottom).toBe(812);
-      await release();
-      await page.keyboard.press('Escape');
-      await expect.poll(() => page.locator('.edu-route').count()).toBe(1);
-    } finally {
-      await page.context().close();
-    }
+        release = await holdAnimations(page);
+        await page.getByText('切换学员').click();
+        await page.getByRole('dialog', { name: '切换学员' }).waitFor();
+        expectCrossFades(await runningAnimations(page));
+        expect((await surfaceBox(page, '切换学员')).bottom).toBe(812);
+        await release();
+        await page.keyboard.press('Escape');
+        await expect.poll(() => page.locator('.edu-route').count()).toBe(1);
+      },
+    );
   });
 });
 
@@ -103,8 +98,7 @@ describe('reduced motion on the home tab', () => {
     page.evaluate(() => [...new Set((window as unknown as { trackSeen: string[] }).trackSeen)]);
 
   it('fades the pick panel in and out as short cross-fades', async () => {
-    const { page } = await openHome(browser, { page: { reducedMotion: 'reduce' } });
-    try {
+    await withHome(browser(), { page: { reducedMotion: 'reduce' } }, async (page) => {
       await page.getByRole('tab', { name: '直播' }).click();
       await page.locator('.home-live[data-status="success"]').waitFor();
       const release = await holdAnimations(page);
@@ -116,17 +110,14 @@ describe('reduced motion on the home tab', () => {
       await holdAnimations(page);
       await page.keyboard.press('Escape');
       expectCrossFades(await runningAnimations(page));
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it.each([
     ['jumps to the live page in one step when asked for reduced motion', 'reduce', true],
     ['slides through the positions between otherwise', 'no-preference', false],
   ] as const)('a tap on a course kind %s', async (_case, reducedMotion, jumps) => {
-    const { page } = await openHome(browser, { page: { reducedMotion } });
-    try {
+    await withHome(browser(), { page: { reducedMotion } }, async (page) => {
       await page.locator('.small-class-cell').first().waitFor();
       await recordTrack(page);
       await page.getByRole('tab', { name: '直播' }).click();
@@ -141,8 +132,6 @@ describe('reduced motion on the home tab', () => {
       const seen = await trackSeen(page);
       if (jumps) expect(seen).toHaveLength(1);
       else expect(seen.length).toBeGreaterThan(1);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 });

@@ -1,23 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openPage } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sharedChromium, withPage } from './support/browser';
 
 describe('start-up on the dev page (parent-frame transport)', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   const rows = (page: Page, text: string) => page.locator('.dh-table tbody tr', { hasText: text });
-  const open = () =>
-    openPage(browser, '/dev-host/', { viewport: { width: 1440, height: 900 }, hasTouch: false });
+  const withDevPage = (run: (page: Page) => Promise<void>) =>
+    withPage(
+      browser(),
+      '/dev-host/',
+      { viewport: { width: 1440, height: 900 }, hasTouch: false },
+      run,
+    );
 
   it('runs the module in its frame: ready, the token, and the log-in traffic', async () => {
-    const page = await open();
-    try {
+    await withDevPage(async (page) => {
       await page.getByText('已就绪 (ready)').waitFor();
       await rows(page, 'EduHostAccountApi.getToken').first().waitFor();
       await page.getByRole('button', { name: '登录 (didLogin)' }).click();
@@ -31,14 +29,11 @@ describe('start-up on the dev page (parent-frame transport)', () => {
       await expect
         .poll(() => page.locator('.dh-facts').textContent())
         .toContain('王子涵（1001，启明星少儿编程）');
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('takes frames only from the module frame', async () => {
-    const page = await open();
-    try {
+    await withDevPage(async (page) => {
       await rows(page, 'EduHostAccountApi.getToken').first().waitFor();
       const before = await rows(page, 'EduHostAccountApi.getToken').count();
       // Messages from one source arrive in order: once the marker is seen, the forged frame was handled.
@@ -61,8 +56,6 @@ describe('start-up on the dev page (parent-frame transport)', () => {
           }),
       );
       expect(await rows(page, 'EduHostAccountApi.getToken').count()).toBe(before);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 });

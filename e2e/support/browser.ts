@@ -1,5 +1,5 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { findChromium, launchChromium } from './chromium';
 
 export { findChromium, launchChromium };
@@ -48,4 +48,37 @@ export async function openPage(
   await options.beforeLoad?.(page);
   await page.goto(new URL(path, baseUrl()).href);
   return page;
+}
+
+/** Runs `run` on a fresh `openPage` page and closes its context afterwards, whatever the outcome. */
+export async function withPage(
+  browser: Browser,
+  path: string,
+  options: OpenPageOptions,
+  run: (page: Page) => Promise<void>,
+): Promise<void> {
+  const page = await openPage(browser, path, options);
+  try {
+    await run(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * One Chromium for the tests of the calling file (or `describe` block): launched before the first,
+ * closed after the last. Returns the accessor the tests call for it.
+ */
+export function sharedChromium(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('Chromium not launched');
+    return browser;
+  };
 }

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPage, launchChromium } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sharedChromium, withPage } from './browser';
 import { mouseDrag, pointerDrag, pressMouse, touchDrag, type DragOptions } from './gestures';
 
 interface Seen {
@@ -9,9 +9,8 @@ interface Seen {
   timeStamp: number;
 }
 
-/** A blank page that records the pointer events of presses (type, x and time stamp). */
-async function recordingPage(browser: Browser): Promise<Page> {
-  const page = await openPage(browser, '/');
+/** Makes the page a blank pad that records the pointer events of presses (type, x and time stamp). */
+async function recordPresses(page: Page): Promise<void> {
   // The module's page forbids style attributes; the pad is styled through the CSSOM instead.
   await page.setContent('<div id="pad"></div>');
   await page.evaluate(() => {
@@ -32,7 +31,6 @@ async function recordingPage(browser: Browser): Promise<Page> {
       });
     }
   });
-  return page;
 }
 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { seen: Seen[] }).seen);
@@ -42,13 +40,12 @@ const timeline = (events: Seen[]) =>
   events.map((event) => [event.type, Math.round(event.timeStamp - (events[0]?.timeStamp ?? 0))]);
 
 describe('gestures', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
+  const withRecordingPage = (run: (page: Page) => Promise<void>) =>
+    withPage(browser(), '/', {}, async (page) => {
+      await recordPresses(page);
+      await run(page);
+    });
 
   const options: DragOptions = { steps: 4, durationMs: 2000, holdMs: 700 };
   const expected = [
@@ -65,20 +62,16 @@ describe('gestures', () => {
     ['mouseDrag', mouseDrag],
     ['pointerDrag', pointerDrag],
   ])('%s stamps its events with the drag’s own times, not the real ones', async (_, gesture) => {
-    const page = await recordingPage(browser);
-    try {
+    await withRecordingPage(async (page) => {
       await gesture(page, { x: 20, y: 300 }, { x: 220, y: 300 }, options);
       const events = await seen(page);
       expect(timeline(events)).toEqual(expected);
       expect(events.map((event) => event.x)).toEqual([20, 70, 120, 170, 220, 220]);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('keeps event times going forward from one gesture to the next', async () => {
-    const page = await recordingPage(browser);
-    try {
+    await withRecordingPage(async (page) => {
       await mouseDrag(page, { x: 20, y: 300 }, { x: 220, y: 300 }, { durationMs: 60_000 });
       const held = await pressMouse(page, { x: 30, y: 300 });
       await held.moveTo({ x: 40, y: 300 }, 50);
@@ -90,8 +83,6 @@ describe('gestures', () => {
         ['pointermove', 50],
         ['pointerup', 60],
       ]);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 });

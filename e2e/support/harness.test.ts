@@ -1,15 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchChromium, openPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, sharedChromium, withPage } from './browser';
 
 describe('e2e harness', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   it.each([
     ['/', 'the module'],
@@ -26,11 +19,8 @@ describe('e2e harness', () => {
   });
 
   it('opens a phone-sized page', async () => {
-    const page = await openPage(browser, '/');
-    try {
+    await withPage(browser(), '/', {}, async (page) => {
       expect(await page.evaluate(() => [innerWidth, innerHeight])).toEqual([375, 812]);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 });

@@ -11,6 +11,15 @@ export interface ModulePage {
   readonly console: readonly string[];
 }
 
+/** Options of `openModule`. */
+export interface OpenModuleOptions {
+  readonly host?: Omit<SimulatedHostOptions, 'post'>;
+  /** Sets the host up before the module loads (channels without handler, scenarios). */
+  readonly configure?: (host: SimulatedHost) => void;
+  readonly page?: OpenPageOptions;
+  readonly logIn?: boolean;
+}
+
 /**
  * Opens the module behind a fresh simulated host (animations reduced unless asked otherwise) and
  * waits for its start-up token question; with `logIn` the host then logs in and the module has
@@ -18,11 +27,7 @@ export interface ModulePage {
  */
 export async function openModule(
   browser: Browser,
-  options: {
-    readonly host?: Omit<SimulatedHostOptions, 'post'>;
-    readonly page?: OpenPageOptions;
-    readonly logIn?: boolean;
-  } = {},
+  options: OpenModuleOptions = {},
 ): Promise<ModulePage> {
   let host: SimulatedHost | undefined;
   const lines: string[] = [];
@@ -33,6 +38,7 @@ export async function openModule(
       p.on('console', (message) => lines.push(message.text()));
       await options.page?.beforeLoad?.(p);
       host = await attachSimulatedHost(p, options.host);
+      options.configure?.(host);
     },
   });
   if (!host) throw new Error('host not attached');
@@ -42,6 +48,20 @@ export async function openModule(
     await host.waitForCall('hasShowSwitchStudent');
   }
   return { page, host, console: lines };
+}
+
+/** Runs `run` on a fresh `openModule` page and closes its context afterwards, whatever the outcome. */
+export async function withModule(
+  browser: Browser,
+  options: OpenModuleOptions,
+  run: (opened: ModulePage) => Promise<void>,
+): Promise<void> {
+  const opened = await openModule(browser, options);
+  try {
+    await run(opened);
+  } finally {
+    await opened.page.context().close();
+  }
 }
 
 /** How many answered calls of a bridge method (or backend method, by its path) the host has seen. */
