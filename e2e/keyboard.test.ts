@@ -1,9 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sharedChromium } from './support/browser';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
 import { DESKTOP, focusedName, tabTo } from './support/keyboard';
-import { callCount, openModule, type ModulePage } from './support/module_page';
+import {
+  callCount,
+  type ModulePage,
+  type OpenModuleOptions,
+  withModule,
+} from './support/module_page';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -16,15 +21,6 @@ const selectedTab = (page: Page) =>
 const atRest = (page: Page) =>
   expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
 
-// The switch-student notice already shown: the host draws it, and it would stand over the tests.
-const openDesktop = (options: Parameters<typeof openModule>[1] = {}) =>
-  openModule(browser, {
-    logIn: true,
-    ...options,
-    host: { hasShownSwitchStudent: true, ...options.host },
-    page: { ...DESKTOP, ...options.page },
-  });
-
 /**
  * Opens the profile tab from the keyboard and waits until it is drawn. The tab bar is last in the
  * page: from the start Shift+Tab reaches it before the home tab's many rows.
@@ -35,29 +31,25 @@ async function profileByKeyboard(page: Page): Promise<void> {
   await page.getByText('林晓雯').waitFor();
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedChromium();
 
-async function withModule(
-  run: (opened: ModulePage) => Promise<void>,
-  options: Parameters<typeof openModule>[1] = {},
-): Promise<void> {
-  const opened = await openDesktop(options);
-  try {
-    await run(opened);
-  } finally {
-    await opened.page.context().close();
-  }
-}
+// Logged in at the desktop size, the switch-student notice already shown: the host draws it, and it
+// would stand over the tests.
+const withDesktop = (run: (opened: ModulePage) => Promise<void>, options: OpenModuleOptions = {}) =>
+  withModule(
+    browser(),
+    {
+      logIn: true,
+      ...options,
+      host: { hasShownSwitchStudent: true, ...options.host },
+      page: { ...DESKTOP, ...options.page },
+    },
+    run,
+  );
 
 describe('keyboard at the desktop size', () => {
   it('reaches the selected tab of the tab bar; the arrow keys select the others, Enter and Space the focused one', async () => {
-    await withModule(async ({ page, console }) => {
+    await withDesktop(async ({ page, console }) => {
       // Only the selected tab is in the tab order: from the end of the page Shift+Tab meets it first.
       expect(await tabTo(page, '首页', 'Shift+Tab')).toEqual(['首页']);
       await page.keyboard.press('ArrowRight');
@@ -76,7 +68,7 @@ describe('keyboard at the desktop size', () => {
   });
 
   it('reaches every row of the profile in order; Enter and Space open them', async () => {
-    await withModule(async ({ page, host }) => {
+    await withDesktop(async ({ page, host }) => {
       await profileByKeyboard(page);
       await page.getByRole('tab', { name: '我的' }).focus();
       // The rows come before the tab bar in the page; from the last tab, Tab wraps round to them.
@@ -91,7 +83,7 @@ describe('keyboard at the desktop size', () => {
   });
 
   it('moves the focus to the back button of a pushed page and, back, to the row that opened it', async () => {
-    await withModule(
+    await withDesktop(
       async ({ page, host }) => {
         await profileByKeyboard(page);
         await page.getByRole('button', { name: '关于我们' }).focus();
@@ -117,7 +109,7 @@ describe('keyboard at the desktop size', () => {
   });
 
   it('reaches the settings rows; the log-out row asks for confirmation', async () => {
-    await withModule(async ({ page, host }) => {
+    await withDesktop(async ({ page, host }) => {
       await profileByKeyboard(page);
       await page.getByRole('button', { name: '林晓雯' }).focus();
       await page.keyboard.press(' ');
@@ -144,7 +136,7 @@ describe('keyboard in the student switcher', () => {
   const sheetCount = (page: Page) => page.getByRole('dialog', { name: '切换学员' }).count();
 
   it('takes the focus into the sheet (its close button) and keeps Tab inside it', async () => {
-    await withModule(async ({ page }) => {
+    await withDesktop(async ({ page }) => {
       await openSwitcher(page);
       await expect.poll(() => focusedName(page)).toBe('关闭');
       const controls = await page
@@ -173,7 +165,7 @@ describe('keyboard in the student switcher', () => {
       },
     ],
   ])('closes by %s without switching; the focus goes back to its row', async (_case, close) => {
-    await withModule(async ({ page, host }) => {
+    await withDesktop(async ({ page, host }) => {
       await openSwitcher(page);
       await expect.poll(() => callCount(host, 'setCurrentStudent')).toBe(2);
       await close(page);
@@ -184,7 +176,7 @@ describe('keyboard in the student switcher', () => {
   });
 
   it('switches with Space on a row and gives the focus back to its opener', async () => {
-    await withModule(async ({ page, host }) => {
+    await withDesktop(async ({ page, host }) => {
       await openSwitcher(page);
       await tabTo(page, '王子睿');
       await page.keyboard.press(' ');
@@ -213,7 +205,7 @@ describe('keyboard on the home tab', () => {
   }
 
   it('reaches the selected course kind first; the arrow keys move between the kinds and the pages follow', async () => {
-    await withModule(async ({ page }) => {
+    await withDesktop(async ({ page }) => {
       await page.locator('.small-class-cell').first().waitFor();
       expect(await tabTo(page, '班课')).toEqual(['班课']);
       await page.keyboard.press('ArrowRight');
@@ -234,7 +226,7 @@ describe('keyboard on the home tab', () => {
   });
 
   it('enters a class with Enter on "去上课", keys held off under the modal loading, and the focus back after', async () => {
-    await withModule(async ({ page, host }) => {
+    await withDesktop(async ({ page, host }) => {
       const release = host.holdBackend(BACKEND_METHODS.smallClassAuth);
       await page.locator('.small-class-cell').first().waitFor();
       await tabTo(page, '去上课');
@@ -253,7 +245,7 @@ describe('keyboard on the home tab', () => {
   });
 
   it('keeps the list whole when the focus has scrolled a row into view and the wheel goes on', async () => {
-    await withModule(async ({ page }) => {
+    await withDesktop(async ({ page }) => {
       await page.locator('.small-class-cell').first().waitFor();
       const row = '寒假趣味科学精英班（第12期）';
       await tabTo(page, row, 'Tab', 30);
@@ -284,7 +276,7 @@ describe('keyboard on the home tab', () => {
   });
 
   it('opens a small class with Space on its row', async () => {
-    await withModule(async ({ page, host }) => {
+    await withDesktop(async ({ page, host }) => {
       await page.locator('.small-class-cell').first().waitFor();
       await tabTo(page, '春季Scratch', 'Tab', 30);
       await page.keyboard.press(' ');
@@ -293,7 +285,7 @@ describe('keyboard on the home tab', () => {
   });
 
   it('opens the pick panel from the live switch with the focus on the selected list; Escape closes it, the focus back on the switch', async () => {
-    await withModule(async ({ page }) => {
+    await withDesktop(async ({ page }) => {
       await showLiveByKeyboard(page);
       await page.keyboard.press('Tab');
       expect(await focusedName(page)).toBe('待观看');
@@ -311,7 +303,7 @@ describe('keyboard on the home tab', () => {
   });
 
   it('picks the finished list with the keyboard; the switch shows it and keeps the focus, and a live row answers Enter', async () => {
-    await withModule(async ({ page, host }) => {
+    await withDesktop(async ({ page, host }) => {
       await showLiveByKeyboard(page);
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');

@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
 import { expectNoSeriousA11yViolations } from './support/a11y';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 import { backendCalls, withHome } from './support/home_host';
 import { DESKTOP, focusedName, tabTo } from './support/keyboard';
 import { watchListRequests } from './support/live_page';
@@ -49,17 +49,11 @@ async function showFinishedLive(page: Page): Promise<void> {
   await expect.poll(() => rowCount(page, live)).toBe(20);
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedChromium();
 
 describe('keyboard refresh and load-more at the desktop size', () => {
   it('reaches the small classes by Tab; End at the end loads each next page, then "没有更多内容了"', () =>
-    withHome(browser, { page: DESKTOP }, async (page, host) => {
+    withHome(browser(), { page: DESKTOP }, async (page, host) => {
       await expect.poll(() => rowCount(page, smallClasses)).toBe(20);
       await tabTo(page, '班课');
       expect(await tabTo(page, '班课')).toEqual(['班课']);
@@ -84,7 +78,7 @@ describe('keyboard refresh and load-more at the desktop size', () => {
 
   it('refreshes the small classes with Home at the top; keys during the refresh start nothing', async () => {
     let release: () => void = () => undefined;
-    await withHome(browser, { page: DESKTOP }, async (page, host) => {
+    await withHome(browser(), { page: DESKTOP }, async (page, host) => {
       await expect.poll(() => rowCount(page, smallClasses)).toBe(20);
       const upcoming = () => backendCalls(host, BACKEND_METHODS.comingSoon).length;
       const pages = () => backendCalls(host, BACKEND_METHODS.smallClassList).length;
@@ -108,7 +102,7 @@ describe('keyboard refresh and load-more at the desktop size', () => {
   });
 
   it('loads the finished live courses with End; keys during the running load start nothing; then "没有更多内容了"', () =>
-    withHome(browser, { page: DESKTOP }, async (page, host) => {
+    withHome(browser(), { page: DESKTOP }, async (page, host) => {
       await showFinishedLive(page);
       const asked = () => watchListRequests(host).length;
       const release = host.holdBackend(BACKEND_METHODS.watchList);
@@ -136,7 +130,7 @@ describe('keyboard refresh and load-more at the desktop size', () => {
     }));
 
   it('refreshes the live courses with Home at the top', () =>
-    withHome(browser, { page: DESKTOP }, async (page, host) => {
+    withHome(browser(), { page: DESKTOP }, async (page, host) => {
       await showFinishedLive(page);
       const asked = watchListRequests(host).length;
       await page.getByRole('region', { name: '直播' }).focus();
@@ -148,7 +142,7 @@ describe('keyboard refresh and load-more at the desktop size', () => {
     }));
 
   it('under reduced motion shows the refresh without a spring: the list jumps, it never glides', () =>
-    withHome(browser, { page: { ...DESKTOP, reducedMotion: 'reduce' } }, async (page, host) => {
+    withHome(browser(), { page: { ...DESKTOP, reducedMotion: 'reduce' } }, async (page, host) => {
       await expect.poll(() => rowCount(page, smallClasses)).toBe(20);
       const release = host.holdBackend(BACKEND_METHODS.smallClassList);
       await page.getByRole('region', { name: '班课' }).focus();
@@ -196,7 +190,7 @@ describe('the pick panel of the live courses from the keyboard', () => {
       );
 
   it('moves between the choices with the arrow keys (one tab stop) and sends the one picked with Enter', () =>
-    withHome(browser, { page: DESKTOP }, async (page, host) => {
+    withHome(browser(), { page: DESKTOP }, async (page, host) => {
       await showLive(page);
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openPage, type OpenPageOptions } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, sharedChromium, type OpenPageOptions } from './support/browser';
 import { mouseDrag, touchDrag } from './support/gestures';
 import { wheelSeries } from './support/wheel_series';
 
@@ -20,17 +20,11 @@ const listScroll = (page: Page, index: number) =>
   }, index);
 
 describe('pager', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   /** The gallery's pager at page 0, and its box's middle row of points. */
   async function open(options: OpenPageOptions = {}) {
-    const page = await openPage(browser, '/dev-host/gallery/?section=pager', options);
+    const page = await openPage(browser(), '/dev-host/gallery/?section=pager', options);
     await poll(() => pageOf(page)).toBe(0);
     const box = await page.getByTestId('pager').boundingBox();
     if (!box) throw new Error('no pager');

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openPage, type OpenPageOptions } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sharedChromium, withPage, type OpenPageOptions } from './support/browser';
 import { pressMouse, type HeldPointer } from './support/gestures';
 
 interface Frame {
@@ -102,27 +102,23 @@ async function scrollToTop(page: Page): Promise<void> {
 }
 
 describe('QvRefresh in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   async function withList(
     query: string,
     run: (page: Page) => Promise<void>,
     options: OpenPageOptions = {},
   ): Promise<void> {
-    const page = await openPage(browser, `/dev-host/gallery/?section=refresh${query}`, options);
-    try {
-      await page.locator('[data-testid="refresh-list"] .pullora').waitFor();
-      await poll(async () => (await frameOf(page))?.pixels).toBe(0);
-      await run(page);
-    } finally {
-      await page.context().close();
-    }
+    await withPage(
+      browser(),
+      `/dev-host/gallery/?section=refresh${query}`,
+      options,
+      async (page) => {
+        await page.locator('[data-testid="refresh-list"] .pullora').waitFor();
+        await poll(async () => (await frameOf(page))?.pixels).toBe(0);
+        await run(page);
+      },
+    );
   }
 
   describe('pull to refresh', () => {
