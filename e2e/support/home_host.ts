@@ -12,6 +12,8 @@ export interface OpenHomeOptions {
   /** A fixed device and host clock (ms since the epoch); the real clock when absent. */
   readonly now?: number;
   readonly page?: Omit<OpenPageOptions, 'beforeLoad'>;
+  /** Runs on the fresh page before it loads, after the host is attached (routes, init scripts). */
+  readonly beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /**
@@ -36,6 +38,7 @@ export async function openHome(
         ...options.host,
       });
       options.configure?.(host);
+      await options.beforeLoad?.(p);
     },
   });
   if (!host) throw new Error('host not attached');

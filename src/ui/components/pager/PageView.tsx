@@ -1,5 +1,5 @@
 import { startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { browserFrameClock } from '../refresh/frame_loop';
+import { browserFrameClock } from '../refresh/frame_clock';
 import type { PageController } from './page_controller';
 import { bindPagerDom } from './pager_dom';
 import { PagerPosition } from './pager_position';

@@ -10,10 +10,11 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { browserFrameClock } from './frame_loop';
+import { lazyImport } from '../../../platform/lazy_import';
+import { recordEarlyInput } from './early_input';
 import type { PulloraController } from './pullora_controller';
-import { bindPulloraDom, createFrameWriter, type PulloraElements } from './pullora_dom';
-import { PulloraEngine, type PulloraFrame } from './pullora_engine';
+import type { PulloraElements } from './pullora_dom';
+import type { PulloraEngine, PulloraFrame } from './pullora_engine';
 import type { FooterView, HeaderView } from './refresh_content_view';
 import type { TaskCallback } from './sliver_control_base';
 import './pullora.css';
@@ -48,7 +49,13 @@ export interface PulloraProps {
   readonly handleRef?: Ref<PulloraHandle>;
 }
 
-function browserEngine(props: PulloraProps) {
+// The engine draws nothing while the list is idle (no header, no footer, the rows in place), so the
+// first screen draws without it; it is fetched once that screen is up, or when a list first shows.
+const runtime = lazyImport(() => import('./pullora_runtime'), { prefetch: true });
+
+type Runtime = NonNullable<typeof runtime.current>;
+
+function browserEngine({ PulloraEngine, browserFrameClock }: Runtime, props: PulloraProps) {
   return new PulloraEngine({
     controller: props.controller,
     refreshCallback: props.refreshCallback,
@@ -99,14 +106,30 @@ export function Pullora(props: PulloraProps) {
   const content = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
   const safeArea = useRef<HTMLDivElement>(null);
-  const [engine] = useState(() => browserEngine(props));
+  // The controller and first callbacks, taken when the list is first shown.
+  const [shownWith] = useState(props);
+  const [engine, setEngine] = useState(() =>
+    runtime.current ? browserEngine(runtime.current, props) : null,
+  );
+  const earlyInput = useRef<Event[]>([]);
   const { refreshCallback, loadCallback, handleRef } = props;
 
   useEffect(() => {
-    engine.setCallbacks(refreshCallback, loadCallback);
+    if (engine) return;
+    let mounted = true;
+    void runtime.load().then((loaded) => {
+      if (mounted) setEngine(browserEngine(loaded, shownWith));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [engine, shownWith]);
+
+  useEffect(() => {
+    engine?.setCallbacks(refreshCallback, loadCallback);
   }, [engine, refreshCallback, loadCallback]);
 
-  useImperativeHandle(handleRef, () => ({ frame: () => engine.frameInfo }), [engine]);
+  useImperativeHandle(handleRef, () => ({ frame: () => engine?.frameInfo ?? null }), [engine]);
 
   useEffect(() => {
     const elements = {
@@ -118,8 +141,11 @@ export function Pullora(props: PulloraProps) {
     };
     if (Object.values(elements).some((element) => element === null)) return;
     const bound = elements as PulloraElements;
-    const unbind = bindPulloraDom(engine, bound);
-    engine.attach(createFrameWriter(bound));
+    const loaded = runtime.current;
+    if (!engine || !loaded) return recordEarlyInput(bound.viewport, earlyInput.current);
+    // Attached first: the input that came before the engine is laid out as it is handed over.
+    engine.attach(loaded.createFrameWriter(bound));
+    const unbind = loaded.bindPulloraDom(engine, bound, earlyInput.current.splice(0));
     return () => {
       unbind();
       engine.detach();
@@ -134,14 +160,14 @@ export function Pullora(props: PulloraProps) {
     >
       <div ref={track} className="pullora__track">
         <div className="pullora__header">
-          <HeaderSlot engine={engine} content={props.header} />
+          {engine && <HeaderSlot engine={engine} content={props.header} />}
         </div>
         <div ref={content} className="pullora__content">
           {props.children}
         </div>
         <div ref={safeArea} className="pullora__safe-area" />
         <div ref={footer} className="pullora__footer">
-          <FooterSlot engine={engine} content={props.footer} />
+          {engine && <FooterSlot engine={engine} content={props.footer} />}
         </div>
       </div>
     </div>

@@ -1,12 +1,9 @@
 import { inRange, type PulloraPhysics, type ScrollMetrics } from './pullora_physics';
 import type { ScrollNotification } from './scroll_notification';
 import type { Simulation } from './simulation';
+import { dragSlop, type PointerKind } from './pointer_kind';
 import { VelocityTracker } from './velocity_tracker';
 
-/** The kind of pointer behind a drag; a finger needs a longer move to count as a drag. */
-export type PointerKind = 'touch' | 'pen' | 'mouse';
-
-const dragSlop: Record<PointerKind, number> = { touch: 18, pen: 18, mouse: 2 };
 const maxFlingVelocity = 8000;
 
 type Activity = 'idle' | 'hold' | 'drag' | 'ballistic';
