@@ -4,9 +4,11 @@ import { BACKEND_METHODS } from '../dev-host/host/backend';
 import { launchChromium } from './support/browser';
 import { pressTouch } from './support/gestures';
 import { backendCalls, withHome } from './support/home_host';
+import { showTab } from './support/screens';
 
-// The code behind the first gestures loads after the first screen. These hold that chunk back, so
-// the gesture starts before it is in, and check the gesture ends as it does with the chunk in.
+// The code behind the first gestures and pushes loads after the first screen. These hold that
+// chunk back, so the gesture or push starts before it is in, and check it ends as it does with the
+// chunk in, without a flash.
 
 /** Holds back the chunks whose file names match `pattern` until `release` is called. */
 function holdChunk(pattern: string) {
@@ -72,6 +74,28 @@ describe('first gestures right after start', () => {
       await rows(page).first().tap();
       await host.waitFor(() => host.notices.find((n) => n.method === 'openWebview'));
       chunk.release();
+    });
+  });
+
+  it('a page pushed before the navigator motion code is in stays out of sight, then slides in', async () => {
+    const chunk = holdChunk('**/assets/route_motion-*.js');
+    await withHome(browser, { beforeLoad: chunk.beforeLoad }, async (page) => {
+      await expect.poll(chunk.wasAsked).toBe(true);
+      await showTab(page, '我的');
+      await page.getByText('关于我们').click();
+      const pushed = page.locator('.edu-route[data-route-name="/about_us"]');
+      await pushed.waitFor({ state: 'attached' });
+      expect(await pushed.evaluate((layer) => getComputedStyle(layer).opacity)).toBe('0');
+      expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+      chunk.release();
+      await expect
+        .poll(() => page.evaluate(() => document.getAnimations().map((animation) => animation.id)))
+        .toContain('route-enter');
+      expect(await pushed.evaluate((layer) => getComputedStyle(layer).opacity)).toBe('1');
+      await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+      const box = await pushed.locator('.edu-route__surface').boundingBox();
+      expect(box?.x).toBe(0);
+      await page.getByText('服务协议').waitFor();
     });
   });
 });

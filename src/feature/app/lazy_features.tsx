@@ -1,3 +1,4 @@
+import { loadPrefetched } from '../../platform/lazy_import';
 import { lazyChunk } from './lazy_chunk';
 
 // What the first screen (the tab shell over the small-class page) does not show stays out of the
@@ -19,7 +20,10 @@ export async function showSwitchStudent(): Promise<void> {
 export const HomeLive = live.component((chunk) => chunk.HomeLive);
 export const HomeLiveSwitch = live.component((chunk) => chunk.HomeLiveSwitch);
 
-/** Fetches every lazy chunk; afterwards their components draw at once (tests). */
+/**
+ * Fetches every lazy chunk, the kit's prefetched code too; afterwards their components draw and
+ * the kit moves at once (tests).
+ */
 export async function loadLazyFeatures(): Promise<void> {
-  await Promise.all([mine.load(), live.load()]);
+  await Promise.all([mine.load(), live.load(), loadPrefetched()]);
 }
