@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
 import { launchChromium } from './support/browser';
-import { pressTouch } from './support/gestures';
+import { pressTouch, type Point } from './support/gestures';
 import { backendCalls, withHome } from './support/home_host';
 import { showTab } from './support/screens';
 
@@ -25,6 +25,36 @@ function holdChunk(pattern: string) {
         await route.continue();
       }),
   };
+}
+
+/**
+ * A finger drag of `moves` frames from `from`, `step` px each, that lets `chunk` through after
+ * `movesBeforeChunk` of them (all of them: after the release), then lifts after holding still.
+ */
+async function dragLettingChunkIn(
+  page: Page,
+  chunk: ReturnType<typeof holdChunk>,
+  {
+    from,
+    step,
+    moves,
+    movesBeforeChunk,
+    holdMs,
+  }: {
+    from: Point;
+    step: Point;
+    moves: number;
+    movesBeforeChunk: number;
+    holdMs: number;
+  },
+): Promise<void> {
+  const finger = await pressTouch(page, from);
+  for (let move = 1; move <= moves; move++) {
+    if (move === movesBeforeChunk + 1) chunk.release();
+    await finger.moveTo({ x: from.x + move * step.x, y: from.y + move * step.y });
+  }
+  await finger.release(holdMs);
+  chunk.release();
 }
 
 describe('first gestures right after start', () => {
@@ -52,13 +82,13 @@ describe('first gestures right after start', () => {
         await expect.poll(chunk.wasAsked).toBe(true);
         // Each student state reaches the holder twice (the home page's and this page's listener).
         await host.waitFor(() => refreshes(host) === 2);
-        const finger = await pressTouch(page, { x: 187, y: 250 });
-        for (let step = 1; step <= 15; step++) {
-          if (step === movesBeforeChunk + 1) chunk.release();
-          await finger.moveTo({ x: 187, y: 250 + step * 20 });
-        }
-        await finger.release(200);
-        chunk.release();
+        await dragLettingChunkIn(page, chunk, {
+          from: { x: 187, y: 250 },
+          step: { x: 0, y: 20 },
+          moves: 15,
+          movesBeforeChunk,
+          holdMs: 200,
+        });
         await host.waitFor(() => refreshes(host) === 3);
         await expect.poll(() => rows(page).count()).toBe(20);
         // The release tapped no row: nothing was opened.
@@ -98,4 +128,36 @@ describe('first gestures right after start', () => {
       await page.getByText('服务协议').waitFor();
     });
   });
+
+  it.each([
+    ['arrives during the swipe', 4],
+    ['arrives only after the release', 12],
+  ])(
+    'a swipe to the next page begun before the pager code is in turns it once it %s',
+    async (_, movesBeforeChunk) => {
+      const chunk = holdChunk('**/assets/pager_runtime-*.js');
+      await withHome(browser, { beforeLoad: chunk.beforeLoad }, async (page, host) => {
+        await expect.poll(() => rows(page).count()).toBe(20);
+        await expect.poll(chunk.wasAsked).toBe(true);
+        await host.waitFor(() => refreshes(host) === 2);
+        const finger = await pressTouch(page, { x: 320, y: 500 });
+        for (let step = 1; step <= 12; step++) {
+          if (step === movesBeforeChunk + 1) chunk.release();
+          await finger.moveTo({ x: 320 - step * 20, y: 500 });
+        }
+        await finger.release(300);
+        chunk.release();
+        const selected = page.getByRole('tab', { name: '直播', selected: true });
+        await expect.poll(() => selected.count()).toBe(1);
+        await expect
+          .poll(() =>
+            page.locator('.home-small-class').evaluate((el) => el.getBoundingClientRect().left),
+          )
+          .toBe(-375);
+        // The list under the finger neither refreshed nor opened a row.
+        expect(refreshes(host)).toBe(2);
+        expect(host.notices.filter((n) => n.method === 'openWebview')).toHaveLength(0);
+      });
+    },
+  );
 });

@@ -30,6 +30,11 @@ export class PageController {
     return this.position?.page ?? null;
   }
 
+  /** The page a view that attaches now starts on (`PageView` draws it before it can move). */
+  get startPage(): number {
+    return this.position === null ? this.keptPage : Math.round(this.position.page);
+  }
+
   /** `listener` runs after every change of `page`; returns the function that removes it. */
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);

@@ -11,7 +11,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { lazyImport } from '../../../platform/lazy_import';
-import { recordEarlyInput } from './early_input';
+import { recordEarlyInput, type DragDecision } from '../../common/early_input';
+import { dragSlop } from './drag_slop';
 import type { PulloraController } from './pullora_controller';
 import type { PulloraElements } from './pullora_dom';
 import type { PulloraEngine, PulloraFrame } from './pullora_engine';
@@ -54,6 +55,9 @@ export interface PulloraProps {
 const runtime = lazyImport(() => import('./pullora_runtime'), { prefetch: true });
 
 type Runtime = NonNullable<typeof runtime.current>;
+
+/** A press is the list's drag once it has moved past the slop up or down. */
+const isListDrag: DragDecision = (_, dy, kind) => Math.abs(dy) > dragSlop[kind] || null;
 
 function browserEngine({ PulloraEngine, browserFrameClock }: Runtime, props: PulloraProps) {
   return new PulloraEngine({
@@ -142,7 +146,7 @@ export function Pullora(props: PulloraProps) {
     if (Object.values(elements).some((element) => element === null)) return;
     const bound = elements as PulloraElements;
     const loaded = runtime.current;
-    if (!engine || !loaded) return recordEarlyInput(bound.viewport, earlyInput.current);
+    if (!engine || !loaded) return recordEarlyInput(bound.viewport, earlyInput.current, isListDrag);
     // Attached first: the input that came before the engine is laid out as it is handed over.
     engine.attach(loaded.createFrameWriter(bound));
     const unbind = loaded.bindPulloraDom(engine, bound, earlyInput.current.splice(0));

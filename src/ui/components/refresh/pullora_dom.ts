@@ -1,5 +1,5 @@
 import type { PulloraEngine, PulloraFrame } from './pullora_engine';
-import { pointerKind } from './pointer_kind';
+import { pointerKind } from '../../common/early_input';
 import { sliverSettings } from './sliver_settings';
 
 /** The elements of a refresh container the binding moves and measures. */

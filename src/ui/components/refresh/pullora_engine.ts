@@ -2,7 +2,7 @@ import type { FrameClock } from './frame_clock';
 import { FrameLoop } from './frame_loop';
 import type { PulloraController } from './pullora_controller';
 import { PulloraNotifiers } from './pullora_notifiers';
-import type { PointerKind } from './pointer_kind';
+import type { PointerKind } from '../../common/early_input';
 import { PulloraScrollPosition } from './pullora_scroll_position';
 import { PulloraSliverLoadControl } from './pullora_sliver_load_control';
 import { PulloraSliverRefreshControl } from './pullora_sliver_refresh_control';

@@ -1,7 +1,8 @@
 import { inRange, type PulloraPhysics, type ScrollMetrics } from './pullora_physics';
 import type { ScrollNotification } from './scroll_notification';
 import type { Simulation } from './simulation';
-import { dragSlop, type PointerKind } from './pointer_kind';
+import type { PointerKind } from '../../common/early_input';
+import { dragSlop } from './drag_slop';
 import { VelocityTracker } from './velocity_tracker';
 
 const maxFlingVelocity = 8000;
