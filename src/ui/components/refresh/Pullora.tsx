@@ -10,12 +10,12 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { lazyImport } from '../../../platform/lazy_import';
 import { recordEarlyInput, type DragDecision } from '../../common/early_input';
 import { dragSlop } from './drag_slop';
 import type { PulloraController } from './pullora_controller';
 import type { PulloraElements } from './pullora_dom';
 import type { PulloraEngine, PulloraFrame } from './pullora_engine';
+import { pulloraRuntime, type PulloraRuntime } from './pullora_runtime_import';
 import type { FooterView, HeaderView } from './refresh_content_view';
 import type { TaskCallback } from './sliver_control_base';
 import './pullora.css';
@@ -50,16 +50,12 @@ export interface PulloraProps {
   readonly handleRef?: Ref<PulloraHandle>;
 }
 
-// The engine draws nothing while the list is idle (no header, no footer, the rows in place), so the
-// first screen draws without it; it is fetched once that screen is up, or when a list first shows.
-const runtime = lazyImport(() => import('./pullora_runtime'), { prefetch: true });
-
-type Runtime = NonNullable<typeof runtime.current>;
+const runtime = pulloraRuntime;
 
 /** A press is the list's drag once it has moved past the slop up or down. */
 const isListDrag: DragDecision = (_, dy, kind) => Math.abs(dy) > dragSlop[kind] || null;
 
-function browserEngine({ PulloraEngine, browserFrameClock }: Runtime, props: PulloraProps) {
+function browserEngine({ PulloraEngine, browserFrameClock }: PulloraRuntime, props: PulloraProps) {
   return new PulloraEngine({
     controller: props.controller,
     refreshCallback: props.refreshCallback,
