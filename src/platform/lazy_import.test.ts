@@ -31,6 +31,19 @@ describe('lazyImport', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
+  it('tells when the module is in without fetching it itself', async () => {
+    const fetch = vi.fn(() => Promise.resolve('chunk'));
+    const lazy = lazyImport(fetch);
+    const arrived = vi.fn();
+    void lazy.loaded.then(arrived);
+    await Promise.resolve();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(arrived).not.toHaveBeenCalled();
+    await lazy.load();
+    await expect(lazy.loaded).resolves.toBe('chunk');
+    expect(arrived).toHaveBeenCalledWith('chunk');
+  });
+
   it('fetches again after a failed fetch', async () => {
     const fetch = vi
       .fn<() => Promise<string>>()

@@ -8,6 +8,8 @@ export interface LazyImport<M> {
   readonly current: M | undefined;
   /** Fetches the module once; every call gives the same promise. */
   load(): Promise<M>;
+  /** Resolves once the module is in (by `load` or the idle prefetch); fetches nothing itself. */
+  readonly loaded: Promise<M>;
 }
 
 const prefetched: LazyImport<unknown>[] = [];
@@ -19,7 +21,10 @@ export function lazyImport<M>(
 ): LazyImport<M> {
   let current: M | undefined;
   let loading: Promise<M> | undefined;
+  let arrived: (module: M) => void = () => undefined;
+  const loaded = new Promise<M>((resolve) => (arrived = resolve));
   const lazy: LazyImport<M> = {
+    loaded,
     get current() {
       return current;
     },
@@ -27,6 +32,7 @@ export function lazyImport<M>(
       (loading ??= fetch().then(
         (module) => {
           current = module;
+          arrived(module);
           return module;
         },
         (error: unknown) => {

@@ -19,18 +19,21 @@ const recorded = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'w
  * code to take over in order (a drag begun at once is followed from its press). Meanwhile it does
  * at once what the component does with a drag: the click ending a press that `isDrag` takes for a
  * drag is swallowed (releasing a drag never taps what is under it), and the browser's own drag and
- * drop never starts during a press. Listens in the capture phase. Returns the function that stops.
+ * drop never starts during a press. `onInput` runs at each event kept (the code is wanted now).
+ * Listens in the capture phase. Returns the function that stops.
  */
 export function recordEarlyInput(
   element: HTMLElement,
   events: Event[],
   isDrag: DragDecision,
+  onInput: () => void,
 ): () => void {
   let press: { id: number; x: number; y: number; kind: PointerKind; drag: boolean | null } | null =
     null;
   let swallowClick = false;
   const record = (event: Event) => {
     events.push(event);
+    onInput();
     if (!(event instanceof PointerEvent)) return;
     if (event.type === 'pointerdown') {
       if (press !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;

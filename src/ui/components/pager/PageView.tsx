@@ -1,14 +1,13 @@
 import { startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { lazyImport } from '../../../platform/lazy_import';
 import { recordEarlyInput, type DragDecision } from '../../common/early_input';
 import { dragDirection } from './drag_direction';
 import type { PageController } from './page_controller';
 import type { PagerPosition } from './pager_position';
+import { fetchPagerRuntime, pagerRuntime } from './pager_runtime_import';
 import './pager.css';
 
-// The first screen shows the start page still: what moves the pages comes after it. Until then the
-// start page is drawn in place and the input kept for the binding.
-const runtime = lazyImport(() => import('./pager_runtime'), { prefetch: true });
+// Until the pager's code is in, the start page is drawn in place and the input kept for the binding.
+const runtime = pagerRuntime;
 
 /** A press is the pager's drag once it has picked the horizontal direction. */
 const isPagerDrag: DragDecision = (dx, dy, kind) => {
@@ -50,9 +49,14 @@ export function PageView({ controller, pageCount, renderPage, className }: PageV
     if (!code) {
       const start = controller.startPage;
       track.current.style.transform = start === 0 ? '' : `translate3d(${-start * 100}%,0,0)`;
-      const stop = recordEarlyInput(viewport.current, earlyInput.current, isPagerDrag);
+      const stop = recordEarlyInput(
+        viewport.current,
+        earlyInput.current,
+        isPagerDrag,
+        fetchPagerRuntime,
+      );
       let mounted = true;
-      void runtime.load().then(() => mounted && setLoaded(true));
+      void runtime.loaded.then(() => mounted && setLoaded(true));
       return () => {
         mounted = false;
         stop();

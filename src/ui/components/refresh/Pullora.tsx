@@ -52,6 +52,8 @@ export interface PulloraProps {
 
 const runtime = pulloraRuntime;
 
+const fetchRuntime = () => void runtime.load().catch(() => undefined);
+
 /** A press is the list's drag once it has moved past the slop up or down. */
 const isListDrag: DragDecision = (_, dy, kind) => Math.abs(dy) > dragSlop[kind] || null;
 
@@ -117,7 +119,8 @@ export function Pullora(props: PulloraProps) {
   useEffect(() => {
     if (engine) return;
     let mounted = true;
-    void runtime.load().then((loaded) => {
+    // The idle prefetch brings it, or the first input (see the recording below).
+    void runtime.loaded.then((loaded) => {
       if (mounted) setEngine(browserEngine(loaded, shownWith));
     });
     return () => {
@@ -142,7 +145,9 @@ export function Pullora(props: PulloraProps) {
     if (Object.values(elements).some((element) => element === null)) return;
     const bound = elements as PulloraElements;
     const loaded = runtime.current;
-    if (!engine || !loaded) return recordEarlyInput(bound.viewport, earlyInput.current, isListDrag);
+    if (!engine || !loaded) {
+      return recordEarlyInput(bound.viewport, earlyInput.current, isListDrag, fetchRuntime);
+    }
     // Attached first: the input that came before the engine is laid out as it is handed over.
     engine.attach(loaded.createFrameWriter(bound));
     const unbind = loaded.bindPulloraDom(engine, bound, earlyInput.current.splice(0));
