@@ -160,4 +160,21 @@ describe('first gestures right after start', () => {
       });
     },
   );
+
+  it('a tab tap before the pager code is in shows that tab once it is in', async () => {
+    const chunk = holdChunk('**/assets/pager_runtime-*.js');
+    await withHome(browser, { beforeLoad: chunk.beforeLoad }, async (page) => {
+      await expect.poll(() => rows(page).count()).toBe(20);
+      await page.getByRole('tab', { name: '直播' }).click();
+      await expect.poll(chunk.wasAsked).toBe(true);
+      chunk.release();
+      const selected = page.getByRole('tab', { name: '直播', selected: true });
+      await expect.poll(() => selected.count()).toBe(1);
+      await expect
+        .poll(() =>
+          page.locator('.home-small-class').evaluate((el) => el.getBoundingClientRect().left),
+        )
+        .toBe(-375);
+    });
+  });
 });
