@@ -5,9 +5,11 @@ import { initialLoadReport } from './scripts/build/initial_load_report.ts';
 
 // `dist/` holds only the module (index.html); the dev page under dev-host/ is served by
 // `npm run dev` and never built into it. Relative asset URLs let a host serve it under any path.
+// No module-preload polyfill: index.html preloads nothing, and the chunks' own preloads fall
+// back to plain preloads where the WebView lacks module preloads.
 export default defineConfig({
   base: './',
   plugins: [react(), contentSecurityPolicy(), initialLoadReport()],
   server: { open: '/dev-host/', host: '127.0.0.1', port: 5173 },
-  build: { outDir: 'dist', target: 'es2022' },
+  build: { outDir: 'dist', target: 'es2022', modulePreload: { polyfill: false } },
 });

@@ -47,21 +47,24 @@ function sampleFlight(page: Page, values: number[]): Promise<FlightSample[]> {
 
 /**
  * Lets every animation run to its end and waits until the navigator is at rest: no animation, no
- * flight, and no closed route still mounted (hidden between the end of its animation and the
- * render that removes it). What the render after that changes is for the caller to poll.
+ * flight, no closed route still mounted (hidden between the end of its animation and the render
+ * that removes it), and no pushed route waiting for the code of its transition (transparent).
+ * What the render after that changes is for the caller to poll.
  */
 async function settle(page: Page, finish = true): Promise<void> {
-  if (finish) await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
+      page.evaluate((finish) => {
+        // A transition that starts late (its code just arrived) is run to its end too.
+        if (finish) document.getAnimations().forEach((a) => a.finish());
+        return (
           document.getAnimations().length +
           document.querySelectorAll('[data-nav-bar-flight]').length +
           [...document.querySelectorAll<HTMLElement>('.edu-route')].filter(
-            (layer) => layer.style.visibility === 'hidden',
-          ).length,
-      ),
+            (layer) => layer.style.visibility === 'hidden' || layer.style.opacity === '0',
+          ).length
+        );
+      }, finish),
     )
     .toBe(0);
 }
@@ -158,6 +161,8 @@ describe('navigator', () => {
   ): Promise<void> {
     await withPage(browser(), SECTION, reducedMotion ? { reducedMotion } : {}, async (page) => {
       await page.getByTestId('demo-shell').waitFor();
+      // The tests read a push's transition as soon as it starts.
+      await page.evaluate(() => window.loadKitChunks?.());
       await run(page);
     });
   }

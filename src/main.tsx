@@ -1,11 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { startModule } from './app_start';
 import { EduApp } from './feature/app/EduApp';
+import { prefetchWhenIdle } from './platform/lazy_import';
 import './page_layout.css';
 
 /**
- * The entry point: starts the module and mounts `EduApp` into `#root`. A page without `#root`
- * is reported as a failed mount.
+ * The entry point: starts the module and mounts `EduApp` into `#root`, then fetches the code the
+ * first screen left out once it has drawn. A page without `#root` is reported as a failed mount.
  */
 export function main(): void {
   startModule(window, (options) => {
@@ -13,6 +14,7 @@ export function main(): void {
     if (container === null) throw new Error('The page has no #root element to mount the module in');
     createRoot(container, options).render(<EduApp />);
   });
+  prefetchWhenIdle(window);
 }
 
 main();

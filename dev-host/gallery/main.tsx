@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PlatformConfig } from '../../src/common/configs/platform_config';
+import { loadPrefetched, prefetchWhenIdle } from '../../src/platform/lazy_import';
 import { setPackageAssetBaseUrl } from '../../src/ui/common/package_assets';
 import { OverlayHost } from '../../src/ui/components/overlay/OverlayHost';
 import '../../src/ui/common/safe_area.css';
@@ -19,4 +20,14 @@ if (container) {
       </OverlayHost>
     </StrictMode>,
   );
+  // As the module does: what moves the kit comes once the first screen is up. Browser tests that
+  // read a first transition at once wait for it with `window.loadKitChunks()`.
+  prefetchWhenIdle(window);
+  window.loadKitChunks = loadPrefetched;
+}
+
+declare global {
+  interface Window {
+    loadKitChunks?: () => Promise<void>;
+  }
 }

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { startModule } from '../../src/app_start';
+import { prefetchWhenIdle } from '../../src/platform/lazy_import';
 import { setupUI } from '../../src/feature/app/setup_ui';
 import { setPackageAssetBaseUrl } from '../../src/ui/common/package_assets';
 import { LivePreview } from './LivePreview';
@@ -13,3 +14,4 @@ startModule(window, (options) => {
   if (container === null) throw new Error('The page has no #live-preview element');
   createRoot(container, options).render(<LivePreview />);
 });
+prefetchWhenIdle(window);

@@ -1,6 +1,6 @@
 import { MethodChannel, StandardMethodCodec } from '../platform/channels';
 import { NullCheckError } from '../platform/errors';
-import { decodeJson } from '../utils/json';
+import { lazyImport } from '../platform/lazy_import';
 import { HttpResponse } from './http_response';
 import { Request, removeNullValue, type RequestParams } from './request';
 import { ServiceError } from './service_error';
@@ -10,6 +10,9 @@ export const netChannelName = 'qiv_net_plugin';
 
 /** The one method of the request channel. */
 export const netChannelMethod = 'POST';
+
+// The first reply comes after the first screen: the JSON reader is fetched once that screen is up.
+const json = lazyImport(() => import('../utils/json'), { prefetch: true });
 
 /** The reply code of a successful backend call. */
 const successCode = 200;
@@ -53,6 +56,7 @@ export class HttpRequest {
     if (typeof reply !== 'string') {
       throw new TypeError(`The reply of the backend call ${path} is not text`);
     }
+    const { decodeJson } = await json.load();
     const response = HttpResponse.fromJson(decodeJson(reply));
     if (response.code === successCode) return response;
     throw new ServiceError({

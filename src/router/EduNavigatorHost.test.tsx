@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EduNavigatorHost } from './EduNavigatorHost';
 import { NavigatorKey } from './edu_navigator';
 import { modalSheetRoute, pageRoute, popupRoute } from './routes';
 import { finishAnimations } from '../test_support/animations';
+import { loadPrefetched } from '../platform/lazy_import';
 
 function mount() {
   const key = new NavigatorKey();
@@ -19,6 +20,9 @@ function mount() {
 const layerOf = (testId: string) => screen.getByTestId(testId).closest('.edu-route');
 
 afterEach(cleanup);
+
+// Pushes wait for the code that moves routes.
+beforeAll(loadPrefetched);
 
 describe('EduNavigatorHost', () => {
   it('hands its navigator to the key while mounted', () => {

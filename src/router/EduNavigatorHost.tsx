@@ -1,29 +1,28 @@
 import {
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { lazyImport } from '../platform/lazy_import';
 import type { NavigatorKey } from './edu_navigator';
 import type { HeroRegistration } from './hero';
-import { buildHeroFlights } from './hero_flights';
 import type { Route } from './route';
 import type { RouteChangeTransition } from './route_diff';
-import { RouteLayer } from './RouteLayer';
+import { RouteLayer, type SwipeBackHandlers } from './RouteLayer';
 import { RouteStack } from './route_stack';
 import { fallbackPageBuilder, type PageBuilder } from './page_builder';
-import {
-  RouteTransition,
-  routeAnimations,
-  transitionDuration,
-  type ActiveTransition,
-  type RouteElements,
-} from './route_transition';
+import type { ActiveTransition, RouteElements, RouteTransition } from './route_transition';
 import { advanceShown, initialShown, withId } from './shown_routes';
-import { SWIPE_SETTLE_SPEED, useSwipeBack } from './use_swipe_back';
+import type { SwipeBackDeps } from './use_swipe_back';
 import './navigator.css';
+
+// The first screen shows the first route alone: the code that moves routes comes after it. A
+// change of routes before it is in waits for it, the new page kept out of sight meanwhile.
+const motion = lazyImport(() => import('./route_motion'), { prefetch: true });
 
 /** Props of the module's navigator. */
 export interface EduNavigatorHostProps {
@@ -103,7 +102,9 @@ export function EduNavigatorHost({
     (top: Route, bottom: Route, linear: boolean): RouteTransition | null => {
       const topElements = elements.current.get(top.id);
       const bottomElements = elements.current.get(bottom.id);
-      if (!topElements) return null;
+      const loaded = motion.current;
+      if (!topElements || !loaded) return null;
+      const { buildHeroFlights, routeAnimations, RouteTransition, transitionDuration } = loaded;
       const reducedMotion = prefersReducedMotion();
       const duration = transitionDuration(top.kind, reducedMotion);
       const layer = flightLayer.current;
@@ -155,13 +156,30 @@ export function EduNavigatorHost({
     [],
   );
 
+  const [motionLoaded, setMotionLoaded] = useState(motion.current !== undefined);
   useLayoutEffect(() => {
+    const loaded = motion.current;
+    if (!loaded) {
+      if (shown.pending.length === 0) return;
+      // Transparent rather than hidden, so the focus the new route takes stays in it.
+      for (const change of shown.pending) {
+        const layer = elements.current.get(change.top.id)?.layer;
+        if (change.direction === 'push' && layer) layer.style.opacity = '0';
+      }
+      let mounted = true;
+      void motion.load().then(() => mounted && setMotionLoaded(true));
+      return () => {
+        mounted = false;
+      };
+    }
     for (const change of shown.pending) {
       if (started.current.has(change)) continue;
       started.current.add(change);
       const { top, bottom } = change;
       const active = transitions.current.get(top.id);
       if (change.direction === 'push') {
+        const layer = elements.current.get(top.id)?.layer;
+        if (layer) layer.style.opacity = '';
         active?.transition.dispose();
         const transition = buildTransition(top, bottom, false);
         if (!transition) continue;
@@ -185,11 +203,11 @@ export function EduNavigatorHost({
           continue;
         }
         void transition
-          .run(0, active?.gesture ? SWIPE_SETTLE_SPEED : 1)
+          .run(0, active?.gesture ? loaded.SWIPE_SETTLE_SPEED : 1)
           .then(settle(top, bottom, transition, true));
       }
     }
-  }, [shown.pending, buildTransition, settle]);
+  }, [shown.pending, buildTransition, settle, motionLoaded]);
 
   useLayoutEffect(() => {
     const onScreen = new Set([...shown.routes, ...shown.leaving].map((route) => route.id));
@@ -203,7 +221,7 @@ export function EduNavigatorHost({
   const reveal = useCallback((route: Route) => {
     setShown((state) => ({ ...state, revealed: withId(state.revealed, route.id, true) }));
   }, []);
-  const swipe = useSwipeBack({ stack, transitions, buildTransition, settle, reveal });
+  const swipe = useLazySwipeBack({ stack, transitions, buildTransition, settle, reveal });
 
   const current = shown.routes;
   const leavingIds = new Set(shown.leaving.map((route) => route.id));
@@ -239,4 +257,30 @@ export function EduNavigatorHost({
       <div ref={flightLayer} className="edu-navigator__flights" />
     </div>
   );
+}
+
+/**
+ * The swipe back, made when first used: only a pushed page can be swiped, and a push waits for
+ * the code that moves routes, so it is in by then.
+ */
+function useLazySwipeBack({
+  stack,
+  transitions,
+  buildTransition,
+  settle,
+  reveal,
+}: SwipeBackDeps): SwipeBackHandlers {
+  return useMemo<SwipeBackHandlers>(() => {
+    let handlers: SwipeBackHandlers | null = null;
+    const made = () =>
+      (handlers ??=
+        motion.current?.createSwipeBack({ stack, transitions, buildTransition, settle, reveal }) ??
+        null);
+    return {
+      start: (route, x, time, width) => made()?.start(route, x, time, width),
+      move: (x, time) => made()?.move(x, time),
+      end: (x, time) => made()?.end(x, time) ?? false,
+      cancel: () => made()?.cancel(),
+    };
+  }, [stack, transitions, buildTransition, settle, reveal]);
 }

@@ -16,7 +16,9 @@ import { RouteScopeContext, type RouteScopeValue } from './route_scope';
 import type { RouteStack } from './route_stack';
 import type { PageBuilder } from './page_builder';
 import type { RouteElements } from './route_transition';
-import { SWIPE_EDGE_WIDTH } from './swipe_back';
+
+/** Width of the strip along the left edge where a swipe back can start. */
+const SWIPE_EDGE_WIDTH = 20;
 
 /** The swipe-back callbacks the navigator gives to the top page route. */
 export interface SwipeBackHandlers {

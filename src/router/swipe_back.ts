@@ -1,6 +1,3 @@
-/** Width of the strip along the left edge where a swipe back can start. */
-export const SWIPE_EDGE_WIDTH = 20;
-
 /**
  * How far right the finger must move before the page follows it; less than this is a tap, which
  * the edge strip hands on to what lies beneath it.

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import type { Route } from './route';
 import type { SwipeBackHandlers } from './RouteLayer';
 import type { RouteStack } from './route_stack';
@@ -34,91 +34,89 @@ export interface SwipeBackDeps {
 }
 
 /**
- * The swipe back of the navigator's top page: the page follows the finger by seeking its route
- * transition (no render per move), and the release closes it or slides it back. One swipe at a
- * time; none while the route is in another transition.
+ * The swipe back of the navigator's top page (made once per navigator): the page follows the
+ * finger by seeking its route transition (no render per move), and the release closes it or
+ * slides it back. One swipe at a time; none while the route is in another transition.
  */
-export function useSwipeBack({
+export function createSwipeBack({
   stack,
   transitions,
   buildTransition,
   settle,
   reveal,
 }: SwipeBackDeps): SwipeBackHandlers {
-  const swipeRef = useRef<ActiveSwipe | null>(null);
-  return useMemo<SwipeBackHandlers>(() => {
-    const release = (closing: boolean) => {
-      const active = swipeRef.current;
+  const swipeRef: { current: ActiveSwipe | null } = { current: null };
+  const release = (closing: boolean) => {
+    const active = swipeRef.current;
+    swipeRef.current = null;
+    if (!active?.started) return;
+    const entry = transitions.current.get(active.route.id);
+    if (!entry) return;
+    if (closing && stack.remove(active.route)) return;
+    void entry.transition
+      .run(1, SWIPE_SETTLE_SPEED)
+      .then(settle(active.route, active.below, entry.transition, false));
+  };
+  // The swipe's route may have been closed or covered by code meanwhile: a closed route's
+  // transition now belongs to its pop and is left alone; a covered one slides back in place.
+  const current = (): ActiveSwipe | null => {
+    const active = swipeRef.current;
+    if (!active) return null;
+    if (!stack.routes.includes(active.route)) {
       swipeRef.current = null;
-      if (!active?.started) return;
-      const entry = transitions.current.get(active.route.id);
-      if (!entry) return;
-      if (closing && stack.remove(active.route)) return;
-      void entry.transition
-        .run(1, SWIPE_SETTLE_SPEED)
-        .then(settle(active.route, active.below, entry.transition, false));
-    };
-    // The swipe's route may have been closed or covered by code meanwhile: a closed route's
-    // transition now belongs to its pop and is left alone; a covered one slides back in place.
-    const current = (): ActiveSwipe | null => {
-      const active = swipeRef.current;
-      if (!active) return null;
-      if (!stack.routes.includes(active.route)) {
-        swipeRef.current = null;
-        return null;
-      }
-      if (stack.top !== active.route) {
-        release(false);
-        return null;
-      }
-      return active;
-    };
-    return {
-      start(route, x, time, width) {
-        if (swipeRef.current || transitions.current.has(route.id) || width <= 0) return;
-        const index = stack.routes.indexOf(route);
-        const below = stack.routes[index - 1];
-        if (index !== stack.routes.length - 1 || !below) return;
-        swipeRef.current = {
-          route,
-          below,
-          tracker: new SwipeTracker(x, width, time),
-          started: false,
-        };
-      },
-      move(x, time) {
-        const active = current();
-        if (!active) return;
-        active.tracker.move(x, time);
-        if (!active.started) {
-          if (active.tracker.travel < SWIPE_SLOP) return;
-          const transition = buildTransition(active.route, active.below, true);
-          if (!transition) {
-            swipeRef.current = null;
-            return;
-          }
-          active.started = true;
-          transitions.current.set(active.route.id, { transition, gesture: true });
-          reveal(active.below);
-        }
-        transitions.current.get(active.route.id)?.transition.seek(active.tracker.value);
-      },
-      end(x, time) {
-        const dragged = swipeRef.current?.started ?? false;
-        const active = current();
-        if (!active) return dragged;
-        active.tracker.move(x, time);
-        if (!active.started) {
+      return null;
+    }
+    if (stack.top !== active.route) {
+      release(false);
+      return null;
+    }
+    return active;
+  };
+  return {
+    start(route, x, time, width) {
+      if (swipeRef.current || transitions.current.has(route.id) || width <= 0) return;
+      const index = stack.routes.indexOf(route);
+      const below = stack.routes[index - 1];
+      if (index !== stack.routes.length - 1 || !below) return;
+      swipeRef.current = {
+        route,
+        below,
+        tracker: new SwipeTracker(x, width, time),
+        started: false,
+      };
+    },
+    move(x, time) {
+      const active = current();
+      if (!active) return;
+      active.tracker.move(x, time);
+      if (!active.started) {
+        if (active.tracker.travel < SWIPE_SLOP) return;
+        const transition = buildTransition(active.route, active.below, true);
+        if (!transition) {
           swipeRef.current = null;
-          return false;
+          return;
         }
-        transitions.current.get(active.route.id)?.transition.seek(active.tracker.value);
-        release(shouldPopOnRelease(active.tracker.value, active.tracker.velocityAt(time)));
-        return true;
-      },
-      cancel() {
-        if (current()) release(false);
-      },
-    };
-  }, [stack, transitions, buildTransition, settle, reveal]);
+        active.started = true;
+        transitions.current.set(active.route.id, { transition, gesture: true });
+        reveal(active.below);
+      }
+      transitions.current.get(active.route.id)?.transition.seek(active.tracker.value);
+    },
+    end(x, time) {
+      const dragged = swipeRef.current?.started ?? false;
+      const active = current();
+      if (!active) return dragged;
+      active.tracker.move(x, time);
+      if (!active.started) {
+        swipeRef.current = null;
+        return false;
+      }
+      transitions.current.get(active.route.id)?.transition.seek(active.tracker.value);
+      release(shouldPopOnRelease(active.tracker.value, active.tracker.velocityAt(time)));
+      return true;
+    },
+    cancel() {
+      if (current()) release(false);
+    },
+  };
 }

@@ -1,20 +1,14 @@
-import ErrorStackParserExport from 'error-stack-parser';
 import { EduHostTrackApi, EduTrackLogParam, type EduTrackParam } from '../../host_bridge';
-import { toDebugString } from '../../platform/debug_text';
+import { lazyImport } from '../../platform/lazy_import';
 
 /** The level of a log line; the host receives its position: `info` 0, `warn` 1. */
 export const EduTrackLoggerLevel = { info: 0, warn: 1 } as const;
 /** One of the values of `EduTrackLoggerLevel`. */
 export type EduTrackLoggerLevel = (typeof EduTrackLoggerLevel)[keyof typeof EduTrackLoggerLevel];
 
-type StackParser = typeof ErrorStackParserExport;
-
-// The package's CommonJS build sets `module.exports.default`, so depending on the bundler's
-// interop the default import is the parser itself or the exports object that holds it.
-const stackParser: StackParser =
-  typeof ErrorStackParserExport.parse === 'function'
-    ? ErrorStackParserExport
-    : (ErrorStackParserExport as unknown as { default: StackParser }).default;
+// The stack parser waits until the first report; every report awaits the same fetch, so reports
+// leave in the order they were made.
+const reportBuilder = lazyImport(() => import('./exception_report'), { prefetch: true });
 
 /** The log "type" of every log line of the module. */
 const LOG_TYPE = '3';
@@ -65,8 +59,9 @@ export class TrackService {
    * No stack reads as an empty trace. Never fails; if the report cannot be built nothing is sent.
    */
   async trackException(error: unknown, stack?: string | null): Promise<void> {
-    await absorb(() =>
-      this.api.logOrvane(
+    await absorb(async () => {
+      const { exceptionReport } = await reportBuilder.load();
+      await this.api.logOrvane(
         exceptionReport(error, stack ?? ''),
         new EduTrackLogParam({
           sign: EXCEPTION_SIGN,
@@ -74,8 +69,8 @@ export class TrackService {
           loggerLevel: EduTrackLoggerLevel.warn,
           isRightNow: true,
         }),
-      ),
-    );
+      );
+    });
   }
 }
 
@@ -85,80 +80,4 @@ async function absorb(call: () => Promise<void>): Promise<void> {
   } catch {
     // Telemetry must never disturb its caller, and reporting its own failure could loop.
   }
-}
-
-interface Frame {
-  readonly library: string;
-  readonly line: number | undefined;
-  readonly column: number | undefined;
-  readonly member: string;
-}
-
-function exceptionReport(error: unknown, stack: string): string {
-  const frames = parseFrames(stack);
-  const first = frames[0];
-  return toDebugString(
-    new Map<string, unknown>([
-      ['error', toDebugString(error)],
-      ['cause', first === undefined ? '' : `${location(first)} in ${first.member}`],
-      ['trace', frames.map(frameMap)],
-    ]),
-  );
-}
-
-function parseFrames(stack: string): Frame[] {
-  if (stack.trim() === '') return [];
-  const carrier = new Error();
-  carrier.stack = stack;
-  let parsed: ReturnType<StackParser['parse']>;
-  try {
-    parsed = stackParser.parse(carrier);
-  } catch {
-    // A trace in a shape the parser does not know still leaves the error worth reporting.
-    return [];
-  }
-  return parsed.map((frame) => ({
-    library: shortLibrary(frame.fileName ?? ''),
-    line: frame.lineNumber,
-    column: frame.columnNumber,
-    member: frame.functionName ?? '',
-  }));
-}
-
-function location(frame: Frame): string {
-  if (frame.line === undefined) return frame.library;
-  if (frame.column === undefined) return `${frame.library} ${frame.line}`;
-  return `${frame.library} ${frame.line}:${frame.column}`;
-}
-
-function frameMap(frame: Frame): Map<string, unknown> {
-  const parts = frame.member === '' ? [] : frame.member.split('.');
-  const single = parts.length === 1;
-  return new Map<string, unknown>([
-    ['library', frame.library],
-    ['line', frame.line ?? 0],
-    ['method', parts.length === 0 ? null : single ? parts[0] : parts.slice(1).join('.')],
-    ['class', parts.length < 2 ? null : parts[0]],
-  ]);
-}
-
-/**
- * The short form of a code location: "data:..." for data URLs, the path without the origin for
- * scripts of the page's own origin, no query or fragment for other web and file URLs, anything
- * else as it is.
- */
-function shortLibrary(location: string): string {
-  if (location.startsWith('data:')) return 'data:...';
-  let url: URL;
-  try {
-    url = new URL(location);
-  } catch {
-    return location;
-  }
-  if (url.protocol === 'file:') return url.pathname;
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return location;
-  const pageOrigin = typeof globalThis.location === 'undefined' ? null : globalThis.location.origin;
-  return url.origin === pageOrigin
-    ? url.pathname.replace(/^\//, '')
-    : `${url.origin}${url.pathname}`;
 }

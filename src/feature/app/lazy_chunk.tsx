@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazyImport } from '../../platform/lazy_import';
 
 /** Code the first screen does not need, fetched the first time something asks for it. */
 export interface LazyChunk<M> {
@@ -9,21 +10,15 @@ export interface LazyChunk<M> {
 }
 
 export function lazyChunk<M>(fetch: () => Promise<M>): LazyChunk<M> {
-  let loaded: M | undefined;
-  let loading: Promise<M> | undefined;
-  const load = () =>
-    (loading ??= fetch().then((chunk) => {
-      loaded = chunk;
-      return chunk;
-    }));
+  const chunk = lazyImport(fetch);
   return {
-    load,
+    load: chunk.load,
     component<P extends object>(pick: (chunk: M) => ComponentType<P>) {
-      const Lazy = lazy(() => load().then((chunk) => ({ default: pick(chunk) })));
+      const Lazy = lazy(() => chunk.load().then((loaded) => ({ default: pick(loaded) })));
       return function ChunkComponent(props: P) {
         // Chosen once per place: switching between the two kinds would mount the page anew.
         const [Component] = useState<ComponentType<P>>(() =>
-          loaded === undefined ? Lazy : pick(loaded),
+          chunk.current === undefined ? Lazy : pick(chunk.current),
         );
         return (
           <Suspense fallback={null}>

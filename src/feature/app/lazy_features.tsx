@@ -1,7 +1,10 @@
+import { loadPrefetched } from '../../platform/lazy_import';
+import type { HomeLiveBlocSlot } from '../home/live/home_live_bloc_slot';
+import type { WatchListType } from '../home/models/course_enums';
 import { lazyChunk } from './lazy_chunk';
 
 // What the first screen (the tab shell over the small-class page) does not show stays out of the
-// initial script: the profile tab with its pages and sheet, and the live page.
+// initial script: the profile tab with its pages and sheet, and the live page with its holder.
 const mine = lazyChunk(() => import('../mine/mine_chunk'));
 const live = lazyChunk(() => import('../home/live/live_chunk'));
 
@@ -16,10 +19,19 @@ export async function showSwitchStudent(): Promise<void> {
   await chunk.showSwitchStudent();
 }
 
-export const HomeLive = live.component((chunk) => chunk.HomeLive);
+export const HomeLive = live.component((chunk) => chunk.HomeLiveInSlot);
 export const HomeLiveSwitch = live.component((chunk) => chunk.HomeLiveSwitch);
 
-/** Fetches every lazy chunk; afterwards their components draw at once (tests). */
+/** Shows the live list of `type` with the home page's live holder (a pick of the live switch). */
+export async function pickLiveList(slot: HomeLiveBlocSlot, type: WatchListType): Promise<void> {
+  const chunk = await live.load();
+  chunk.pickLiveList(slot, type);
+}
+
+/**
+ * Fetches every lazy chunk, the kit's prefetched code too; afterwards their components draw and
+ * the kit moves at once (tests).
+ */
 export async function loadLazyFeatures(): Promise<void> {
-  await Promise.all([mine.load(), live.load()]);
+  await Promise.all([mine.load(), live.load(), loadPrefetched()]);
 }

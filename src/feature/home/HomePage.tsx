@@ -12,9 +12,8 @@ import {
 import { Curves, PageController, PageView } from '../../ui/components/pager';
 import { StudentBloc } from '../app/student_bloc';
 import { StudentEmptyState, StudentNormalState, type StudentState } from '../app/student_state';
-import { HomeLive, HomeLiveSwitch, showSwitchStudent } from '../app/lazy_features';
-import { HomeLiveBloc } from './live/home_live_bloc';
-import { HomeLiveInitialize, HomeLiveStateChanged } from './live/home_live_event';
+import { HomeLive, HomeLiveSwitch, pickLiveList, showSwitchStudent } from '../app/lazy_features';
+import { HomeLiveBlocSlot } from './live/home_live_bloc_slot';
 import type { WatchListType } from './models/course_enums';
 import { HomeNavigationBar } from './HomeNavigationBar';
 import { courseReloadDue, switchNoticeDue } from './home_student_filters';
@@ -36,16 +35,13 @@ const tabAnimationMs = 400;
 /**
  * The first tab: the bar with the two course kinds and the pages under it. Provides the two
  * course holders, each made the first time something reads it (the live one, and its first load,
- * when its page first shows or its switch is first used).
+ * when its page first shows or its switch is first used; it is kept in a `HomeLiveBlocSlot`, as
+ * its code comes with the live page's).
  */
 export function HomePage() {
   const repository = useRepository(UserRepository);
   const [providers] = useState(() => [
-    provideBloc(HomeLiveBloc, () => {
-      const bloc = new HomeLiveBloc();
-      bloc.add(new HomeLiveInitialize());
-      return bloc;
-    }),
+    provideBloc(HomeLiveBlocSlot, () => new HomeLiveBlocSlot()),
     provideBloc(HomeSmallClassBloc, () => new HomeSmallClassBloc(repository)),
   ]);
   return (
@@ -83,8 +79,8 @@ function HomePageContent({ repository }: { readonly repository: UserRepository }
     () => showSwitchStudentNotice({ repository, studentBloc, openSwitcher: showSwitchStudent }),
     [repository, studentBloc],
   );
-  const pickLiveList = useCallback(
-    (type: WatchListType) => findBloc(scope, HomeLiveBloc).add(new HomeLiveStateChanged(type)),
+  const onLiveListPicked = useCallback(
+    (type: WatchListType) => void pickLiveList(findBloc(scope, HomeLiveBlocSlot), type),
     [scope],
   );
   const selectTab = useCallback(
@@ -100,7 +96,7 @@ function HomePageContent({ repository }: { readonly repository: UserRepository }
             titles={homePageTitles}
             onTabTap={selectTab}
             trailingBuilder={(index) => (
-              <HomeLiveSwitch hidden={index === 0} onChanged={pickLiveList} />
+              <HomeLiveSwitch hidden={index === 0} onChanged={onLiveListPicked} />
             )}
             controller={controller}
           />

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ServiceError } from '../../../http/service_error';
 import { netCode, netOk } from '../../../test_support/net_fakes';
 import type { CommingsoonItemModel } from '../models/commingsoon_item_model';
@@ -9,6 +9,7 @@ import type { WatchListModel } from '../models/watch_list_model';
 import { HomeBackendMethod, HomeDataProvider } from './home_data_provider';
 import { installFakeBackend } from '../../../test_support/fake_backend';
 import { settleHost } from '../../../test_support/async';
+import { loadPrefetched } from '../../../platform/lazy_import';
 
 const provider = new HomeDataProvider();
 
@@ -116,6 +117,9 @@ const cases: Case[] = [
     check: (value) => expect(value).toEqual({ start_time: 1 }),
   },
 ];
+
+// The live lists' records are read by code fetched on first use.
+beforeAll(loadPrefetched);
 
 describe('HomeDataProvider', () => {
   describe('requests', () => {

@@ -1,10 +1,17 @@
 import { NetService } from '../../../common/service/net_service';
+import { lazyImport } from '../../../platform/lazy_import';
 import { JsonReader, readJsonList } from '../../../utils/json_reader';
 import { CommingsoonItemModel } from '../models/commingsoon_item_model';
 import { WatchListType } from '../models/course_enums';
 import { SamllclassListModel } from '../models/samllclass_list_model';
-import { SmallClassAuthModel } from '../models/small_class_auth_model';
-import { WatchListModel } from '../models/watch_list_model';
+import type { SmallClassAuthModel } from '../models/small_class_auth_model';
+import type { WatchListModel } from '../models/watch_list_model';
+
+// The records of the live lists and of a class entry are read after the first screen.
+const watchListRecords = lazyImport(() => import('../models/watch_list_model'), { prefetch: true });
+const authRecords = lazyImport(() => import('../models/small_class_auth_model'), {
+  prefetch: true,
+});
 
 /** The page size of both paged course lists. */
 export const coursePageSize = 20;
@@ -71,6 +78,7 @@ export class HomeDataProvider {
       params: { pendingState: listType, pageNum: pageNumber, pageSize: coursePageSize },
     });
     if (response.result === undefined) return undefined;
+    const { WatchListModel } = await watchListRecords.load();
     return WatchListModel.fromJson(response.result);
   }
 
@@ -110,6 +118,7 @@ export class HomeDataProvider {
       logSign: 'queryCheckUserAuth',
     });
     if (response.result === undefined) return undefined;
+    const { SmallClassAuthModel } = await authRecords.load();
     return SmallClassAuthModel.fromJson(response.result);
   }
 

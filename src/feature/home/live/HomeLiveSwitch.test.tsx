@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EduNavigator } from '../../../router/edu_navigator';
 import { EduNavigatorHost } from '../../../router/EduNavigatorHost';
 import { finishAnimations } from '../../../test_support/animations';
 import { WatchListType } from '../models/course_enums';
 import { HomeLiveSwitch } from './HomeLiveSwitch';
+import { loadPrefetched } from '../../../platform/lazy_import';
 
 function mount(hidden = false) {
   const onChanged = vi.fn<(type: WatchListType) => void>();
@@ -39,6 +40,9 @@ async function tap(element: Element) {
 const choice = (name: string) => screen.getByRole('radio', { name });
 
 afterEach(cleanup);
+
+// Pushes wait for the code that moves routes.
+beforeAll(loadPrefetched);
 
 describe('HomeLiveSwitch', () => {
   it('shows the selected title and a panel whose choices say which is selected', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssistantService } from '../../../common/service/assistant_service';
 import { AssistantTrackHelper } from '../../../common/service/assistant_track_helper';
 import { TrackService } from '../../../common/service/track_service';
@@ -26,6 +26,7 @@ import {
 } from './home_live_event';
 import type { HomeLiveState } from './home_live_state';
 import { deferred } from '../../../test_support/async';
+import { loadPrefetched } from '../../../platform/lazy_import';
 
 type Reply<T> = T | Error | ServiceError | (() => Promise<T>);
 
@@ -124,6 +125,9 @@ async function withFirstPage(fields: WatchListModelFields) {
   order.length = 0;
   return scene;
 }
+
+// The live lists' records are read by code fetched on first use.
+beforeAll(loadPrefetched);
 
 describe('HomeLiveBloc first page', () => {
   it('loads page 1 of the shown list into the state', async () => {

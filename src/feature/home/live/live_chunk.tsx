@@ -1,3 +1,4 @@
-// The live page and its list switch, fetched when first needed (`src/feature/app/lazy_features.tsx`).
-export { HomeLive } from './HomeLive';
+// The live page, its list switch and its holder, fetched when first needed
+// (`src/feature/app/lazy_features.tsx`).
+export { HomeLiveInSlot, pickLiveList } from './live_slot_scope';
 export { HomeLiveSwitch } from './HomeLiveSwitch';

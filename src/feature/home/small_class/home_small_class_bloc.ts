@@ -1,21 +1,18 @@
-import { storefrontOrigin } from '../../../common/configs/web_addresses';
 import type { UserRepository } from '../../../common/data/user_repository';
-import { AssistantService } from '../../../common/service/assistant_service';
 import { AssistantTrackHelper } from '../../../common/service/assistant_track_helper';
 import { TrackService } from '../../../common/service/track_service';
 import { ServiceError } from '../../../http/service_error';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { debugPrint } from '../../../platform/debug_print';
-import { unawaited } from '../../../platform/error_capture';
+import { lazyImport } from '../../../platform/lazy_import';
 import { StaleGuard } from '../../../platform/stale_guard';
 import { QvToast } from '../../../ui/components/dialog';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { QvRefreshController } from '../../../ui/components/refresh/qv_refresh_controller';
-import { isJsonObject, jsonIntText, type JsonInt } from '../../../utils/json_reader';
+import type { JsonInt } from '../../../utils/json_reader';
 import { coursePageSize, HomeDataProvider } from '../data/home_data_provider';
 import { EduPageStatus } from '../live/edu_page_status';
 import type { SamllclassItemModel } from '../models/samllclass_item_model';
-import type { SmallClassAuthModel } from '../models/small_class_auth_model';
 import type { HomeSmallClassEvent } from './home_small_class_event';
 import {
   HomeSmallClassCommingSoonItemTap,
@@ -30,21 +27,23 @@ import { HomeSmallClassState } from './home_small_class_state';
 
 type Emit = Emitter<HomeSmallClassState>;
 
+// Opening a course and entering a class come after the first screen; the loading overlay a
+// tap puts up goes also when that code cannot be fetched.
+const taps = lazyImport(() => import('./small_class_taps'), { prefetch: true });
+const loadTaps = () =>
+  taps.load().catch((error: unknown) => {
+    void QvLoading.dismiss();
+    throw error;
+  });
+
 /** The error toast of a small-class room that cannot be entered. */
 export const roomUnavailableText = '无法获取直播间信息';
 
 /** The toast of a course without alias and shop id. */
 export const courseInfoErrorText = '课程信息错误';
 
-/** Own asset, or no ownership answer but room credentials with an app id. */
-function mayEnterRoom(answer: SmallClassAuthModel): boolean {
-  return (
-    answer.isOwnAsset === true ||
-    (answer.isOwnAsset === undefined && (answer.rtmToken?.appId ?? '') !== '')
-  );
-}
-
-function stackOf(error: unknown): string {
+/** The trace of a thrown value, or its text form. */
+export function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? String(error)) : String(error);
 }
 
@@ -181,117 +180,27 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
     emit(next);
   }
 
-  private commingSoonItemTap(event: HomeSmallClassCommingSoonItemTap): void {
-    this.openTappedCourse(this.state.commingSoonList[event.index]);
+  private commingSoonItemTap(event: HomeSmallClassCommingSoonItemTap): Promise<void> {
+    return this.openTappedCourse(this.state.commingSoonList[event.index]);
   }
 
-  private smallClassItemTap(event: HomeSmallClassItemTap): void {
-    this.openTappedCourse(this.state.smallclassList[event.index]);
+  private smallClassItemTap(event: HomeSmallClassItemTap): Promise<void> {
+    return this.openTappedCourse(this.state.smallclassList[event.index]);
   }
 
   /** A tap outside the current list (no item) only dismisses the loading overlay. */
-  private openTappedCourse(item: { alias?: string; vopId?: JsonInt } | undefined): void {
-    if (item === undefined) {
-      void QvLoading.dismiss();
-      return;
-    }
-    this.redirectToCourseDetail(item.alias, item.vopId);
+  private async openTappedCourse(
+    item: { alias?: string; vopId?: JsonInt } | undefined,
+  ): Promise<void> {
+    const { openTappedCourse } = await loadTaps();
+    openTappedCourse(this.userRepository, item);
   }
 
-  /**
-   * Opens the course-detail page of the shop's storefront in the host's education web view.
-   * Each value inserted into the address is percent-encoded, so an alias or id from the backend
-   * cannot change the path or add query keys. An alias "." or ".." (a dot segment, which moves
-   * the path up however it is encoded) is no course's alias and counts as absent.
-   */
-  private redirectToCourseDetail(given: string | undefined, vopId: JsonInt | undefined): void {
-    const alias = given === '.' || given === '..' ? undefined : given;
-    if (alias === undefined && vopId === undefined) {
-      QvToast.show(courseInfoErrorText);
-      return;
-    }
-    try {
-      const studentId = this.userRepository.curStudentId ?? '';
-      const address =
-        `${storefrontOrigin}/pelnar/course/detail/${encodeURIComponent(alias ?? 'null')}` +
-        `?vop_id=${encodeURIComponent(jsonIntText(vopId))}` +
-        `&from_live_app=1&studentId=${encodeURIComponent(studentId)}`;
-      unawaited(new AssistantService().openWebview(address, { useEduWebView: true }));
-    } catch (error) {
-      QvToast.show(String(error));
-      throw error;
-    }
-  }
-
-  /**
-   * Enters the upcoming class's room. Once the student it was asked for is no longer shown (another
-   * student, a log-out, the page gone), a reply still on the way ends the entry: no further query,
-   * no launch and no toast for a user who has left; the loading overlay goes as always.
-   */
+  /** Enters the upcoming class's room (see `enterRoom`). */
   private async userEnterRoom(event: HomeSmallClassEnterRoom): Promise<void> {
     const current = this.#student.take();
-    const shown = () => current() && !this.isClosed;
-    try {
-      const item = this.state.commingSoonList[event.index];
-      if (item === undefined) return;
-      const lessonId = jsonIntText(item.liveId);
-      const shopId = jsonIntText(item.vopId);
-      AssistantTrackHelper.trackClickGoSmallClassWithliveId(lessonId);
-      const studentId = this.userRepository.curStudentId;
-      AssistantTrackHelper.trackGotoSmallClass(
-        lessonId,
-        item.name,
-        item.roomId,
-        item.className,
-        studentId,
-        shopId,
-      );
-      if (studentId === undefined) return;
-      const answer = await this.dataProvider.checkUserSmallclassAuth(lessonId, studentId);
-      if (!shown()) return;
-      if (answer !== undefined && mayEnterRoom(answer)) {
-        const viewerId = jsonIntText(answer.viewerId);
-        const room = await this.dataProvider.queryUserEnterTheRoom(lessonId, viewerId);
-        if (!shown()) return;
-        if (room === null) {
-          AssistantTrackHelper.trackQueryUserEnterTheRoomError(
-            lessonId,
-            viewerId,
-            studentId,
-            shopId,
-          );
-        } else if (isJsonObject(room)) {
-          await new AssistantService().launchSmallClass({
-            appId: answer.rtmToken?.appId ?? '',
-            vopId: shopId,
-            liveId: lessonId,
-            nickname: answer.nickname ?? '',
-            roomInfo: room,
-            roomName: item.className ?? '',
-            roomUid: item.roomId ?? 'null',
-            studentId,
-            token: answer.rtmToken?.token ?? '',
-            viewId: viewerId,
-          });
-          AssistantTrackHelper.trackJoinSmallClassForm(lessonId, studentId);
-          void QvLoading.dismiss();
-          return;
-        }
-      }
-      AssistantTrackHelper.trackCheckUserSmallclassAuthError(lessonId, studentId, shopId);
-      QvToast.showError(roomUnavailableText);
-    } catch (error) {
-      if (!shown()) throw error;
-      if (error instanceof ServiceError) {
-        QvToast.show(error.message);
-        debugPrint(String(error));
-      } else {
-        debugPrint(stackOf(error));
-        QvToast.show(String(error));
-      }
-      throw error;
-    } finally {
-      void QvLoading.dismiss();
-    }
+    const item = this.state.commingSoonList[event.index];
+    const { enterRoom } = await loadTaps();
+    await enterRoom(this, item, () => current() && !this.isClosed);
   }
 }

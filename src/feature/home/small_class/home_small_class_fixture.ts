@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { UserRepository } from '../../../common/data/user_repository';
 import { StudentModel } from '../../../common/models/student_model';
 import {
@@ -10,6 +10,7 @@ import {
 import { StandardMethodCodec } from '../../../platform/channels';
 import { setDebugPrinter } from '../../../platform/debug_print';
 import { setUncaughtErrorHandler } from '../../../platform/error_capture';
+import { loadPrefetched } from '../../../platform/lazy_import';
 import { installFakeBackend } from '../../../test_support/fake_backend';
 import { answerHostApi, type HostApiStub } from '../../../test_support/host_bridge_fakes';
 import { netOk, type LoggedLine, type NetFake } from '../../../test_support/net_fakes';
@@ -64,6 +65,8 @@ export function installSmallClassEnv(): SmallClassEnv {
   const backend = installFakeBackend();
   const restores: (() => void)[] = [];
   const current = {} as SmallClassEnv;
+  // Error reports wait for their chunk.
+  beforeAll(loadPrefetched);
   beforeEach(() => {
     vi.useFakeTimers();
     const { host } = backend;

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EduNavigatorHost } from '../../../router/EduNavigatorHost';
 import { NavigatorKey } from '../../../router/edu_navigator';
 import { modalSheetRoute, pageRoute } from '../../../router/routes';
 import { InnerNavigationBar } from './InnerNavigationBar';
 import { QvNavigationBar } from './QvNavigationBar';
 import { finishAnimations } from '../../../test_support/animations';
+import { loadPrefetched } from '../../../platform/lazy_import';
 
 afterEach(cleanup);
 
@@ -21,6 +22,9 @@ function mountWithBars() {
 const barOf = (title: string) =>
   screen.getByRole('heading', { name: title }).closest('[data-nav-bar]') as HTMLElement;
 const backButtons = (bar: HTMLElement) => bar.querySelectorAll('button');
+
+// Pushes wait for the code that moves routes.
+beforeAll(loadPrefetched);
 
 describe('QvNavigationBar', () => {
   it('shows no back button on the first route and one on a pushed page', async () => {

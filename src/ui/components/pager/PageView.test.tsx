@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadPrefetched } from '../../../platform/lazy_import';
 import { PageController } from './page_controller';
 import { PageView } from './PageView';
 
@@ -16,6 +17,9 @@ function renderPager(controller: PageController, pageCount = 3) {
   const shown = () => [...view.container.querySelectorAll('p')].map((p) => p.textContent);
   return { ...view, renderPage, shown };
 }
+
+// The pager moves once its binding is in.
+beforeAll(loadPrefetched);
 
 describe('PageView', () => {
   it('builds a page the first time it comes into view and keeps it', async () => {

@@ -1,9 +1,19 @@
 import { startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { browserFrameClock } from '../refresh/frame_loop';
+import { recordEarlyInput, type DragDecision } from '../../common/early_input';
+import { dragDirection } from './drag_direction';
 import type { PageController } from './page_controller';
-import { bindPagerDom } from './pager_dom';
-import { PagerPosition } from './pager_position';
+import type { PagerPosition } from './pager_position';
+import { fetchPagerRuntime, pagerRuntime } from './pager_runtime_import';
 import './pager.css';
+
+// Until the pager's code is in, the start page is drawn in place and the input kept for the binding.
+const runtime = pagerRuntime;
+
+/** A press is the pager's drag once it has picked the horizontal direction. */
+const isPagerDrag: DragDecision = (dx, dy, kind) => {
+  const direction = dragDirection(dx, dy, kind);
+  return direction === null ? null : direction === 'horizontal';
+};
 
 /** Props of `PageView`. */
 export interface PageViewProps {
@@ -25,15 +35,38 @@ export function PageView({ controller, pageCount, renderPage, className }: PageV
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const position = useRef<PagerPosition | null>(null);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  // Without its binding yet (which builds the pages in view before the first paint) the pager
+  // builds its start page itself.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(
+    () => new Set(runtime.current ? [] : [controller.startPage]),
+  );
+  const [loaded, setLoaded] = useState(runtime.current !== undefined);
+  const earlyInput = useRef<Event[]>([]);
 
   useLayoutEffect(() => {
     if (!viewport.current || !track.current) return;
-    const own = new PagerPosition(browserFrameClock, pageCount);
+    const code = runtime.current;
+    if (!code) {
+      const start = controller.startPage;
+      track.current.style.transform = start === 0 ? '' : `translate3d(${-start * 100}%,0,0)`;
+      const stop = recordEarlyInput(
+        viewport.current,
+        earlyInput.current,
+        isPagerDrag,
+        fetchPagerRuntime,
+      );
+      let mounted = true;
+      void runtime.loaded.then(() => mounted && setLoaded(true));
+      return () => {
+        mounted = false;
+        stop();
+      };
+    }
+    const own = new code.PagerPosition(code.browserFrameClock, pageCount);
     position.current = own;
     controller.attach(own);
     let bound = false;
-    const unbind = bindPagerDom(
+    const unbind = code.bindPagerDom(
       own,
       { viewport: viewport.current, track: track.current },
       (first, last) => {
@@ -46,6 +79,7 @@ export function PageView({ controller, pageCount, renderPage, className }: PageV
         if (bound) startTransition(build);
         else build();
       },
+      earlyInput.current.splice(0),
     );
     bound = true;
     return () => {
@@ -56,7 +90,7 @@ export function PageView({ controller, pageCount, renderPage, className }: PageV
     };
     // The page count is followed by the effect below, without a new position.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  }, [controller, loaded]);
 
   useLayoutEffect(() => {
     position.current?.setPageCount(pageCount);

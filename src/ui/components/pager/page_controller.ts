@@ -1,6 +1,7 @@
 import { StateError } from '../../../platform/errors';
 import type { Curve } from './curves';
 import type { PagerPosition } from './pager_position';
+import { fetchPagerRuntime } from './pager_runtime_import';
 
 /** Options of `PageController`. */
 export interface PageControllerOptions {
@@ -30,6 +31,11 @@ export class PageController {
     return this.position?.page ?? null;
   }
 
+  /** The page a view that attaches now starts on (`PageView` draws it before it can move). */
+  get startPage(): number {
+    return this.position === null ? this.keptPage : Math.round(this.position.page);
+  }
+
   /** `listener` runs after every change of `page`; returns the function that removes it. */
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -48,6 +54,8 @@ export class PageController {
   animateToPage(index: number, durationMs: number, curve: Curve): Promise<void> {
     if (this.position === null) {
       this.keptPage = index;
+      // A view waiting for the pager's code (just after start) shows the page once it is in.
+      fetchPagerRuntime();
       return Promise.resolve();
     }
     return this.position.animateTo(index, prefersReducedMotion() ? 0 : durationMs, curve);
@@ -55,8 +63,12 @@ export class PageController {
 
   /** Shows page `index` (kept within the pages) at once. */
   jumpToPage(index: number): void {
-    if (this.position === null) this.keptPage = index;
-    else this.position.jumpTo(index);
+    if (this.position === null) {
+      this.keptPage = index;
+      fetchPagerRuntime();
+    } else {
+      this.position.jumpTo(index);
+    }
   }
 
   /** Connects the view's position, which starts on the kept page. For `PageView` only. */

@@ -1,4 +1,5 @@
-import { dragDirection, type PointerKind } from './pager_physics';
+import { pointerKind, type PointerKind } from '../../common/early_input';
+import { dragDirection } from './drag_direction';
 import type { PagerPosition } from './pager_position';
 
 /** The elements of a `PageView` the binding listens to, moves and measures. */
@@ -10,10 +11,6 @@ export interface PagerElements {
 }
 
 const lineWidthPx = 16;
-
-function pointerKind(event: PointerEvent): PointerKind {
-  return event.pointerType === 'mouse' ? 'mouse' : event.pointerType === 'pen' ? 'pen' : 'touch';
-}
 
 /** The pages at least partly in view: the whole pages on either side of the fraction. */
 export function visibleRange(page: number): readonly [number, number] {
@@ -27,13 +24,15 @@ export function visibleRange(page: number): readonly [number, number] {
  * horizontal one is the pager's: the page's handlers get a `pointercancel`, as when the browser takes
  * a pan, and see nothing more of that pointer. Horizontal wheel steps are the pager's too. Each
  * change of the page writes the track's transform and, when the pages in view change, hides the
- * others (`visibility`, `inert`) and tells `onPagesInView`. Returns the function that disconnects
- * everything.
+ * others (`visibility`, `inert`) and tells `onPagesInView`. `earlier` is the input that came
+ * before the binding (`recordEarlyInput`), handed over first, in order. Returns the function that
+ * disconnects everything.
  */
 export function bindPagerDom(
   position: PagerPosition,
   elements: PagerElements,
   onPagesInView: (first: number, last: number) => void,
+  earlier: readonly Event[] = [],
 ): () => void {
   const { viewport, track } = elements;
   let pointer: {
@@ -116,7 +115,7 @@ export function bindPagerDom(
       }
       if (pointer.direction === 'horizontal') {
         cancelInPage(event);
-        if (viewport.isConnected) viewport.setPointerCapture(event.pointerId);
+        capturePointer(event.pointerId);
         // From the press on, so the page stays under the finger.
         position.dragStart(pointer.x, pointer.time);
         swallowClick = true;
@@ -160,6 +159,14 @@ export function bindPagerDom(
     if (pointer !== null) event.preventDefault();
   };
 
+  const capturePointer = (id: number) => {
+    try {
+      if (viewport.isConnected) viewport.setPointerCapture(id);
+    } catch {
+      // An earlier pointer handed over after it went up can no longer be captured.
+    }
+  };
+
   const capture = { capture: true };
   viewport.addEventListener('pointerdown', onDown, capture);
   viewport.addEventListener('pointermove', onMove, capture);
@@ -182,6 +189,14 @@ export function bindPagerDom(
   slots.observe(track, { childList: true });
   position.setViewportWidth(viewport.clientWidth);
   write();
+  const handlers: Readonly<Record<string, (event: never) => void>> = {
+    pointerdown: onDown,
+    pointermove: onMove,
+    pointerup: onUp,
+    pointercancel: onUp,
+    wheel: onWheel,
+  };
+  for (const event of earlier) handlers[event.type]?.(event as never);
 
   return () => {
     observer.disconnect();

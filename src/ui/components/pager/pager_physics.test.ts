@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Curves } from './curves';
-import { dragDirection, settleDuration, settlePage } from './pager_physics';
+import { dragDirection } from './drag_direction';
+import { settleDuration, settlePage } from './pager_physics';
 
 describe('dragDirection', () => {
   it.each<[number, number, 'touch' | 'mouse', 'horizontal' | 'vertical' | null]>([

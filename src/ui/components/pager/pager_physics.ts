@@ -1,13 +1,3 @@
-/** The kind of pointer behind a drag; a finger needs a longer move before it picks a direction. */
-export type PointerKind = 'touch' | 'pen' | 'mouse';
-
-/** How far a pointer moves (px) before the pager decides whether the drag is its own. */
-export const directionSlop: Readonly<Record<PointerKind, number>> = {
-  touch: 10,
-  pen: 10,
-  mouse: 4,
-};
-
 /** Release speed (px/s) from which a drag turns the page in its direction whatever the distance. */
 export const minFlingVelocity = 300;
 
@@ -19,16 +9,6 @@ export const wheelGestureGapMs = 200;
 
 /** With no further wheel event for this long (ms), a wheel gesture that turned no page settles back. */
 export const wheelIdleMs = 150;
-
-/** Which way a pointer that moved (dx, dy) from its press goes, once it is past the slop. */
-export function dragDirection(
-  dx: number,
-  dy: number,
-  kind: PointerKind,
-): 'horizontal' | 'vertical' | null {
-  if (Math.max(Math.abs(dx), Math.abs(dy)) <= directionSlop[kind]) return null;
-  return Math.abs(dx) > Math.abs(dy) ? 'horizontal' : 'vertical';
-}
 
 /** `value` kept within [min, max]. */
 export function clamp(value: number, min: number, max: number): number {

@@ -1,4 +1,4 @@
-import type { FrameClock } from '../refresh/frame_loop';
+import type { FrameClock } from '../refresh/frame_clock';
 import { VelocityTracker } from '../refresh/velocity_tracker';
 import { Curves, type Curve } from './curves';
 import {

@@ -10,10 +10,12 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { browserFrameClock } from './frame_loop';
+import { recordEarlyInput, type DragDecision } from '../../common/early_input';
+import { dragSlop } from './drag_slop';
 import type { PulloraController } from './pullora_controller';
-import { bindPulloraDom, createFrameWriter, type PulloraElements } from './pullora_dom';
-import { PulloraEngine, type PulloraFrame } from './pullora_engine';
+import type { PulloraElements } from './pullora_dom';
+import type { PulloraEngine, PulloraFrame } from './pullora_engine';
+import { pulloraRuntime, type PulloraRuntime } from './pullora_runtime_import';
 import type { FooterView, HeaderView } from './refresh_content_view';
 import type { TaskCallback } from './sliver_control_base';
 import './pullora.css';
@@ -50,7 +52,14 @@ export interface PulloraProps {
   readonly handleRef?: Ref<PulloraHandle>;
 }
 
-function browserEngine(props: PulloraProps) {
+const runtime = pulloraRuntime;
+
+const fetchRuntime = () => void runtime.load().catch(() => undefined);
+
+/** A press is the list's drag once it has moved past the slop up or down. */
+const isListDrag: DragDecision = (_, dy, kind) => Math.abs(dy) > dragSlop[kind] || null;
+
+function browserEngine({ PulloraEngine, browserFrameClock }: PulloraRuntime, props: PulloraProps) {
   return new PulloraEngine({
     controller: props.controller,
     refreshCallback: props.refreshCallback,
@@ -93,8 +102,9 @@ const FooterSlot = memo(function FooterSlot({
  * own physics, can be pulled past both ends, and the header above and the footer below run a
  * refresh or a load when released beyond 60. The controller is taken once, when it is first shown.
  * Its parent must give it a height (it fills it). Focused, the scrolling keys scroll it, and at an
- * end pull it as a released pull would (no spring under reduced motion). No re-render happens while a finger moves: the
- * frames move the content with transforms, and only a new header or footer view re-renders those.
+ * end pull it as a released pull would (no spring under reduced motion). No re-render happens
+ * while a finger moves: the frames move the content with transforms, and only a new header or
+ * footer view re-renders those.
  */
 export function Pullora(props: PulloraProps) {
   const viewport = useRef<HTMLDivElement>(null);
@@ -102,14 +112,31 @@ export function Pullora(props: PulloraProps) {
   const content = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
   const safeArea = useRef<HTMLDivElement>(null);
-  const [engine] = useState(() => browserEngine(props));
+  // The controller and first callbacks, taken when the list is first shown.
+  const [shownWith] = useState(props);
+  const [engine, setEngine] = useState(() =>
+    runtime.current ? browserEngine(runtime.current, props) : null,
+  );
+  const earlyInput = useRef<Event[]>([]);
   const { refreshCallback, loadCallback, handleRef } = props;
 
   useEffect(() => {
-    engine.setCallbacks(refreshCallback, loadCallback);
+    if (engine) return;
+    let mounted = true;
+    // The idle prefetch brings it, or the first input (see the recording below).
+    void runtime.loaded.then((loaded) => {
+      if (mounted) setEngine(browserEngine(loaded, shownWith));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [engine, shownWith]);
+
+  useEffect(() => {
+    engine?.setCallbacks(refreshCallback, loadCallback);
   }, [engine, refreshCallback, loadCallback]);
 
-  useImperativeHandle(handleRef, () => ({ frame: () => engine.frameInfo }), [engine]);
+  useImperativeHandle(handleRef, () => ({ frame: () => engine?.frameInfo ?? null }), [engine]);
 
   useEffect(() => {
     const elements = {
@@ -121,8 +148,13 @@ export function Pullora(props: PulloraProps) {
     };
     if (Object.values(elements).some((element) => element === null)) return;
     const bound = elements as PulloraElements;
-    const unbind = bindPulloraDom(engine, bound);
-    engine.attach(createFrameWriter(bound));
+    const loaded = runtime.current;
+    if (!engine || !loaded) {
+      return recordEarlyInput(bound.viewport, earlyInput.current, isListDrag, fetchRuntime);
+    }
+    // Attached first: the input that came before the engine is laid out as it is handed over.
+    engine.attach(loaded.createFrameWriter(bound));
+    const unbind = loaded.bindPulloraDom(engine, bound, earlyInput.current.splice(0));
     return () => {
       unbind();
       engine.detach();
@@ -141,14 +173,14 @@ export function Pullora(props: PulloraProps) {
       <div ref={track} className="pullora__track">
         {/* Both ends are polite live regions: their texts tell a screen reader what a pull did. */}
         <div className="pullora__header" aria-live="polite">
-          <HeaderSlot engine={engine} content={props.header} />
+          {engine && <HeaderSlot engine={engine} content={props.header} />}
         </div>
         <div ref={content} className="pullora__content">
           {props.children}
         </div>
         <div ref={safeArea} className="pullora__safe-area" />
         <div ref={footer} className="pullora__footer" aria-live="polite">
-          <FooterSlot engine={engine} content={props.footer} />
+          {engine && <FooterSlot engine={engine} content={props.footer} />}
         </div>
       </div>
     </div>

@@ -1,8 +1,23 @@
 import type { ReactNode, Ref } from 'react';
-import { Pullora, type PulloraHandle } from './Pullora';
+import {
+  Pullora,
+  type FooterContentProps,
+  type HeaderContentProps,
+  type PulloraHandle,
+} from './Pullora';
+import { pulloraRuntime } from './pullora_runtime_import';
 import type { QvRefreshController } from './qv_refresh_controller';
-import { QvRefreshFooter } from './QvRefreshFooter';
-import { QvRefreshHeader } from './QvRefreshHeader';
+
+// The kit's header and footer come with the list's engine; a list draws them only with it.
+function KitHeader(props: HeaderContentProps) {
+  const Header = pulloraRuntime.current?.QvRefreshHeader;
+  return Header ? <Header {...props} /> : null;
+}
+
+function KitFooter(props: FooterContentProps) {
+  const Footer = pulloraRuntime.current?.QvRefreshFooter;
+  return Footer ? <Footer {...props} /> : null;
+}
 
 /** Props of `QvRefresh`. */
 export interface QvRefreshProps {
@@ -38,8 +53,8 @@ export function QvRefresh({
       controller={controller}
       refreshCallback={refreshCallback}
       loadCallback={loadCallback}
-      header={QvRefreshHeader}
-      footer={QvRefreshFooter}
+      header={KitHeader}
+      footer={KitFooter}
       label={label}
       className={className}
       handleRef={handleRef}

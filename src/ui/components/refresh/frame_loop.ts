@@ -1,25 +1,5 @@
+import type { FrameClock } from './frame_clock';
 import type { FrameScheduler } from './frame_scheduler';
-
-/**
- * The clock a `FrameLoop` runs on: the browser's frames and timers, or a test's fakes. Callbacks run
- * later, never during the request; each request returns the function that cancels it.
- */
-export interface FrameClock {
-  requestFrame(callback: (now: number) => void): () => void;
-  setTimeout(callback: () => void, ms: number): () => void;
-}
-
-/** The browser's animation frames and timers. */
-export const browserFrameClock: FrameClock = {
-  requestFrame: (run) => {
-    const id = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(id);
-  },
-  setTimeout: (run, ms) => {
-    const id = window.setTimeout(run, ms);
-    return () => window.clearTimeout(id);
-  },
-};
 
 /**
  * Runs the container's frames: at most one frame request at a time; each frame runs `onFrame`
@@ -58,6 +38,12 @@ export class FrameLoop implements FrameScheduler {
       callback();
     }, ms);
     this.timers.add(cancel);
+  }
+
+  /** Runs a frame at once, at `now`, instead of the one requested (input handed over late). */
+  runFrame(now: number): void {
+    this.cancelFrame?.();
+    this.frame(now);
   }
 
   /** Cancels the frame request and every pending timer; nothing runs again until `start`. */

@@ -13,8 +13,6 @@ export {
   type PulloraHandle,
   type PulloraProps,
 } from './Pullora';
-export { QvRefreshHeader } from './QvRefreshHeader';
-export { QvRefreshFooter } from './QvRefreshFooter';
 export type { PulloraFrame } from './pullora_engine';
 export { LoadMode, RefreshMode } from './refresh_mode';
 export { footerTexts, headerTexts } from './refresh_content_view';

@@ -1,6 +1,6 @@
 import type { PulloraEngine, PulloraFrame } from './pullora_engine';
+import { pointerKind } from '../../common/early_input';
 import { keyMove, type KeyMove } from './pullora_keys';
-import type { PointerKind } from './pullora_scroll_position';
 import { sliverSettings } from './sliver_settings';
 
 /** The elements of a refresh container the binding moves and measures. */
@@ -61,17 +61,18 @@ function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-function pointerKind(event: PointerEvent): PointerKind {
-  return event.pointerType === 'mouse' ? 'mouse' : event.pointerType === 'pen' ? 'pen' : 'touch';
-}
-
 /**
  * Connects a refresh container's DOM to its engine: pointer drags (touch, pen and mouse), the
- * wheel, the scrolling keys (which pull at the ends), the browser's own scrolling of a focused row into view, and the sizes of the viewport,
- * content and safe area. A click that ends a drag is swallowed, so releasing a pull never taps a
- * row. Returns the function that disconnects it all.
+ * wheel, the scrolling keys (which pull at the ends), the browser's own scrolling of a focused row
+ * into view, and the sizes of the viewport, content and safe area. A click that ends a drag is swallowed, so releasing a pull never taps a
+ * row. `earlier` is the input that came before the engine (`recordEarlyInput`): it is handed to
+ * the attached engine first, in order. Returns the function that disconnects it all.
  */
-export function bindPulloraDom(engine: PulloraEngine, elements: PulloraElements): () => void {
+export function bindPulloraDom(
+  engine: PulloraEngine,
+  elements: PulloraElements,
+  earlier: readonly Event[] = [],
+): () => void {
   const { viewport, content, safeArea } = elements;
   let pointerId: number | null = null;
   let dragged = false;
@@ -88,7 +89,7 @@ export function bindPulloraDom(engine: PulloraEngine, elements: PulloraElements)
     if (!dragged && engine.position.dragging) {
       dragged = true;
       // Captured only once it is a drag, so a tap still clicks the row under the finger.
-      viewport.setPointerCapture(event.pointerId);
+      capture(event.pointerId);
     }
     if (dragged) event.preventDefault();
   };
@@ -139,6 +140,14 @@ export function bindPulloraDom(engine: PulloraEngine, elements: PulloraElements)
     engine.wheel(offset);
   };
 
+  const capture = (id: number) => {
+    try {
+      viewport.setPointerCapture(id);
+    } catch {
+      // An earlier pointer handed over after it went up can no longer be captured.
+    }
+  };
+
   viewport.addEventListener('pointerdown', onDown);
   viewport.addEventListener('pointermove', onMove);
   viewport.addEventListener('pointerup', onUp);
@@ -164,6 +173,16 @@ export function bindPulloraDom(engine: PulloraEngine, elements: PulloraElements)
   observer.observe(content);
   observer.observe(safeArea);
 
+  if (earlier.length > 0)
+    replayEarlier(engine, elements, earlier, {
+      pointerdown: onDown,
+      pointermove: onMove,
+      pointerup: onUp,
+      pointercancel: onUp,
+      wheel: onWheel,
+      scroll: onScroll,
+    });
+
   return () => {
     observer.disconnect();
     viewport.removeEventListener('pointerdown', onDown);
@@ -176,4 +195,24 @@ export function bindPulloraDom(engine: PulloraEngine, elements: PulloraElements)
     viewport.removeEventListener('dragstart', onDragStart);
     viewport.removeEventListener('scroll', onScroll);
   };
+}
+
+/**
+ * Hands input that came before the engine to it, with a frame at each event's time before it, as
+ * frames came between the events, so the slivers see the pull as it went; the engine's next frame
+ * follows the last one (a fling or spring starts then, as after a release on time). The sizes are
+ * read at once: the resize observer reports them only after that frame.
+ */
+function replayEarlier(
+  engine: PulloraEngine,
+  { viewport, content, safeArea }: PulloraElements,
+  earlier: readonly Event[],
+  handlers: Readonly<Record<string, (event: never) => void>>,
+): void {
+  const height = (element: HTMLElement) => element.getBoundingClientRect().height;
+  engine.setDimensions(height(viewport), height(content), height(safeArea));
+  for (const event of earlier) {
+    engine.frameNow(event.timeStamp);
+    handlers[event.type]?.(event as never);
+  }
 }

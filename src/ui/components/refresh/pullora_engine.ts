@@ -1,8 +1,10 @@
-import { type FrameClock, FrameLoop } from './frame_loop';
+import type { FrameClock } from './frame_clock';
+import { FrameLoop } from './frame_loop';
 import type { PulloraController } from './pullora_controller';
 import { keyDelta, type KeyMove } from './pullora_keys';
 import { PulloraNotifiers } from './pullora_notifiers';
-import { type PointerKind, PulloraScrollPosition } from './pullora_scroll_position';
+import type { PointerKind } from '../../common/early_input';
+import { PulloraScrollPosition } from './pullora_scroll_position';
 import { PulloraSliverLoadControl } from './pullora_sliver_load_control';
 import { PulloraSliverRefreshControl } from './pullora_sliver_refresh_control';
 import {
@@ -222,6 +224,14 @@ export class PulloraEngine {
     );
     this.loop.scheduleFrame();
     return true;
+  }
+
+  /**
+   * Lays out at once, as a frame at `time` would (a no-op while detached): input that came before
+   * the engine is handed over event by event with a frame after each, as it would have come.
+   */
+  frameNow(time: number): void {
+    this.loop.runFrame(time);
   }
 
   /** Off screen: stops every frame, timer and delayed step until `attach`. */

@@ -2,12 +2,10 @@ import { inRange, type PulloraPhysics, type ScrollMetrics } from './pullora_phys
 import type { ScrollNotification } from './scroll_notification';
 import { JumpSimulation } from './jump_simulation';
 import type { Simulation } from './simulation';
+import type { PointerKind } from '../../common/early_input';
+import { dragSlop } from './drag_slop';
 import { VelocityTracker } from './velocity_tracker';
 
-/** The kind of pointer behind a drag; a finger needs a longer move to count as a drag. */
-export type PointerKind = 'touch' | 'pen' | 'mouse';
-
-const dragSlop: Record<PointerKind, number> = { touch: 18, pen: 18, mouse: 2 };
 const maxFlingVelocity = 8000;
 
 type Activity = 'idle' | 'hold' | 'drag' | 'ballistic';

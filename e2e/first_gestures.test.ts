@@ -1,0 +1,180 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BACKEND_METHODS } from '../dev-host/host/backend';
+import { launchChromium } from './support/browser';
+import { pressTouch, type Point } from './support/gestures';
+import { backendCalls, withHome } from './support/home_host';
+import { showTab } from './support/screens';
+
+// The code behind the first gestures and pushes loads after the first screen. These hold that
+// chunk back, so the gesture or push starts before it is in, and check it ends as it does with the
+// chunk in, without a flash.
+
+/** Holds back the chunks whose file names match `pattern` until `release` is called. */
+function holdChunk(pattern: string) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  return {
+    release,
+    wasAsked: () => asked,
+    beforeLoad: (page: Page) =>
+      page.route(pattern, async (route) => {
+        asked = true;
+        await released;
+        await route.continue();
+      }),
+  };
+}
+
+/**
+ * A finger drag of `moves` frames from `from`, `step` px each, that lets `chunk` through after
+ * `movesBeforeChunk` of them (all of them: after the release), then lifts after holding still.
+ */
+async function dragLettingChunkIn(
+  page: Page,
+  chunk: ReturnType<typeof holdChunk>,
+  {
+    from,
+    step,
+    moves,
+    movesBeforeChunk,
+    holdMs,
+  }: {
+    from: Point;
+    step: Point;
+    moves: number;
+    movesBeforeChunk: number;
+    holdMs: number;
+  },
+): Promise<void> {
+  const finger = await pressTouch(page, from);
+  for (let move = 1; move <= moves; move++) {
+    if (move === movesBeforeChunk + 1) chunk.release();
+    await finger.moveTo({ x: from.x + move * step.x, y: from.y + move * step.y });
+  }
+  await finger.release(holdMs);
+  chunk.release();
+}
+
+describe('first gestures right after start', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const rows = (page: Page) => page.locator('.small-class-cell');
+  const refreshes = (host: Parameters<typeof backendCalls>[0]) =>
+    backendCalls(host, BACKEND_METHODS.comingSoon).length;
+
+  it.each([
+    ['arrives during the pull', 5],
+    ['arrives only after the release', 15],
+  ])(
+    'a pull to refresh begun before the list code is in refreshes once it %s',
+    async (_, movesBeforeChunk) => {
+      const chunk = holdChunk('**/assets/pullora_runtime-*.js');
+      await withHome(browser, { beforeLoad: chunk.beforeLoad }, async (page, host) => {
+        await expect.poll(() => rows(page).count()).toBe(20);
+        await expect.poll(chunk.wasAsked).toBe(true);
+        // Each student state reaches the holder twice (the home page's and this page's listener).
+        await host.waitFor(() => refreshes(host) === 2);
+        await dragLettingChunkIn(page, chunk, {
+          from: { x: 187, y: 250 },
+          step: { x: 0, y: 20 },
+          moves: 15,
+          movesBeforeChunk,
+          holdMs: 200,
+        });
+        await host.waitFor(() => refreshes(host) === 3);
+        await expect.poll(() => rows(page).count()).toBe(20);
+        // The release tapped no row: nothing was opened.
+        expect(host.notices.filter((n) => n.method === 'openWebview')).toHaveLength(0);
+      });
+    },
+  );
+
+  it('a tap on a row before the list code is in still opens it', async () => {
+    const chunk = holdChunk('**/assets/pullora_runtime-*.js');
+    await withHome(browser, { beforeLoad: chunk.beforeLoad }, async (page, host) => {
+      await expect.poll(() => rows(page).count()).toBe(20);
+      await rows(page).first().tap();
+      await host.waitFor(() => host.notices.find((n) => n.method === 'openWebview'));
+      chunk.release();
+    });
+  });
+
+  it('a page pushed before the navigator motion code is in stays out of sight, then slides in', async () => {
+    const chunk = holdChunk('**/assets/route_motion-*.js');
+    await withHome(browser, { beforeLoad: chunk.beforeLoad }, async (page) => {
+      await expect.poll(chunk.wasAsked).toBe(true);
+      await showTab(page, '我的');
+      await page.getByText('关于我们').click();
+      const pushed = page.locator('.edu-route[data-route-name="/about_us"]');
+      await pushed.waitFor({ state: 'attached' });
+      expect(await pushed.evaluate((layer) => getComputedStyle(layer).opacity)).toBe('0');
+      expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+      chunk.release();
+      await expect
+        .poll(() => page.evaluate(() => document.getAnimations().map((animation) => animation.id)))
+        .toContain('route-enter');
+      expect(await pushed.evaluate((layer) => getComputedStyle(layer).opacity)).toBe('1');
+      await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+      const box = await pushed.locator('.edu-route__surface').boundingBox();
+      expect(box?.x).toBe(0);
+      await page.getByText('服务协议').waitFor();
+    });
+  });
+
+  it.each([
+    ['arrives during the swipe', 4],
+    ['arrives only after the release', 12],
+  ])(
+    'a swipe to the next page begun before the pager code is in turns it once it %s',
+    async (_, movesBeforeChunk) => {
+      const chunk = holdChunk('**/assets/pager_runtime-*.js');
+      await withHome(browser, { beforeLoad: chunk.beforeLoad }, async (page, host) => {
+        await expect.poll(() => rows(page).count()).toBe(20);
+        await expect.poll(chunk.wasAsked).toBe(true);
+        await host.waitFor(() => refreshes(host) === 2);
+        const finger = await pressTouch(page, { x: 320, y: 500 });
+        for (let step = 1; step <= 12; step++) {
+          if (step === movesBeforeChunk + 1) chunk.release();
+          await finger.moveTo({ x: 320 - step * 20, y: 500 });
+        }
+        await finger.release(300);
+        chunk.release();
+        const selected = page.getByRole('tab', { name: '直播', selected: true });
+        await expect.poll(() => selected.count()).toBe(1);
+        await expect
+          .poll(() =>
+            page.locator('.home-small-class').evaluate((el) => el.getBoundingClientRect().left),
+          )
+          .toBe(-375);
+        // The list under the finger neither refreshed nor opened a row.
+        expect(refreshes(host)).toBe(2);
+        expect(host.notices.filter((n) => n.method === 'openWebview')).toHaveLength(0);
+      });
+    },
+  );
+
+  it('a tab tap before the pager code is in shows that tab once it is in', async () => {
+    const chunk = holdChunk('**/assets/pager_runtime-*.js');
+    await withHome(browser, { beforeLoad: chunk.beforeLoad }, async (page) => {
+      await expect.poll(() => rows(page).count()).toBe(20);
+      await page.getByRole('tab', { name: '直播' }).click();
+      await expect.poll(chunk.wasAsked).toBe(true);
+      chunk.release();
+      const selected = page.getByRole('tab', { name: '直播', selected: true });
+      await expect.poll(() => selected.count()).toBe(1);
+      await expect
+        .poll(() =>
+          page.locator('.home-small-class').evaluate((el) => el.getBoundingClientRect().left),
+        )
+        .toBe(-375);
+    });
+  });
+});

@@ -1,0 +1,140 @@
+// What a tap on the small-class page runs: opening a course's page and entering a class room,
+// fetched after the first screen (`HomeSmallClassBloc`).
+import { storefrontOrigin } from '../../../common/configs/web_addresses';
+import type { UserRepository } from '../../../common/data/user_repository';
+import { AssistantService } from '../../../common/service/assistant_service';
+import { AssistantTrackHelper } from '../../../common/service/assistant_track_helper';
+import { ServiceError } from '../../../http/service_error';
+import { debugPrint } from '../../../platform/debug_print';
+import { unawaited } from '../../../platform/error_capture';
+import { QvToast } from '../../../ui/components/dialog';
+import { QvLoading } from '../../../ui/components/loading/qv_loading';
+import { isJsonObject, jsonIntText, type JsonInt } from '../../../utils/json_reader';
+import type { HomeDataProvider } from '../data/home_data_provider';
+import type { CommingsoonItemModel } from '../models/commingsoon_item_model';
+import type { SmallClassAuthModel } from '../models/small_class_auth_model';
+import { courseInfoErrorText, roomUnavailableText, stackOf } from './home_small_class_bloc';
+
+/** What the taps need of the small-class holder. */
+export interface TapContext {
+  readonly userRepository: UserRepository;
+  readonly dataProvider: HomeDataProvider;
+}
+
+/** Own asset, or no ownership answer but room credentials with an app id. */
+function mayEnterRoom(answer: SmallClassAuthModel): boolean {
+  return (
+    answer.isOwnAsset === true ||
+    (answer.isOwnAsset === undefined && (answer.rtmToken?.appId ?? '') !== '')
+  );
+}
+
+/** Opens a tapped course; a tap outside the current list (no item) only dismisses the loading. */
+export function openTappedCourse(
+  userRepository: UserRepository,
+  item: { alias?: string; vopId?: JsonInt } | undefined,
+): void {
+  if (item === undefined) {
+    void QvLoading.dismiss();
+    return;
+  }
+  redirectToCourseDetail(userRepository, item.alias, item.vopId);
+}
+
+/**
+ * Opens the course-detail page of the shop's storefront in the host's education web view.
+ * Each value inserted into the address is percent-encoded, so an alias or id from the backend
+ * cannot change the path or add query keys. An alias "." or ".." (a dot segment, which moves
+ * the path up however it is encoded) is no course's alias and counts as absent.
+ */
+function redirectToCourseDetail(
+  userRepository: UserRepository,
+  given: string | undefined,
+  vopId: JsonInt | undefined,
+): void {
+  const alias = given === '.' || given === '..' ? undefined : given;
+  if (alias === undefined && vopId === undefined) {
+    QvToast.show(courseInfoErrorText);
+    return;
+  }
+  try {
+    const studentId = userRepository.curStudentId ?? '';
+    const address =
+      `${storefrontOrigin}/pelnar/course/detail/${encodeURIComponent(alias ?? 'null')}` +
+      `?vop_id=${encodeURIComponent(jsonIntText(vopId))}` +
+      `&from_live_app=1&studentId=${encodeURIComponent(studentId)}`;
+    unawaited(new AssistantService().openWebview(address, { useEduWebView: true }));
+  } catch (error) {
+    QvToast.show(String(error));
+    throw error;
+  }
+}
+
+/**
+ * Enters the upcoming class's room (the item tapped, read when tapped). Once the student it was
+ * asked for is no longer shown (`shown` false: another student, a log-out, the page gone), a
+ * reply still on the way ends the entry: no further query, no launch and no toast for a user who
+ * has left; the loading overlay goes as always.
+ */
+export async function enterRoom(
+  { userRepository, dataProvider }: TapContext,
+  item: CommingsoonItemModel | undefined,
+  shown: () => boolean,
+): Promise<void> {
+  try {
+    if (item === undefined) return;
+    const lessonId = jsonIntText(item.liveId);
+    const shopId = jsonIntText(item.vopId);
+    AssistantTrackHelper.trackClickGoSmallClassWithliveId(lessonId);
+    const studentId = userRepository.curStudentId;
+    AssistantTrackHelper.trackGotoSmallClass(
+      lessonId,
+      item.name,
+      item.roomId,
+      item.className,
+      studentId,
+      shopId,
+    );
+    if (studentId === undefined) return;
+    const answer = await dataProvider.checkUserSmallclassAuth(lessonId, studentId);
+    if (!shown()) return;
+    if (answer !== undefined && mayEnterRoom(answer)) {
+      const viewerId = jsonIntText(answer.viewerId);
+      const room = await dataProvider.queryUserEnterTheRoom(lessonId, viewerId);
+      if (!shown()) return;
+      if (room === null) {
+        AssistantTrackHelper.trackQueryUserEnterTheRoomError(lessonId, viewerId, studentId, shopId);
+      } else if (isJsonObject(room)) {
+        await new AssistantService().launchSmallClass({
+          appId: answer.rtmToken?.appId ?? '',
+          vopId: shopId,
+          liveId: lessonId,
+          nickname: answer.nickname ?? '',
+          roomInfo: room,
+          roomName: item.className ?? '',
+          roomUid: item.roomId ?? 'null',
+          studentId,
+          token: answer.rtmToken?.token ?? '',
+          viewId: viewerId,
+        });
+        AssistantTrackHelper.trackJoinSmallClassForm(lessonId, studentId);
+        void QvLoading.dismiss();
+        return;
+      }
+    }
+    AssistantTrackHelper.trackCheckUserSmallclassAuthError(lessonId, studentId, shopId);
+    QvToast.showError(roomUnavailableText);
+  } catch (error) {
+    if (!shown()) throw error;
+    if (error instanceof ServiceError) {
+      QvToast.show(error.message);
+      debugPrint(String(error));
+    } else {
+      debugPrint(stackOf(error));
+      QvToast.show(String(error));
+    }
+    throw error;
+  } finally {
+    void QvLoading.dismiss();
+  }
+}

@@ -1,0 +1,5 @@
+// How the navigator moves its routes (transitions, hero flights, the swipe back), fetched after
+// the first screen has drawn, which shows the first route only (`EduNavigatorHost`).
+export { buildHeroFlights } from './hero_flights';
+export { RouteTransition, routeAnimations, transitionDuration } from './route_transition';
+export { createSwipeBack, SWIPE_SETTLE_SPEED } from './use_swipe_back';
