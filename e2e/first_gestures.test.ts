@@ -4,6 +4,7 @@ import { BACKEND_METHODS } from '../dev-host/host/backend';
 import { launchChromium } from './support/browser';
 import { pressTouch, type Point } from './support/gestures';
 import { backendCalls, withHome } from './support/home_host';
+import { DESKTOP } from './support/keyboard';
 import { showTab } from './support/screens';
 
 // The code behind the first gestures and pushes loads after the first screen. These hold that
@@ -104,6 +105,19 @@ describe('first gestures right after start', () => {
       await rows(page).first().tap();
       await host.waitFor(() => host.notices.find((n) => n.method === 'openWebview'));
       chunk.release();
+    });
+  });
+
+  it('a key at the top of the list pressed before the list code is in refreshes once it is in', async () => {
+    const chunk = holdChunk('**/assets/pullora_runtime-*.js');
+    await withHome(browser, { beforeLoad: chunk.beforeLoad, page: DESKTOP }, async (page, host) => {
+      await expect.poll(() => rows(page).count()).toBe(20);
+      await host.waitFor(() => refreshes(host) === 2);
+      await page.getByRole('region', { name: '班课' }).focus();
+      await page.keyboard.press('Home');
+      chunk.release();
+      await host.waitFor(() => refreshes(host) === 3);
+      await expect.poll(() => rows(page).count()).toBe(20);
     });
   });
 

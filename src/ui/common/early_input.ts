@@ -12,7 +12,15 @@ export function pointerKind(event: PointerEvent): PointerKind {
 export type DragDecision = (dx: number, dy: number, kind: PointerKind) => boolean | null;
 
 /** The input a component's binding handles, in the order it came. */
-const recorded = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'wheel', 'scroll'];
+const recorded = [
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'wheel',
+  'scroll',
+  'keydown',
+];
 
 /**
  * Keeps the input that reaches a component before the code that moves it has arrived, for that

@@ -114,19 +114,7 @@ export function bindPulloraDom(
     if (engine.wheel(event.deltaY * unit)) event.preventDefault();
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (
-      event.defaultPrevented ||
-      event.altKey ||
-      event.ctrlKey ||
-      event.metaKey ||
-      event.shiftKey
-    ) {
-      return;
-    }
-    if (isTextField(event.target)) return;
-    // Space on a row presses it; only on the list itself does it page.
-    if (event.key === ' ' && event.target !== viewport) return;
-    const move = keyMove(event.key);
+    const move = listKeyMove(event, viewport);
     if (move && engine.key(move, prefersReducedMotion())) event.preventDefault();
   };
   const onDragStart = (event: Event) => event.preventDefault();
@@ -181,6 +169,7 @@ export function bindPulloraDom(
       pointercancel: onUp,
       wheel: onWheel,
       scroll: onScroll,
+      keydown: onKeyDown,
     });
 
   return () => {
