@@ -1,5 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
-import { lazyImport, loadPrefetched, prefetchWhenIdle, type IdleWindow } from './lazy_import';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as LazyImportModule from './lazy_import';
+import type { IdleWindow } from './lazy_import';
+
+// The prefetch list and whether the idle prefetch has run are the module's own: each test takes a
+// fresh copy of it.
+let lazyImport: typeof LazyImportModule.lazyImport;
+let loadPrefetched: typeof LazyImportModule.loadPrefetched;
+let prefetchWhenIdle: typeof LazyImportModule.prefetchWhenIdle;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ lazyImport, loadPrefetched, prefetchWhenIdle } = await import('./lazy_import'));
+});
 
 /** A window whose frame, timer and idle callbacks run only when the test says so. */
 function manualWindow(withIdle: boolean) {
@@ -95,5 +106,17 @@ describe('prefetchWhenIdle', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     await expect(loadPrefetched()).rejects.toThrow('offline');
     await expect(lazy.load()).resolves.toBe('chunk');
+  });
+
+  it('fetches at once a prefetched import made after the idle prefetch ran (a chunk that came later)', async () => {
+    const { win, next } = manualWindow(false);
+    prefetchWhenIdle(win);
+    next();
+    next();
+    const fetch = vi.fn(() => Promise.resolve('later'));
+    const lazy = lazyImport(fetch, { prefetch: true });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await expect(lazy.loaded).resolves.toBe('later');
+    expect(lazyImport(vi.fn(() => Promise.resolve('on demand'))).current).toBeUndefined();
   });
 });

@@ -13,6 +13,9 @@ export interface LazyImport<M> {
 }
 
 const prefetched: LazyImport<unknown>[] = [];
+// Set once the idle prefetch has run: a prefetched import made later (inside a chunk that has just
+// arrived) is fetched at once, else nothing would fetch it until its first use.
+let prefetchRan = false;
 
 /** `fetch` is `() => import('./file')`; nothing is fetched until `load` or the idle prefetch. */
 export function lazyImport<M>(
@@ -41,7 +44,10 @@ export function lazyImport<M>(
         },
       )),
   };
-  if (options.prefetch) prefetched.push(lazy);
+  if (options.prefetch) {
+    prefetched.push(lazy);
+    if (prefetchRan) void lazy.load().catch(() => undefined);
+  }
   return lazy;
 }
 
@@ -66,7 +72,10 @@ const idleTimeoutMs = 500;
  * next use fetches again.
  */
 export function prefetchWhenIdle(win: IdleWindow): void {
-  const run = () => void loadPrefetched().catch(() => undefined);
+  const run = () => {
+    prefetchRan = true;
+    void loadPrefetched().catch(() => undefined);
+  };
   // The frame callback runs just before the paint; the timer it starts runs after it.
   win.requestAnimationFrame(() =>
     win.setTimeout(() => {
