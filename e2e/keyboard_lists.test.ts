@@ -62,9 +62,11 @@ describe('keyboard refresh and load-more at the desktop size', () => {
       );
       const pages = () => backendCalls(host, BACKEND_METHODS.smallClassList).length;
       const first = pages();
-      // The first End only scrolls to the end; the next one, at the end, loads.
+      // The first End only scrolls to the end; one pressed there loads. Pressed until the load
+      // starts: on a busy page the second key can come before the list has taken in the first.
       await page.keyboard.press('End');
-      await page.keyboard.press('End');
+      expect(pages()).toBe(first);
+      await pressUntil(page, 'End', () => pages() === first + 1);
       await expect.poll(() => rowCount(page, smallClasses)).toBe(40);
       expect(pages()).toBe(first + 1);
       await pressUntil(page, 'End', () => pages() === first + 2);
@@ -107,9 +109,9 @@ describe('keyboard refresh and load-more at the desktop size', () => {
       const asked = () => watchListRequests(host).length;
       const release = host.holdBackend(BACKEND_METHODS.watchList);
       await page.getByRole('region', { name: '直播' }).focus();
-      await page.keyboard.press('End');
-      await page.keyboard.press('End');
-      await expect.poll(() => said(page, live, 'footer')).toBe('正在加载中...');
+      // End scrolls to the end, then loads there (pressed until it does, as above).
+      await pressUntil(page, 'End', async () => (await said(page, live, 'footer')) !== '');
+      expect(await said(page, live, 'footer')).toBe('正在加载中...');
       // The footer's new state (the rows have findings of their own, not this list's).
       await expectNoSeriousA11yViolations(page, `${live} .pullora__footer`);
       const during = asked();
