@@ -121,6 +121,22 @@ describe('first gestures right after start', () => {
     });
   });
 
+  it('End twice pressed before the list code is in scrolls to the end, then loads there', async () => {
+    const chunk = holdChunk('**/assets/pullora_runtime-*.js');
+    await withHome(browser, { beforeLoad: chunk.beforeLoad, page: DESKTOP }, async (page, host) => {
+      await expect.poll(() => rows(page).count()).toBe(20);
+      // Each student state reaches the holder twice: both first pages are in before the keys.
+      const pages = () => backendCalls(host, BACKEND_METHODS.smallClassList).length;
+      await host.waitFor(() => pages() === 2);
+      await page.getByRole('region', { name: '班课' }).focus();
+      await page.keyboard.press('End');
+      await page.keyboard.press('End');
+      chunk.release();
+      await host.waitFor(() => pages() === 3);
+      await expect.poll(() => rows(page).count()).toBe(40);
+    });
+  });
+
   it('a page pushed before the navigator motion code is in stays out of sight, then slides in', async () => {
     const chunk = holdChunk('**/assets/route_motion-*.js');
     await withHome(browser, { beforeLoad: chunk.beforeLoad }, async (page) => {

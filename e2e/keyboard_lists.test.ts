@@ -28,6 +28,15 @@ async function pressUntil(page: Page, key: string, done: () => Promise<boolean> 
     .toBe(true);
 }
 
+/**
+ * Waits for the small classes' first screen. Each student state reaches their holder twice, so both
+ * first pages must be in before a test acts: a second one that came later would take the list back.
+ */
+async function smallClassesSettled(page: Page, host: Parameters<typeof backendCalls>[0]) {
+  await host.waitFor(() => backendCalls(host, BACKEND_METHODS.smallClassList).length === 2);
+  await expect.poll(() => rowCount(page, smallClasses)).toBe(20);
+}
+
 /** Shows the live courses from the keyboard, the focus on the course-kind tab "直播". */
 async function showLive(page: Page): Promise<void> {
   await page.locator('.small-class-cell').first().waitFor();
@@ -54,13 +63,13 @@ const browser = sharedChromium();
 describe('keyboard refresh and load-more at the desktop size', () => {
   it('reaches the small classes by Tab; End at the end loads each next page, then "没有更多内容了"', () =>
     withHome(browser(), { page: DESKTOP }, async (page, host) => {
-      await expect.poll(() => rowCount(page, smallClasses)).toBe(20);
+      await smallClassesSettled(page, host);
+      const pages = () => backendCalls(host, BACKEND_METHODS.smallClassList).length;
       await tabTo(page, '班课');
       expect(await tabTo(page, '班课')).toEqual(['班课']);
       expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe(
         'region',
       );
-      const pages = () => backendCalls(host, BACKEND_METHODS.smallClassList).length;
       const first = pages();
       // The first End only scrolls to the end; one pressed there loads. Pressed until the load
       // starts: on a busy page the second key can come before the list has taken in the first.
@@ -81,7 +90,7 @@ describe('keyboard refresh and load-more at the desktop size', () => {
   it('refreshes the small classes with Home at the top; keys during the refresh start nothing', async () => {
     let release: () => void = () => undefined;
     await withHome(browser(), { page: DESKTOP }, async (page, host) => {
-      await expect.poll(() => rowCount(page, smallClasses)).toBe(20);
+      await smallClassesSettled(page, host);
       const upcoming = () => backendCalls(host, BACKEND_METHODS.comingSoon).length;
       const pages = () => backendCalls(host, BACKEND_METHODS.smallClassList).length;
       const before = { upcoming: upcoming(), pages: pages() };
@@ -145,7 +154,7 @@ describe('keyboard refresh and load-more at the desktop size', () => {
 
   it('under reduced motion shows the refresh without a spring: the list jumps, it never glides', () =>
     withHome(browser(), { page: { ...DESKTOP, reducedMotion: 'reduce' } }, async (page, host) => {
-      await expect.poll(() => rowCount(page, smallClasses)).toBe(20);
+      await smallClassesSettled(page, host);
       const release = host.holdBackend(BACKEND_METHODS.smallClassList);
       await page.getByRole('region', { name: '班课' }).focus();
       // Every frame's offset of the rows, from before the key until the test reads them.
