@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { studentsListMethod, userInfoMethod } from '../../common/data/user_data_provider';
 import {
   CurrentStudentModel,
@@ -26,6 +26,10 @@ import { EduThemeColor, QvColors } from '../../ui/common/qv_colors';
 import { EduNavigator } from '../../router/edu_navigator';
 import { HomeBackendMethod } from '../home/data/home_data_provider';
 import { EduApp } from './EduApp';
+import { loadLazyFeatures } from './lazy_features';
+
+// Every chunk in before the tests: none arrives after a test file has ended.
+beforeAll(loadLazyFeatures);
 
 const account = (method: string) => pigeonChannelName('EduHostAccountApi', method);
 const login = (method: 'didLogin' | 'didLogout') => pigeonChannelName('EduFLTLoginApi', method);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrinter } from '../../platform/debug_print';
 import { EduNavigator } from '../../router/edu_navigator';
 import { EduTabPageType, tabPageValueNotifier } from '../../router/tab_handles';
@@ -8,6 +8,10 @@ import { flush } from '../../test_support/async';
 import { setUpModuleScene, type ModuleScene } from '../../test_support/module_scene';
 import { EduApp } from './EduApp';
 import { EduTab } from './EduTab';
+import { loadLazyFeatures } from './lazy_features';
+
+// Every chunk in before the tests: none arrives after a test file has ended.
+beforeAll(loadLazyFeatures);
 
 let scene: ModuleScene;
 let printed: string[];

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserRepository } from '../../common/data/user_repository';
 import { StudentModel } from '../../common/models/student_model';
 import { BlocProvider, RepositoryProvider } from '../../platform/bloc/react';
@@ -15,6 +15,10 @@ import {
   HomeSmallClassInitialize,
   HomeSmallClassNoStudent,
 } from './small_class/home_small_class_event';
+import { loadLazyFeatures } from '../app/lazy_features';
+
+// Every chunk in before the tests: none arrives after a test file has ended.
+beforeAll(loadLazyFeatures);
 
 class TestStudentBloc extends StudentBloc {
   push(state: StudentState): void {

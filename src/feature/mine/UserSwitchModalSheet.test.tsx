@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { studentsListMethod } from '../../common/data/user_data_provider';
 import type { CurrentStudentModel } from '../../host_bridge';
 import { EduNavigator } from '../../router/edu_navigator';
@@ -17,6 +17,10 @@ import { StudentBloc, type StudentRepository } from '../app/student_bloc';
 import { StudentSwitch } from '../app/student_event';
 import { UserSwitchModalSheet } from './UserSwitchModalSheet';
 import { showSwitchStudent } from './show_switch_student';
+import { loadLazyFeatures } from '../app/lazy_features';
+
+// Every chunk in before the tests: none arrives after a test file has ended.
+beforeAll(loadLazyFeatures);
 
 let scene: ModuleScene;
 
