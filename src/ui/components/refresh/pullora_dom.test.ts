@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { listKeyMove } from './pullora_dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PulloraEngine } from './pullora_engine';
+import { bindPulloraDom, listKeyMove } from './pullora_dom';
 
 describe('listKeyMove', () => {
   const viewport = document.createElement('div');
@@ -47,5 +48,49 @@ describe('listKeyMove', () => {
     row.addEventListener('keydown', handled);
     expect(moveOf(row, 'ArrowDown')).toBeNull();
     row.removeEventListener('keydown', handled);
+  });
+});
+
+describe('bindPulloraDom', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** An element whose layout box is `height` high. */
+  const box = (height: number) => {
+    const element = document.createElement('div');
+    element.getBoundingClientRect = () => new DOMRect(0, 0, 375, height);
+    return element;
+  };
+
+  it('gives the engine the laid-out sizes at a key that comes before the first resize report', () => {
+    // An observer that has not reported yet: a key right after the list's code came in.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const calls: string[] = [];
+    const engine = {
+      setDimensions: (viewport: number, content: number, inset: number) =>
+        calls.push(`sizes ${viewport} ${content} ${inset}`),
+      key: () => {
+        calls.push('key');
+        return true;
+      },
+    } as unknown as PulloraEngine;
+    const elements = {
+      viewport: box(600),
+      track: box(5000),
+      content: box(5000),
+      footer: box(50),
+      safeArea: box(0),
+    };
+    const unbind = bindPulloraDom(engine, elements);
+    elements.viewport.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'End', bubbles: true, cancelable: true }),
+    );
+    unbind();
+    expect(calls).toEqual(['sizes 600 5000 0', 'key']);
   });
 });

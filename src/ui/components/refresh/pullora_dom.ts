@@ -64,8 +64,8 @@ function prefersReducedMotion(): boolean {
 /**
  * Connects a refresh container's DOM to its engine: pointer drags (touch, pen and mouse), the
  * wheel, the scrolling keys (which pull at the ends), the browser's own scrolling of a focused row
- * into view, and the sizes of the viewport, content and safe area. A click that ends a drag is swallowed, so releasing a pull never taps a
- * row. `earlier` is the input that came before the engine (`recordEarlyInput`): it is handed to
+ * into view, and the sizes of the viewport, content and safe area. A click that ends a drag is
+ * swallowed, so releasing a pull never taps a row. `earlier` is the input that came before the engine (`recordEarlyInput`): it is handed to
  * the attached engine first, in order. Returns the function that disconnects it all.
  */
 export function bindPulloraDom(
@@ -115,7 +115,11 @@ export function bindPulloraDom(
   };
   const onKeyDown = (event: KeyboardEvent) => {
     const move = listKeyMove(event, viewport);
-    if (move && engine.key(move, prefersReducedMotion())) event.preventDefault();
+    if (!move) return;
+    // Before the observer's first report the engine knows no sizes and would take the list for one
+    // resting at both ends (an End would load instead of scrolling): the sizes are read now.
+    if (!observed) measureNow(engine, elements);
+    if (engine.key(move, prefersReducedMotion())) event.preventDefault();
   };
   const onDragStart = (event: Event) => event.preventDefault();
   // The browser scrolls the viewport itself to bring a focused row into view (Tab); the list moves
@@ -147,9 +151,11 @@ export function bindPulloraDom(
   viewport.addEventListener('scroll', onScroll);
 
   const sizes = { viewport: 0, content: 0, inset: 0 };
+  let observed = false;
   const height = (entry: ResizeObserverEntry) =>
     entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
   const observer = new ResizeObserver((entries) => {
+    observed = true;
     for (const entry of entries) {
       if (entry.target === viewport) sizes.viewport = height(entry);
       else if (entry.target === content) sizes.content = height(entry);
@@ -194,14 +200,19 @@ export function bindPulloraDom(
  */
 function replayEarlier(
   engine: PulloraEngine,
-  { viewport, content, safeArea }: PulloraElements,
+  elements: PulloraElements,
   earlier: readonly Event[],
   handlers: Readonly<Record<string, (event: never) => void>>,
 ): void {
-  const height = (element: HTMLElement) => element.getBoundingClientRect().height;
-  engine.setDimensions(height(viewport), height(content), height(safeArea));
+  measureNow(engine, elements);
   for (const event of earlier) {
     engine.frameNow(event.timeStamp);
     handlers[event.type]?.(event as never);
   }
+}
+
+/** Gives the engine the sizes as laid out now, where the resize observer has not reported yet. */
+function measureNow(engine: PulloraEngine, { viewport, content, safeArea }: PulloraElements): void {
+  const height = (element: HTMLElement) => element.getBoundingClientRect().height;
+  engine.setDimensions(height(viewport), height(content), height(safeArea));
 }
