@@ -143,3 +143,14 @@ export function median(values: readonly number[]): number {
     ? (sorted[middle] ?? NaN)
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
+
+/** Runs a bench's `main`, then prints how long it took; a failure is printed and exits with 1. */
+export function runBench(main: () => Promise<void>): void {
+  const started = Date.now();
+  const done = () => console.log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  main().then(done, (error: unknown) => {
+    console.error(error);
+    done();
+    process.exit(1);
+  });
+}

@@ -20,6 +20,7 @@ import {
   launchBenchChromium,
   median,
   newBenchPage,
+  runBench,
   serveBenchModule,
   throttleCpu,
 } from './bench_site';
@@ -305,7 +306,6 @@ function backendMethodOf(data: string | null): string {
 }
 
 async function main(): Promise<void> {
-  const started = Date.now();
   await buildBenchModule();
   await buildReactFloor(BENCH_MODULE_DIR);
   const server = await serveBenchModule(AGAINST_DIR ? { '/against/': AGAINST_DIR } : {});
@@ -364,11 +364,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    console.log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -6,6 +6,7 @@
 import { resolve } from 'node:path';
 import { build, type Rolldown } from 'vite';
 import { formatInitialLoad, measureInitialLoad } from '../scripts/build/initial_load_report';
+import { runBench } from './bench_site';
 
 async function main(): Promise<void> {
   const result = await build({
@@ -20,7 +21,4 @@ async function main(): Promise<void> {
   console.log(formatInitialLoad(measureInitialLoad(bundle)));
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -17,6 +17,7 @@ import {
   buildBenchDevHost,
   launchBenchChromium,
   median,
+  runBench,
   throttleCpu,
 } from './bench_site';
 import { openLiveBenchPage, waitForListAtRest, waitForLiveRows } from './live_page';
@@ -92,7 +93,6 @@ async function run(baseUrl: string, browser: Parameters<typeof openLiveBenchPage
 }
 
 async function main(): Promise<void> {
-  const started = Date.now();
   await buildBenchDevHost(['live']);
   const server = await startStaticServer({
     '/': resolve(import.meta.dirname, '../public'),
@@ -131,11 +131,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    console.log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -11,6 +11,7 @@ import {
   buildBenchDevHost,
   launchBenchChromium,
   reportHeapGrowth,
+  runBench,
 } from './bench_site';
 import { startStaticServer } from '../e2e/support/static_server';
 import { loadMore, openLiveBenchPage, pullToRefresh } from './live_page';
@@ -19,7 +20,6 @@ const CYCLES = Number(process.env['LIVE_HEAP_CYCLES'] ?? 200);
 const WARM_UP = 10;
 
 async function main(): Promise<void> {
-  const started = Date.now();
   await buildBenchDevHost(['live']);
   const server = await startStaticServer({
     '/': resolve(import.meta.dirname, '../public'),
@@ -41,11 +41,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    console.log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

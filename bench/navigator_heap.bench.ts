@@ -11,6 +11,7 @@ import {
   launchBenchChromium,
   newBenchPage,
   reportHeapGrowth,
+  runBench,
   serveBenchModule,
 } from './bench_site';
 
@@ -30,7 +31,6 @@ async function pushAndPop(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const started = Date.now();
   await buildBenchModule();
   const server = await serveBenchModule();
   const browser = await launchBenchChromium();
@@ -50,11 +50,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    console.log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

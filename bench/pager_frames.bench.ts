@@ -8,6 +8,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startRecording, stopRecording, summary, type Sample } from './support/frame_stats';
 import { openThrottled, withGallery } from './support/gallery_site';
+import { runBench } from './bench_site';
 
 /**
  * A touch swipe across y from x0 to x1 in `steps` moves over `durationMs`, held `holdMs`. The moves are
@@ -90,7 +91,4 @@ async function main(): Promise<void> {
   });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -14,7 +14,7 @@ import { attachSimulatedHost } from '../e2e/support/sim_host';
 import { startStaticServer } from '../e2e/support/static_server';
 import { watchListRequests } from '../e2e/support/live_page';
 import { chromium } from 'playwright-core';
-import { BENCH_DEV_HOST_DIR, buildBenchDevHost } from './bench_site';
+import { BENCH_DEV_HOST_DIR, buildBenchDevHost, runBench } from './bench_site';
 import {
   percentile,
   startRecording,
@@ -164,7 +164,6 @@ function report(name: string, p95: number, nativeP95: number): void {
 }
 
 async function main(): Promise<void> {
-  const started = Date.now();
   await buildBenchDevHost(['gallery', 'live']);
   const server = await startStaticServer({
     '/': resolve(root, 'public'),
@@ -206,11 +205,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    console.log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

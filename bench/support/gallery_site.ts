@@ -1,12 +1,9 @@
 import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium } from '../../e2e/support/browser';
+import type { Browser } from 'playwright-core';
 import { startStaticServer } from '../../e2e/support/static_server';
-import { devHostConfig } from '../../vite.dev-host.config';
+import { BENCH_DEV_HOST_DIR, buildBenchDevHost, launchBenchChromium } from '../bench_site';
 
 const root = resolve(import.meta.dirname, '../..');
-const outDir = resolve(root, 'node_modules/.cache/qiv-bench-site/dev-host');
 
 /**
  * Builds the kit gallery for the benchmarks, serves it and starts the system Chromium headless;
@@ -15,21 +12,17 @@ const outDir = resolve(root, 'node_modules/.cache/qiv-bench-site/dev-host');
 export async function withGallery(
   run: (galleryUrl: string, browser: Browser) => Promise<void>,
 ): Promise<void> {
-  const started = Date.now();
-  const config = devHostConfig(['gallery']);
-  await build({ ...config, logLevel: 'warn', build: { ...config.build, outDir } });
-  const server = await startStaticServer({ '/': resolve(root, 'public'), '/dev-host/': outDir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-background-networking', '--no-first-run'],
+  await buildBenchDevHost(['gallery']);
+  const server = await startStaticServer({
+    '/': resolve(root, 'public'),
+    '/dev-host/': BENCH_DEV_HOST_DIR,
   });
+  const browser = await launchBenchChromium();
   try {
     await run(`${server.baseUrl}/dev-host/gallery/`, browser);
   } finally {
     await browser.close();
     await server.close();
-    console.log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
 }
 
