@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
 import { launchChromium } from './support/browser';
 import { pressTouch, type Point } from './support/gestures';
-import { backendCalls, withHome } from './support/home_host';
+import { backendCalls, smallClassesSettled, withHome } from './support/home_host';
 import { DESKTOP } from './support/keyboard';
 import { showTab } from './support/screens';
 
@@ -111,8 +111,7 @@ describe('first gestures right after start', () => {
   it('a key at the top of the list pressed before the list code is in refreshes once it is in', async () => {
     const chunk = holdChunk('**/assets/pullora_runtime-*.js');
     await withHome(browser, { beforeLoad: chunk.beforeLoad, page: DESKTOP }, async (page, host) => {
-      await expect.poll(() => rows(page).count()).toBe(20);
-      await host.waitFor(() => refreshes(host) === 2);
+      await smallClassesSettled(page, host);
       await page.getByRole('region', { name: '班课' }).focus();
       await page.keyboard.press('Home');
       chunk.release();
@@ -124,10 +123,8 @@ describe('first gestures right after start', () => {
   it('End twice pressed before the list code is in scrolls to the end, then loads there', async () => {
     const chunk = holdChunk('**/assets/pullora_runtime-*.js');
     await withHome(browser, { beforeLoad: chunk.beforeLoad, page: DESKTOP }, async (page, host) => {
-      await expect.poll(() => rows(page).count()).toBe(20);
-      // Each student state reaches the holder twice: both first pages are in before the keys.
+      await smallClassesSettled(page, host);
       const pages = () => backendCalls(host, BACKEND_METHODS.smallClassList).length;
-      await host.waitFor(() => pages() === 2);
       await page.getByRole('region', { name: '班课' }).focus();
       await page.keyboard.press('End');
       await page.keyboard.press('End');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import { sharedChromium } from './support/browser';
-import { backendCalls, withHome } from './support/home_host';
+import { backendCalls, smallClassesSettled, withHome } from './support/home_host';
 import { DESKTOP, focusedName, tabTo } from './support/keyboard';
 import { watchListRequests } from './support/live_page';
 
@@ -26,15 +26,6 @@ async function pressUntil(page: Page, key: string, done: () => Promise<boolean> 
       return done();
     })
     .toBe(true);
-}
-
-/**
- * Waits for the small classes' first screen. Each student state reaches their holder twice, so both
- * first pages must be in before a test acts: a second one that came later would take the list back.
- */
-async function smallClassesSettled(page: Page, host: Parameters<typeof backendCalls>[0]) {
-  await host.waitFor(() => backendCalls(host, BACKEND_METHODS.smallClassList).length === 2);
-  await expect.poll(() => rowCount(page, smallClasses)).toBe(20);
 }
 
 /** Shows the live courses from the keyboard, the focus on the course-kind tab "直播". */

@@ -1,4 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { BACKEND_METHODS } from '../../dev-host/host/backend';
 import type { SimulatedHost } from '../../dev-host/host/sim_host';
 import { openPage, type OpenPageOptions } from './browser';
 import { attachSimulatedHost } from './sim_host';
@@ -65,4 +67,13 @@ export function backendCalls(host: SimulatedHost, path: string) {
     (e) =>
       e.method === 'POST' && e.endedAt !== undefined && e.argsText.includes(`"path": "${path}"`),
   );
+}
+
+/**
+ * Waits for the small classes' first screen. Each student state reaches their holder twice, so both
+ * first pages must be in before a test acts: a second one that came later would take the list back.
+ */
+export async function smallClassesSettled(page: Page, host: SimulatedHost): Promise<void> {
+  await host.waitFor(() => backendCalls(host, BACKEND_METHODS.smallClassList).length === 2);
+  await expect.poll(() => page.locator('.home-small-class .small-class-cell').count()).toBe(20);
 }
