@@ -25,6 +25,8 @@ describe('pager', () => {
   /** The gallery's pager at page 0, and its box's middle row of points. */
   async function open(options: OpenPageOptions = {}) {
     const page = await openPage(browser(), '/dev-host/gallery/?section=pager', options);
+    // The pager attaches once its code is in: fetched here rather than left to the idle prefetch.
+    await page.evaluate(() => window.loadKitChunks?.());
     await poll(() => pageOf(page)).toBe(0);
     const box = await page.getByTestId('pager').boundingBox();
     if (!box) throw new Error('no pager');

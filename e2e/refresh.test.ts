@@ -115,6 +115,8 @@ describe('QvRefresh in the browser', () => {
       options,
       async (page) => {
         await page.locator('[data-testid="refresh-list"] .pullora').waitFor();
+        // The list's engine is fetched here rather than left to the idle prefetch.
+        await page.evaluate(() => window.loadKitChunks?.());
         await poll(async () => (await frameOf(page))?.pixels).toBe(0);
         await run(page);
       },
