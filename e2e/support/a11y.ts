@@ -22,11 +22,32 @@ const axeSource = readFileSync(
 );
 
 /**
+ * Waits for every animation that ends (a route's fade or slide, a sheet rising) to end. axe reads
+ * colours as drawn, so text inside a page still fading in is measured blended with what lies
+ * behind it. Endless ones (a spinner) and paused ones (a held swipe) are not waited for.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState === 'running' &&
+            Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+        )
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
  * axe-core's serious and critical findings on the page as it is now (or inside `within`), and any
  * content outside a landmark (a moderate finding, kept because every screen has its `main`).
  */
 export async function seriousA11yFindings(page: Page, within?: string): Promise<A11yFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  await settleAnimations(page);
   return page.evaluate(async (context) => {
     const axe = (
       window as unknown as {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { baseUrl, sharedChromium, withPage } from './browser';
 
 describe('e2e harness', () => {
@@ -21,6 +22,18 @@ describe('e2e harness', () => {
   it('opens a phone-sized page', async () => {
     await withPage(browser(), '/', {}, async (page) => {
       expect(await page.evaluate(() => [innerWidth, innerHeight])).toEqual([375, 812]);
+    });
+  });
+
+  it('measures contrast once a fade has ended, not blended halfway through it', async () => {
+    await withPage(browser(), '/', {}, async (page) => {
+      await page.evaluate(() => {
+        const main = document.createElement('main');
+        main.innerHTML = '<p style="color:#000;background:#fff">淡入的文字</p>';
+        document.body.replaceChildren(main);
+        main.animate([{ opacity: 0.2 }, { opacity: 1 }], { duration: 1500 });
+      });
+      await expectNoSeriousA11yViolations(page);
     });
   });
 });
