@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { lazyImport } from '../platform/lazy_import';
+import { prefersReducedMotion } from '../platform/reduced_motion';
 import type { NavigatorKey } from './edu_navigator';
 import type { HeroRegistration } from './hero';
 import type { Route } from './route';
@@ -32,13 +33,6 @@ export interface EduNavigatorHostProps {
   home: ReactNode;
   /** The route table for named routes; without one every name gets the fallback page. */
   onGenerateRoute?: (name: string | null) => PageBuilder;
-}
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
 }
 
 /**

@@ -1,4 +1,5 @@
 import { StateError } from '../../../platform/errors';
+import { prefersReducedMotion } from '../../../platform/reduced_motion';
 import type { Curve } from './curves';
 import type { PagerPosition } from './pager_position';
 import { fetchPagerRuntime } from './pager_runtime_import';
@@ -95,8 +96,4 @@ export class PageController {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }

@@ -1,5 +1,6 @@
-import type { PulloraEngine, PulloraFrame } from './pullora_engine';
+import { prefersReducedMotion } from '../../../platform/reduced_motion';
 import { pointerKind } from '../../common/early_input';
+import type { PulloraEngine, PulloraFrame } from './pullora_engine';
 import { keyMove, type KeyMove } from './pullora_keys';
 import { sliverSettings } from './sliver_settings';
 
@@ -57,16 +58,13 @@ export function listKeyMove(event: KeyboardEvent, viewport: EventTarget): KeyMov
   return keyMove(event.key);
 }
 
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 /**
  * Connects a refresh container's DOM to its engine: pointer drags (touch, pen and mouse), the
  * wheel, the scrolling keys (which pull at the ends), the browser's own scrolling of a focused row
  * into view, and the sizes of the viewport, content and safe area. A click that ends a drag is
- * swallowed, so releasing a pull never taps a row. `earlier` is the input that came before the engine (`recordEarlyInput`): it is handed to
- * the attached engine first, in order. Returns the function that disconnects it all.
+ * swallowed, so releasing a pull never taps a row. `earlier` is the input that came before the
+ * engine (`recordEarlyInput`): it is handed to the attached engine first, in order. Returns the
+ * function that disconnects it all.
  */
 export function bindPulloraDom(
   engine: PulloraEngine,
