@@ -6,9 +6,6 @@ import type { PagerPosition } from './pager_position';
 import { fetchPagerRuntime, pagerRuntime } from './pager_runtime_import';
 import './pager.css';
 
-// Until the pager's code is in, the start page is drawn in place and the input kept for the binding.
-const runtime = pagerRuntime;
-
 /** A press is the pager's drag once it has picked the horizontal direction. */
 const isPagerDrag: DragDecision = (dx, dy, kind) => {
   const direction = dragDirection(dx, dy, kind);
@@ -38,14 +35,14 @@ export function PageView({ controller, pageCount, renderPage, className }: PageV
   // Without its binding yet (which builds the pages in view before the first paint) the pager
   // builds its start page itself.
   const [built, setBuilt] = useState<ReadonlySet<number>>(
-    () => new Set(runtime.current ? [] : [controller.startPage]),
+    () => new Set(pagerRuntime.current ? [] : [controller.startPage]),
   );
-  const [loaded, setLoaded] = useState(runtime.current !== undefined);
+  const [loaded, setLoaded] = useState(pagerRuntime.current !== undefined);
   const earlyInput = useRef<Event[]>([]);
 
   useLayoutEffect(() => {
     if (!viewport.current || !track.current) return;
-    const code = runtime.current;
+    const code = pagerRuntime.current;
     if (!code) {
       const start = controller.startPage;
       track.current.style.transform = start === 0 ? '' : `translate3d(${-start * 100}%,0,0)`;
@@ -56,7 +53,7 @@ export function PageView({ controller, pageCount, renderPage, className }: PageV
         fetchPagerRuntime,
       );
       let mounted = true;
-      void runtime.loaded.then(() => mounted && setLoaded(true));
+      void pagerRuntime.loaded.then(() => mounted && setLoaded(true));
       return () => {
         mounted = false;
         stop();

@@ -15,7 +15,7 @@ import { dragSlop } from './drag_slop';
 import type { PulloraController } from './pullora_controller';
 import type { PulloraElements } from './pullora_dom';
 import type { PulloraEngine, PulloraFrame } from './pullora_engine';
-import { pulloraRuntime, type PulloraRuntime } from './pullora_runtime_import';
+import { fetchPulloraRuntime, pulloraRuntime, type PulloraRuntime } from './pullora_runtime_import';
 import type { FooterView, HeaderView } from './refresh_content_view';
 import type { TaskCallback } from './sliver_control_base';
 import './pullora.css';
@@ -51,10 +51,6 @@ export interface PulloraProps {
   readonly style?: CSSProperties;
   readonly handleRef?: Ref<PulloraHandle>;
 }
-
-const runtime = pulloraRuntime;
-
-const fetchRuntime = () => void runtime.load().catch(() => undefined);
 
 /** A press is the list's drag once it has moved past the slop up or down. */
 const isListDrag: DragDecision = (_, dy, kind) => Math.abs(dy) > dragSlop[kind] || null;
@@ -115,7 +111,7 @@ export function Pullora(props: PulloraProps) {
   // The controller and first callbacks, taken when the list is first shown.
   const [shownWith] = useState(props);
   const [engine, setEngine] = useState(() =>
-    runtime.current ? browserEngine(runtime.current, props) : null,
+    pulloraRuntime.current ? browserEngine(pulloraRuntime.current, props) : null,
   );
   const earlyInput = useRef<Event[]>([]);
   const { refreshCallback, loadCallback, handleRef } = props;
@@ -124,7 +120,7 @@ export function Pullora(props: PulloraProps) {
     if (engine) return;
     let mounted = true;
     // The idle prefetch brings it, or the first input (see the recording below).
-    void runtime.loaded.then((loaded) => {
+    void pulloraRuntime.loaded.then((loaded) => {
       if (mounted) setEngine(browserEngine(loaded, shownWith));
     });
     return () => {
@@ -148,9 +144,9 @@ export function Pullora(props: PulloraProps) {
     };
     if (Object.values(elements).some((element) => element === null)) return;
     const bound = elements as PulloraElements;
-    const loaded = runtime.current;
+    const loaded = pulloraRuntime.current;
     if (!engine || !loaded) {
-      return recordEarlyInput(bound.viewport, earlyInput.current, isListDrag, fetchRuntime);
+      return recordEarlyInput(bound.viewport, earlyInput.current, isListDrag, fetchPulloraRuntime);
     }
     // Attached first: the input that came before the engine is laid out as it is handed over.
     engine.attach(loaded.createFrameWriter(bound));

@@ -7,4 +7,7 @@ import { lazyImport } from '../../../platform/lazy_import';
  */
 export const pulloraRuntime = lazyImport(() => import('./pullora_runtime'), { prefetch: true });
 
+/** Fetches the list's code now (a failure is left to the next input to retry). */
+export const fetchPulloraRuntime = (): void => void pulloraRuntime.load().catch(() => undefined);
+
 export type PulloraRuntime = NonNullable<typeof pulloraRuntime.current>;
