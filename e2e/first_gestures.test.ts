@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 import { pressTouch, type Point } from './support/gestures';
 import { backendCalls, smallClassesSettled, withHome } from './support/home_host';
 import { DESKTOP } from './support/keyboard';
@@ -59,13 +59,7 @@ async function dragLettingChunkIn(
 }
 
 describe('first gestures right after start', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedChromium();
 
   const rows = (page: Page) => page.locator('.small-class-cell');
   const refreshes = (host: Parameters<typeof backendCalls>[0]) =>
@@ -78,7 +72,7 @@ describe('first gestures right after start', () => {
     'a pull to refresh begun before the list code is in refreshes once it %s',
     async (_, movesBeforeChunk) => {
       const chunk = holdChunk('**/assets/pullora_runtime-*.js');
-      await withHome(browser, { beforeLoad: chunk.beforeLoad }, async (page, host) => {
+      await withHome(browser(), { beforeLoad: chunk.beforeLoad }, async (page, host) => {
         await expect.poll(() => rows(page).count()).toBe(20);
         await expect.poll(chunk.wasAsked).toBe(true);
         // Each student state reaches the holder twice (the home page's and this page's listener).
@@ -100,7 +94,7 @@ describe('first gestures right after start', () => {
 
   it('a tap on a row before the list code is in still opens it', async () => {
     const chunk = holdChunk('**/assets/pullora_runtime-*.js');
-    await withHome(browser, { beforeLoad: chunk.beforeLoad }, async (page, host) => {
+    await withHome(browser(), { beforeLoad: chunk.beforeLoad }, async (page, host) => {
       await expect.poll(() => rows(page).count()).toBe(20);
       await rows(page).first().tap();
       await host.waitFor(() => host.notices.find((n) => n.method === 'openWebview'));
@@ -110,33 +104,41 @@ describe('first gestures right after start', () => {
 
   it('a key at the top of the list pressed before the list code is in refreshes once it is in', async () => {
     const chunk = holdChunk('**/assets/pullora_runtime-*.js');
-    await withHome(browser, { beforeLoad: chunk.beforeLoad, page: DESKTOP }, async (page, host) => {
-      await smallClassesSettled(page, host);
-      await page.getByRole('region', { name: '班课' }).focus();
-      await page.keyboard.press('Home');
-      chunk.release();
-      await host.waitFor(() => refreshes(host) === 3);
-      await expect.poll(() => rows(page).count()).toBe(20);
-    });
+    await withHome(
+      browser(),
+      { beforeLoad: chunk.beforeLoad, page: DESKTOP },
+      async (page, host) => {
+        await smallClassesSettled(page, host);
+        await page.getByRole('region', { name: '班课' }).focus();
+        await page.keyboard.press('Home');
+        chunk.release();
+        await host.waitFor(() => refreshes(host) === 3);
+        await expect.poll(() => rows(page).count()).toBe(20);
+      },
+    );
   });
 
   it('End twice pressed before the list code is in scrolls to the end, then loads there', async () => {
     const chunk = holdChunk('**/assets/pullora_runtime-*.js');
-    await withHome(browser, { beforeLoad: chunk.beforeLoad, page: DESKTOP }, async (page, host) => {
-      await smallClassesSettled(page, host);
-      const pages = () => backendCalls(host, BACKEND_METHODS.smallClassList).length;
-      await page.getByRole('region', { name: '班课' }).focus();
-      await page.keyboard.press('End');
-      await page.keyboard.press('End');
-      chunk.release();
-      await host.waitFor(() => pages() === 3);
-      await expect.poll(() => rows(page).count()).toBe(40);
-    });
+    await withHome(
+      browser(),
+      { beforeLoad: chunk.beforeLoad, page: DESKTOP },
+      async (page, host) => {
+        await smallClassesSettled(page, host);
+        const pages = () => backendCalls(host, BACKEND_METHODS.smallClassList).length;
+        await page.getByRole('region', { name: '班课' }).focus();
+        await page.keyboard.press('End');
+        await page.keyboard.press('End');
+        chunk.release();
+        await host.waitFor(() => pages() === 3);
+        await expect.poll(() => rows(page).count()).toBe(40);
+      },
+    );
   });
 
   it('a page pushed before the navigator motion code is in stays out of sight, then slides in', async () => {
     const chunk = holdChunk('**/assets/route_motion-*.js');
-    await withHome(browser, { beforeLoad: chunk.beforeLoad }, async (page) => {
+    await withHome(browser(), { beforeLoad: chunk.beforeLoad }, async (page) => {
       await expect.poll(chunk.wasAsked).toBe(true);
       await showTab(page, '我的');
       await page.getByText('关于我们').click();
@@ -163,17 +165,17 @@ describe('first gestures right after start', () => {
     'a swipe to the next page begun before the pager code is in turns it once it %s',
     async (_, movesBeforeChunk) => {
       const chunk = holdChunk('**/assets/pager_runtime-*.js');
-      await withHome(browser, { beforeLoad: chunk.beforeLoad }, async (page, host) => {
+      await withHome(browser(), { beforeLoad: chunk.beforeLoad }, async (page, host) => {
         await expect.poll(() => rows(page).count()).toBe(20);
         await expect.poll(chunk.wasAsked).toBe(true);
         await host.waitFor(() => refreshes(host) === 2);
-        const finger = await pressTouch(page, { x: 320, y: 500 });
-        for (let step = 1; step <= 12; step++) {
-          if (step === movesBeforeChunk + 1) chunk.release();
-          await finger.moveTo({ x: 320 - step * 20, y: 500 });
-        }
-        await finger.release(300);
-        chunk.release();
+        await dragLettingChunkIn(page, chunk, {
+          from: { x: 320, y: 500 },
+          step: { x: -20, y: 0 },
+          moves: 12,
+          movesBeforeChunk,
+          holdMs: 300,
+        });
         const selected = page.getByRole('tab', { name: '直播', selected: true });
         await expect.poll(() => selected.count()).toBe(1);
         await expect
@@ -190,7 +192,7 @@ describe('first gestures right after start', () => {
 
   it('a tab tap before the pager code is in shows that tab once it is in', async () => {
     const chunk = holdChunk('**/assets/pager_runtime-*.js');
-    await withHome(browser, { beforeLoad: chunk.beforeLoad }, async (page) => {
+    await withHome(browser(), { beforeLoad: chunk.beforeLoad }, async (page) => {
       await expect.poll(() => rows(page).count()).toBe(20);
       await page.getByRole('tab', { name: '直播' }).click();
       await expect.poll(chunk.wasAsked).toBe(true);

@@ -197,9 +197,7 @@ export class PulloraEngine {
         ? position.pixels >= position.maxScrollExtent
         : position.pixels <= position.minScrollExtent;
     if (!atEdge) return this.wheel(keyDelta(move, this.viewportExtent));
-    return move.direction > 0
-      ? this.pullByKey('load', reducedMotion)
-      : this.pullByKey('refresh', reducedMotion);
+    return this.pullByKey(move.direction > 0 ? 'load' : 'refresh', reducedMotion);
   }
 
   private pullByKey(end: 'refresh' | 'load', reducedMotion: boolean): boolean {

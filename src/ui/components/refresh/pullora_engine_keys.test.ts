@@ -14,6 +14,15 @@ function press(h: Harness, key: string, reducedMotion = false): boolean {
   return handled;
 }
 
+/** A list scrolled to its end, with a load started there by End and its area open. */
+function loadingAtEnd(options?: Parameters<typeof harness>[0]): Harness {
+  const h = harness(options);
+  h.scrollToEnd();
+  press(h, 'End');
+  h.settle();
+  return h;
+}
+
 /** Finishes a running load or refresh and lets its area close. */
 function finishLoad(h: Harness, noMore = false) {
   h.controller.finishLoad({ success: true, noMore });
@@ -78,10 +87,7 @@ describe('PulloraEngine keys', () => {
 
   describe('at the edge, by what the list is doing', () => {
     it('a key while a load runs starts nothing, at either end', () => {
-      const h = harness({ content: 900 });
-      h.scrollToEnd();
-      press(h, 'End');
-      h.settle();
+      const h = loadingAtEnd({ content: 900 });
       expect(press(h, 'End')).toBe(false);
       expect(press(h, 'ArrowDown')).toBe(false);
       press(h, 'Home');
@@ -105,10 +111,7 @@ describe('PulloraEngine keys', () => {
     });
 
     it('a key while the finished load still shows does nothing; once it closed, it loads again', () => {
-      const h = harness();
-      h.scrollToEnd();
-      press(h, 'End');
-      h.settle();
+      const h = loadingAtEnd();
       h.controller.finishLoad({ success: true, noMore: false });
       h.frame();
       expect(h.engine.loadControl.state).toBe(LoadMode.loaded);
@@ -121,10 +124,7 @@ describe('PulloraEngine keys', () => {
     });
 
     it('a key while the closed load area still springs back loads', () => {
-      const h = harness();
-      h.scrollToEnd();
-      press(h, 'End');
-      h.settle();
+      const h = loadingAtEnd();
       h.controller.finishLoad({ success: true, noMore: false });
       h.pump(420);
       h.frame();
@@ -135,10 +135,7 @@ describe('PulloraEngine keys', () => {
     });
 
     it('after the last page it shows "没有更多内容了", loads nothing and goes back to the end', () => {
-      const h = harness();
-      h.scrollToEnd();
-      press(h, 'End');
-      h.settle();
+      const h = loadingAtEnd();
       finishLoad(h, true);
       expect(press(h, 'End')).toBe(true);
       expect(h.info().pixels).toBeGreaterThan(bottom + 60);
