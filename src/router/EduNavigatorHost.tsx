@@ -18,7 +18,7 @@ import { RouteStack } from './route_stack';
 import { fallbackPageBuilder, type PageBuilder } from './page_builder';
 import type { ActiveTransition, RouteElements, RouteTransition } from './route_transition';
 import { advanceShown, initialShown, withId } from './shown_routes';
-import type { SwipeBackDeps } from './use_swipe_back';
+import type { SwipeBackDeps } from './navigator_swipe_back';
 import './navigator.css';
 
 // The first screen shows the first route alone: the code that moves routes comes after it. A

@@ -2,4 +2,4 @@
 // the first screen has drawn, which shows the first route only (`EduNavigatorHost`).
 export { buildHeroFlights } from './hero_flights';
 export { RouteTransition, routeAnimations, transitionDuration } from './route_transition';
-export { createSwipeBack, SWIPE_SETTLE_SPEED } from './use_swipe_back';
+export { createSwipeBack, SWIPE_SETTLE_SPEED } from './navigator_swipe_back';
