@@ -8,6 +8,11 @@ export function debugPrint(message: string): void {
   printer(message);
 }
 
+/** The trace of a thrown value to print, or its text form. */
+export function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? String(error)) : String(error);
+}
+
 /** Replaces the printer; returns a function that restores the previous one. */
 export function setDebugPrinter(next: DebugPrinter): () => void {
   const previous = printer;

@@ -3,7 +3,7 @@ import { AssistantTrackHelper } from '../../../common/service/assistant_track_he
 import { TrackService } from '../../../common/service/track_service';
 import { ServiceError } from '../../../http/service_error';
 import { Bloc, type Emitter } from '../../../platform/bloc';
-import { debugPrint } from '../../../platform/debug_print';
+import { debugPrint, stackOf } from '../../../platform/debug_print';
 import { lazyImport } from '../../../platform/lazy_import';
 import { StaleGuard } from '../../../platform/stale_guard';
 import { QvToast } from '../../../ui/components/dialog';
@@ -35,17 +35,6 @@ const loadTaps = () =>
     void QvLoading.dismiss();
     throw error;
   });
-
-/** The error toast of a small-class room that cannot be entered. */
-export const roomUnavailableText = '无法获取直播间信息';
-
-/** The toast of a course without alias and shop id. */
-export const courseInfoErrorText = '课程信息错误';
-
-/** The trace of a thrown value, or its text form. */
-export function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? String(error)) : String(error);
-}
 
 /**
  * The state holder of the small-class page: loads the current student's upcoming classes and

@@ -7,7 +7,7 @@ import { PlatformException } from '../../../platform/channels';
 import { answerHostApi, hostError } from '../../../test_support/host_bridge_fakes';
 import { netCode, netOk, type NetAnswer } from '../../../test_support/net_fakes';
 import { HomeBackendMethod } from '../data/home_data_provider';
-import { courseInfoErrorText, roomUnavailableText } from './home_small_class_bloc';
+import { courseInfoErrorText, roomUnavailableText } from './small_class_taps';
 import {
   HomeSmallClassCommingSoonItemTap,
   HomeSmallClassEnterRoom,

@@ -5,7 +5,7 @@ import type { UserRepository } from '../../../common/data/user_repository';
 import { AssistantService } from '../../../common/service/assistant_service';
 import { AssistantTrackHelper } from '../../../common/service/assistant_track_helper';
 import { ServiceError } from '../../../http/service_error';
-import { debugPrint } from '../../../platform/debug_print';
+import { debugPrint, stackOf } from '../../../platform/debug_print';
 import { unawaited } from '../../../platform/error_capture';
 import { QvToast } from '../../../ui/components/dialog';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
@@ -13,7 +13,12 @@ import { isJsonObject, jsonIntText, type JsonInt } from '../../../utils/json_rea
 import type { HomeDataProvider } from '../data/home_data_provider';
 import type { CommingsoonItemModel } from '../models/commingsoon_item_model';
 import type { SmallClassAuthModel } from '../models/small_class_auth_model';
-import { courseInfoErrorText, roomUnavailableText, stackOf } from './home_small_class_bloc';
+
+/** The error toast of a small-class room that cannot be entered. */
+export const roomUnavailableText = '无法获取直播间信息';
+
+/** The toast of a course without alias and shop id. */
+export const courseInfoErrorText = '课程信息错误';
 
 /** What the taps need of the small-class holder. */
 export interface TapContext {
