@@ -28,8 +28,9 @@ describe('e2e harness', () => {
   it('measures contrast once a fade has ended, not blended halfway through it', async () => {
     await withPage(browser(), '/', {}, async (page) => {
       await page.evaluate(() => {
+        // Black on white, the page's own colours (its policy refuses style attributes).
         const main = document.createElement('main');
-        main.innerHTML = '<p style="color:#000;background:#fff">淡入的文字</p>';
+        main.textContent = '淡入的文字';
         document.body.replaceChildren(main);
         main.animate([{ opacity: 0.2 }, { opacity: 1 }], { duration: 1500 });
       });
