@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../dev-host/host/backend';
+import type { SimulatedHost } from '../dev-host/host/sim_host';
 import { sharedChromium } from './support/browser';
 import { pressTouch, type Point } from './support/gestures';
 import { backendCalls, smallClassesSettled, withHome } from './support/home_host';
@@ -28,13 +29,15 @@ function holdChunk(pattern: string) {
   };
 }
 
+type HeldChunk = ReturnType<typeof holdChunk>;
+
 /**
  * A finger drag of `moves` frames from `from`, `step` px each, that lets `chunk` through after
  * `movesBeforeChunk` of them (all of them: after the release), then lifts after holding still.
  */
 async function dragLettingChunkIn(
   page: Page,
-  chunk: ReturnType<typeof holdChunk>,
+  chunk: HeldChunk,
   {
     from,
     step,
@@ -62,21 +65,45 @@ describe('first gestures right after start', () => {
   const browser = sharedChromium();
 
   const rows = (page: Page) => page.locator('.small-class-cell');
-  const refreshes = (host: Parameters<typeof backendCalls>[0]) =>
-    backendCalls(host, BACKEND_METHODS.comingSoon).length;
+  const refreshes = (host: SimulatedHost) => backendCalls(host, BACKEND_METHODS.comingSoon).length;
+  const opened = (host: SimulatedHost) => host.notices.filter((n) => n.method === 'openWebview');
+
+  /**
+   * Runs `drag` on the home tab with the chunks matching `pattern` held back, once the first
+   * screen is settled and the chunk asked for.
+   */
+  const withHeldChunk = (
+    pattern: string,
+    drag: (page: Page, host: SimulatedHost, chunk: HeldChunk) => Promise<void>,
+  ) => {
+    const chunk = holdChunk(pattern);
+    return withHome(browser(), { beforeLoad: chunk.beforeLoad }, async (page, host) => {
+      await expect.poll(() => rows(page).count()).toBe(20);
+      await expect.poll(chunk.wasAsked).toBe(true);
+      // Each student state reaches the holder twice (the home page's and this page's listener).
+      await host.waitFor(() => refreshes(host) === 2);
+      await drag(page, host, chunk);
+    });
+  };
+
+  /** Waits until the live tab is selected and its page in view. */
+  const liveShown = async (page: Page) => {
+    const selected = page.getByRole('tab', { name: '直播', selected: true });
+    await expect.poll(() => selected.count()).toBe(1);
+    await expect
+      .poll(() =>
+        page.locator('.home-small-class').evaluate((el) => el.getBoundingClientRect().left),
+      )
+      .toBe(-375);
+  };
 
   it.each([
     ['arrives during the pull', 5],
     ['arrives only after the release', 15],
   ])(
     'a pull to refresh begun before the list code is in refreshes once it %s',
-    async (_, movesBeforeChunk) => {
-      const chunk = holdChunk('**/assets/pullora_runtime-*.js');
-      await withHome(browser(), { beforeLoad: chunk.beforeLoad }, async (page, host) => {
-        await expect.poll(() => rows(page).count()).toBe(20);
-        await expect.poll(chunk.wasAsked).toBe(true);
-        // Each student state reaches the holder twice (the home page's and this page's listener).
-        await host.waitFor(() => refreshes(host) === 2);
+    (_, movesBeforeChunk) =>
+      withHeldChunk('**/assets/pullora_runtime-*.js', async (page, host, chunk) => {
         await dragLettingChunkIn(page, chunk, {
           from: { x: 187, y: 250 },
           step: { x: 0, y: 20 },
@@ -87,9 +114,8 @@ describe('first gestures right after start', () => {
         await host.waitFor(() => refreshes(host) === 3);
         await expect.poll(() => rows(page).count()).toBe(20);
         // The release tapped no row: nothing was opened.
-        expect(host.notices.filter((n) => n.method === 'openWebview')).toHaveLength(0);
-      });
-    },
+        expect(opened(host)).toHaveLength(0);
+      }),
   );
 
   it('a tap on a row before the list code is in still opens it', async () => {
@@ -97,7 +123,7 @@ describe('first gestures right after start', () => {
     await withHome(browser(), { beforeLoad: chunk.beforeLoad }, async (page, host) => {
       await expect.poll(() => rows(page).count()).toBe(20);
       await rows(page).first().tap();
-      await host.waitFor(() => host.notices.find((n) => n.method === 'openWebview'));
+      await host.waitFor(() => opened(host).length > 0);
       chunk.release();
     });
   });
@@ -163,12 +189,8 @@ describe('first gestures right after start', () => {
     ['arrives only after the release', 12],
   ])(
     'a swipe to the next page begun before the pager code is in turns it once it %s',
-    async (_, movesBeforeChunk) => {
-      const chunk = holdChunk('**/assets/pager_runtime-*.js');
-      await withHome(browser(), { beforeLoad: chunk.beforeLoad }, async (page, host) => {
-        await expect.poll(() => rows(page).count()).toBe(20);
-        await expect.poll(chunk.wasAsked).toBe(true);
-        await host.waitFor(() => refreshes(host) === 2);
+    (_, movesBeforeChunk) =>
+      withHeldChunk('**/assets/pager_runtime-*.js', async (page, host, chunk) => {
         await dragLettingChunkIn(page, chunk, {
           from: { x: 320, y: 500 },
           step: { x: -20, y: 0 },
@@ -176,18 +198,11 @@ describe('first gestures right after start', () => {
           movesBeforeChunk,
           holdMs: 300,
         });
-        const selected = page.getByRole('tab', { name: '直播', selected: true });
-        await expect.poll(() => selected.count()).toBe(1);
-        await expect
-          .poll(() =>
-            page.locator('.home-small-class').evaluate((el) => el.getBoundingClientRect().left),
-          )
-          .toBe(-375);
+        await liveShown(page);
         // The list under the finger neither refreshed nor opened a row.
         expect(refreshes(host)).toBe(2);
-        expect(host.notices.filter((n) => n.method === 'openWebview')).toHaveLength(0);
-      });
-    },
+        expect(opened(host)).toHaveLength(0);
+      }),
   );
 
   it('a tab tap before the pager code is in shows that tab once it is in', async () => {
@@ -197,13 +212,7 @@ describe('first gestures right after start', () => {
       await page.getByRole('tab', { name: '直播' }).click();
       await expect.poll(chunk.wasAsked).toBe(true);
       chunk.release();
-      const selected = page.getByRole('tab', { name: '直播', selected: true });
-      await expect.poll(() => selected.count()).toBe(1);
-      await expect
-        .poll(() =>
-          page.locator('.home-small-class').evaluate((el) => el.getBoundingClientRect().left),
-        )
-        .toBe(-375);
+      await liveShown(page);
     });
   });
 });
