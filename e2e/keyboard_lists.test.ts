@@ -78,14 +78,13 @@ describe('keyboard refresh and load-more at the desktop size', () => {
       expect(pages()).toBe(first + 2);
     }));
 
-  it('refreshes the small classes with Home at the top; keys during the refresh start nothing', async () => {
-    let release: () => void = () => undefined;
-    await withHome(browser(), { page: DESKTOP }, async (page, host) => {
+  it('refreshes the small classes with Home at the top; keys during the refresh start nothing', () =>
+    withHome(browser(), { page: DESKTOP }, async (page, host) => {
       await smallClassesSettled(page, host);
       const upcoming = () => backendCalls(host, BACKEND_METHODS.comingSoon).length;
       const pages = () => backendCalls(host, BACKEND_METHODS.smallClassList).length;
       const before = { upcoming: upcoming(), pages: pages() };
-      release = host.holdBackend(BACKEND_METHODS.smallClassList);
+      const release = host.holdBackend(BACKEND_METHODS.smallClassList);
       await page.getByRole('region', { name: '班课' }).focus();
       await page.keyboard.press('Home');
       await expect.poll(() => said(page, smallClasses, 'header')).toBe('正在刷新...');
@@ -100,8 +99,7 @@ describe('keyboard refresh and load-more at the desktop size', () => {
       // The refresh's own first page only: no load started while it ran.
       expect(pages()).toBe(before.pages + 1);
       expect(await rowCount(page, smallClasses)).toBe(20);
-    });
-  });
+    }));
 
   it('loads the finished live courses with End; keys during the running load start nothing; then "没有更多内容了"', () =>
     withHome(browser(), { page: DESKTOP }, async (page, host) => {
