@@ -80,7 +80,7 @@ describe('layers', () => {
       expect.arrayContaining([
         'feature/home/small_class/home_small_class_bloc.ts',
         'feature/home/live/home_live_bloc.ts',
-        'feature/app/student_bloc.ts',
+        'session/student_bloc.ts',
         'platform/channels/standard_message_codec.ts',
       ]),
     );

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TrackService } from './common/service/track_service';
+import { TrackService } from './services/track_service';
 
 afterEach(() => {
   vi.restoreAllMocks();

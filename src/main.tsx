@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { startModule } from './app_start';
-import { EduApp } from './feature/app/EduApp';
+import { startModule } from './app/app_start';
+import { EduApp } from './app/EduApp';
 import { prefetchWhenIdle } from './platform/lazy_import';
 import './page_layout.css';
 

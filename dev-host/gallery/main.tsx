@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PlatformConfig } from '../../src/common/configs/platform_config';
+import { PlatformConfig } from '../../src/config/platform_config';
 import { loadPrefetched, prefetchWhenIdle } from '../../src/platform/lazy_import';
 import { setPackageAssetBaseUrl } from '../../src/ui/common/package_assets';
 import { OverlayHost } from '../../src/ui/components/overlay/OverlayHost';

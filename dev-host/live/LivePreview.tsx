@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { markBridgeReady } from '../../src/app_bridge';
+import { markBridgeReady } from '../../src/app/app_bridge';
 import { HomeLive } from '../../src/feature/home/live/HomeLive';
 import { HomeLiveBloc } from '../../src/feature/home/live/home_live_bloc';
 import {

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { startModule } from '../../src/app_start';
+import { startModule } from '../../src/app/app_start';
 import { prefetchWhenIdle } from '../../src/platform/lazy_import';
-import { setupUI } from '../../src/feature/app/setup_ui';
+import { setupUI } from '../../src/app/setup_ui';
 import { setPackageAssetBaseUrl } from '../../src/ui/common/package_assets';
 import { LivePreview } from './LivePreview';
 

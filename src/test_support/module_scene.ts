@@ -9,7 +9,7 @@
  *   scene.calls('openPrivacySetting'); // the decoded messages of that host method
  *   scene.tearDown();
  */
-import { studentsListMethod, userInfoMethod } from '../common/data/user_data_provider';
+import { studentsListMethod, userInfoMethod } from '../session/user_data_provider';
 import {
   CurrentStudentModel,
   EduFLTLoginApi,

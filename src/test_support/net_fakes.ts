@@ -1,5 +1,5 @@
 import { EduHostTrackApi, EduTrackLogParam, pigeonChannelName } from '../host_bridge';
-import { netChannelMethod, netChannelName } from '../http/http_request';
+import { netChannelMethod, netChannelName } from '../backend_channel/http_request';
 import { StandardMethodCodec } from '../platform/channels';
 import { encodeJson } from '../utils/json';
 import type { FakeHostSide } from './fake_host';

@@ -1,5 +1,5 @@
 import { cleanup, render } from '@testing-library/react';
-import { EduApp } from '../feature/app/EduApp';
+import { EduApp } from '../app/EduApp';
 import { flush } from './async';
 import { setUpModuleScene, type ModuleScene, type ModuleSceneOptions } from './module_scene';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { generatePageBuilder } from '../../../src/feature/app/route_table';
+import { generatePageBuilder } from '../../../src/app/route_table';
 import { EduNavigator } from '../../../src/router/edu_navigator';
 import { EduNavigatorHost } from '../../../src/router/EduNavigatorHost';
 import { modalSheetRoute, pageRoute, popupRoute } from '../../../src/router/routes';

@@ -1,13 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserRepository } from '../../common/data/user_repository';
-import { StudentModel } from '../../common/models/student_model';
+import { UserRepository } from '../../session/user_repository';
+import { StudentModel } from '../../session/student_model';
 import { BlocProvider, RepositoryProvider } from '../../platform/bloc/react';
 import { EduNavigator } from '../../router/edu_navigator';
-import { QvDialog } from '../../ui/components/dialog';
-import { StudentBloc } from '../app/student_bloc';
-import { StudentEmptyState, StudentNormalState, type StudentState } from '../app/student_state';
+import { QvDialog } from '../../host_ui';
+import { StudentBloc } from '../../session/student_bloc';
+import {
+  StudentEmptyState,
+  StudentNormalState,
+  type StudentState,
+} from '../../session/student_state';
 import { HomeLiveBloc } from './live/home_live_bloc';
 import { HomePage } from './HomePage';
 import { HomeSmallClassBloc } from './small_class/home_small_class_bloc';
@@ -15,7 +19,7 @@ import {
   HomeSmallClassInitialize,
   HomeSmallClassNoStudent,
 } from './small_class/home_small_class_event';
-import { loadLazyFeatures } from '../app/lazy_features';
+import { loadLazyFeatures } from '../../app/lazy_features';
 
 // Every chunk in before the tests: none arrives after a test file has ended.
 beforeAll(loadLazyFeatures);

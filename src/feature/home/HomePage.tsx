@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { UserRepository } from '../../common/data/user_repository';
+import { UserRepository } from '../../session/user_repository';
 import {
   BlocListener,
   BlocProvider,
@@ -10,9 +10,13 @@ import {
   useRepository,
 } from '../../platform/bloc/react';
 import { Curves, PageController, PageView } from '../../ui/components/pager';
-import { StudentBloc } from '../app/student_bloc';
-import { StudentEmptyState, StudentNormalState, type StudentState } from '../app/student_state';
-import { HomeLive, HomeLiveSwitch, pickLiveList, showSwitchStudent } from '../app/lazy_features';
+import { StudentBloc } from '../../session/student_bloc';
+import {
+  StudentEmptyState,
+  StudentNormalState,
+  type StudentState,
+} from '../../session/student_state';
+import { HomeLive, HomeLiveSwitch, pickLiveList, showSwitchStudent } from '../../app/lazy_features';
 import { HomeLiveBlocSlot } from './live/home_live_bloc_slot';
 import type { WatchListType } from './models/course_enums';
 import { HomeNavigationBar } from './HomeNavigationBar';

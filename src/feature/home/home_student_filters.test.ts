@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { StudentModel } from '../../common/models/student_model';
+import { StudentModel } from '../../session/student_model';
 import {
   StudentEmptyState,
   StudentNormalState,
   StudentPrePareState,
   type StudentState,
-} from '../app/student_state';
+} from '../../session/student_state';
 import { courseReloadDue, switchNoticeDue } from './home_student_filters';
 
 const first = new StudentModel({ studentId: 1 });

@@ -1,5 +1,5 @@
 import { jsonIntText } from '../../utils/json_reader';
-import { StudentNormalState, type StudentState } from '../app/student_state';
+import { StudentNormalState, type StudentState } from '../../session/student_state';
 
 /**
  * Whether a new student state calls for reloading the courses: either state is not a normal one,

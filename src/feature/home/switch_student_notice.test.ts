@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserRepository } from '../../common/data/user_repository';
-import { StudentModel } from '../../common/models/student_model';
+import type { UserRepository } from '../../session/user_repository';
+import { StudentModel } from '../../session/student_model';
 import { EduNavigator } from '../../router/edu_navigator';
 import { EduTab } from '../../router/tab_handles';
-import { DialogButtonStyle, QvDialog, type DialogAction } from '../../ui/components/dialog';
-import type { StudentBloc } from '../app/student_bloc';
-import { StudentDidShowConfirmDialog } from '../app/student_event';
+import { DialogButtonStyle, QvDialog, type DialogAction } from '../../host_ui';
+import type { StudentBloc } from '../../session/student_bloc';
+import { StudentDidShowConfirmDialog } from '../../session/student_event';
 import {
   showSwitchStudentNotice,
   switchStudentNoticeContent,

@@ -1,10 +1,10 @@
-import type { UserRepository } from '../../common/data/user_repository';
-import type { StudentModel } from '../../common/models/student_model';
+import type { UserRepository } from '../../session/user_repository';
+import type { StudentModel } from '../../session/student_model';
 import { EduNavigator } from '../../router/edu_navigator';
 import { EduTab } from '../../router/tab_handles';
-import { DialogAction, DialogButtonStyle, QvDialog } from '../../ui/components/dialog';
-import type { StudentBloc } from '../app/student_bloc';
-import { StudentDidShowConfirmDialog } from '../app/student_event';
+import { DialogAction, DialogButtonStyle, QvDialog } from '../../host_ui';
+import type { StudentBloc } from '../../session/student_bloc';
+import { StudentDidShowConfirmDialog } from '../../session/student_event';
 
 /** The notice's text: where the learner switches students. */
 export const switchStudentNoticeContent =

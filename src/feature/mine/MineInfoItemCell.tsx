@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { UserRepository } from '../../common/data/user_repository';
+import { UserRepository } from '../../session/user_repository';
 import { useBloc, useBlocState, useRepository } from '../../platform/bloc/react';
 import { PackageImage } from '../../ui/common/PackageImage';
 import { QvIcon, QvIcons } from '../../ui/components/icon';
-import { AppCubit } from '../app/app_cubit';
+import { AppCubit } from '../../session/app_cubit';
 import { avatarAddress } from './avatar_address';
 
 const DEFAULT_AVATAR = 'assets/images/mine/item_sdk_image_default.png';

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userInfoMethod } from '../../common/data/user_data_provider';
+import { userInfoMethod } from '../../session/user_data_provider';
 import { setDebugPrinter } from '../../platform/debug_print';
 import { EduNavigator } from '../../router/edu_navigator';
 import { flush } from '../../test_support/async';
 import { setUpModuleScene, type ModuleScene } from '../../test_support/module_scene';
 import { netOk, netPlatformError, type NetAnswer } from '../../test_support/net_fakes';
-import { EduApp } from '../app/EduApp';
-import { loadLazyFeatures } from '../app/lazy_features';
+import { EduApp } from '../../app/EduApp';
+import { loadLazyFeatures } from '../../app/lazy_features';
 
 // The profile pages come in a chunk of their own; fetched first, they draw at once.
 beforeAll(loadLazyFeatures);

@@ -1,4 +1,4 @@
-import { AssistantService } from '../../common/service/assistant_service';
+import { AssistantService } from '../../services/assistant_service';
 import { EduNavigator } from '../../router/edu_navigator';
 import { QvTextCell } from '../../ui/common/QvTextCell';
 import { MineInfoItemCell } from './MineInfoItemCell';

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { accountWriteOffUrl } from '../../common/configs/web_addresses';
+import { accountWriteOffUrl } from '../../config/web_addresses';
 import { EduNavigator } from '../../router/edu_navigator';
 import { flush } from '../../test_support/async';
 import { hostError } from '../../test_support/host_bridge_fakes';
 import { type ModuleScene, type ModuleSceneOptions } from '../../test_support/module_scene';
 import { closeModule, renderModule } from '../../test_support/render_module';
-import { loadLazyFeatures } from '../app/lazy_features';
+import { loadLazyFeatures } from '../../app/lazy_features';
 
 // The profile pages come in a chunk of their own; fetched first, they draw at once.
 beforeAll(loadLazyFeatures);

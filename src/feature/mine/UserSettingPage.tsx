@@ -1,11 +1,11 @@
-import { accountWriteOffUrl } from '../../common/configs/web_addresses';
-import { AssistantService } from '../../common/service/assistant_service';
+import { accountWriteOffUrl } from '../../config/web_addresses';
+import { AssistantService } from '../../services/assistant_service';
 import { EduHostLoginApi } from '../../host_bridge';
 import { unawaited } from '../../platform/error_capture';
 import { useRouteScope } from '../../router/route_scope';
 import { QvTextCell } from '../../ui/common/QvTextCell';
-import { DialogAction, DialogButtonStyle } from '../../ui/components/dialog/dialog_action';
-import { QvDialog } from '../../ui/components/dialog/qv_dialog';
+import { DialogAction, DialogButtonStyle } from '../../host_ui/dialog_action';
+import { QvDialog } from '../../host_ui/qv_dialog';
 import { QvNavigationBar, QvNavigationBarTheme } from '../../ui/components/navigation_bar';
 import './mine.css';
 

@@ -1,23 +1,23 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { studentsListMethod } from '../../common/data/user_data_provider';
+import { studentsListMethod } from '../../session/user_data_provider';
 import type { CurrentStudentModel } from '../../host_bridge';
 import { EduNavigator } from '../../router/edu_navigator';
 import { deferred, flush } from '../../test_support/async';
 import { setUpModuleScene, type ModuleScene } from '../../test_support/module_scene';
 import { netOk, type NetAnswer } from '../../test_support/net_fakes';
-import { StudentModel } from '../../common/models/student_model';
+import { StudentModel } from '../../session/student_model';
 import { BlocProvider } from '../../platform/bloc/react';
-import { AppCubit } from '../app/app_cubit';
-import { AppNormalState } from '../app/app_state';
-import { EduApp } from '../app/EduApp';
-import { EduTab } from '../app/EduTab';
-import { StudentBloc, type StudentRepository } from '../app/student_bloc';
-import { StudentSwitch } from '../app/student_event';
+import { AppCubit } from '../../session/app_cubit';
+import { AppNormalState } from '../../session/app_state';
+import { EduApp } from '../../app/EduApp';
+import { EduTab } from '../../app/EduTab';
+import { StudentBloc, type StudentRepository } from '../../session/student_bloc';
+import { StudentSwitch } from '../../session/student_event';
 import { UserSwitchModalSheet } from './UserSwitchModalSheet';
 import { showSwitchStudent } from './show_switch_student';
-import { loadLazyFeatures } from '../app/lazy_features';
+import { loadLazyFeatures } from '../../app/lazy_features';
 
 // Every chunk in before the tests: none arrives after a test file has ended.
 beforeAll(loadLazyFeatures);

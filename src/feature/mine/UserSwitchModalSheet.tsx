@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
-import type { StudentModel } from '../../common/models/student_model';
+import type { StudentModel } from '../../session/student_model';
 import { BlocBuilder, useBloc } from '../../platform/bloc/react';
 import { EduNavigator } from '../../router/edu_navigator';
 import { useRouteScope } from '../../router/route_scope';
 import { argbToCss } from '../../ui/common/color';
-import { AppCubit } from '../app/app_cubit';
-import { AppUnauthorizedState } from '../app/app_state';
-import { StudentBloc } from '../app/student_bloc';
-import { StudentListUpadte, StudentSwitch } from '../app/student_event';
-import { StudentNormalState } from '../app/student_state';
+import { AppCubit } from '../../session/app_cubit';
+import { AppUnauthorizedState } from '../../session/app_state';
+import { StudentBloc } from '../../session/student_bloc';
+import { StudentListUpadte, StudentSwitch } from '../../session/student_event';
+import { StudentNormalState } from '../../session/student_state';
 
 const SELECTED = argbToCss(0xff008577);
 

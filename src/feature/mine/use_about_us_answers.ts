@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AssistantService } from '../../common/service/assistant_service';
+import { AssistantService } from '../../services/assistant_service';
 
 /** What the about-us page shows of the host's answers; undefined until an answer arrives. */
 export interface AboutUsAnswers {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PlatformConfig } from '../../common/configs/platform_config';
+import { PlatformConfig } from '../../config/platform_config';
 import { packageAssetUrl, setPackageAssetBaseUrl } from './package_assets';
 
 describe('packageAssetUrl', () => {

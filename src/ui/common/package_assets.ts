@@ -1,4 +1,4 @@
-import { PlatformConfig } from '../../common/configs/platform_config';
+import { PlatformConfig } from '../../config/platform_config';
 
 let baseUrl: string = import.meta.env.BASE_URL;
 

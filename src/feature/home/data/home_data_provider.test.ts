@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ServiceError } from '../../../http/service_error';
+import { ServiceError } from '../../../backend_channel/service_error';
 import { netCode, netOk } from '../../../test_support/net_fakes';
 import type { CommingsoonItemModel } from '../models/commingsoon_item_model';
 import { SmallclassStatus, WatchListType } from '../models/course_enums';

@@ -1,4 +1,4 @@
-import { NetService } from '../../../common/service/net_service';
+import { NetService } from '../../../services/net_service';
 import { lazyImport } from '../../../platform/lazy_import';
 import { JsonReader, readJsonList } from '../../../utils/json_reader';
 import { CommingsoonItemModel } from '../models/commingsoon_item_model';

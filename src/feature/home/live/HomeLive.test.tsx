@@ -7,7 +7,7 @@ import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import type { HomeDataProvider } from '../data/home_data_provider';
 import { WatchListItemStatus, WatchListType } from '../models/course_enums';
 import { WatchListItemModel } from '../models/watch_list_item_model';
-import { EduPageStatus } from './edu_page_status';
+import { EduPageStatus } from '../../shared/edu_page_status';
 import { HomeLive } from './HomeLive';
 import { HomeLiveBloc } from './home_live_bloc';
 import { HomeLiveEnterRoom, type HomeLiveEvent } from './home_live_event';

@@ -6,7 +6,7 @@ import { QvPageLoading } from '../../../ui/components/loading/QvPageLoading';
 import { QvRefresh } from '../../../ui/components/refresh';
 import { HomeEmptyWidget } from '../HomeEmptyWidget';
 import { WatchListType } from '../models/course_enums';
-import { EduPageStatus } from './edu_page_status';
+import { EduPageStatus } from '../../shared/edu_page_status';
 import { HomeLiveBloc } from './home_live_bloc';
 import { HomeLiveEnterRoom, HomeLiveLoaded, HomeLiveRefreshed } from './home_live_event';
 import { HomeLiveRows } from './HomeLiveRows';

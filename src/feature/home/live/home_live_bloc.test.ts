@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssistantService } from '../../../common/service/assistant_service';
-import { AssistantTrackHelper } from '../../../common/service/assistant_track_helper';
-import { TrackService } from '../../../common/service/track_service';
-import { ServiceError } from '../../../http/service_error';
+import { AssistantService } from '../../../services/assistant_service';
+import { AssistantTrackHelper } from '../../../services/assistant_track_helper';
+import { TrackService } from '../../../services/track_service';
+import { ServiceError } from '../../../backend_channel/service_error';
 import { setUncaughtErrorHandler } from '../../../platform/error_capture';
-import { QvToast } from '../../../ui/components/dialog';
+import { QvToast } from '../../../host_ui';
 import { QvLoading } from '../../../ui/components/loading';
 import type { HomeDataProvider } from '../data/home_data_provider';
 import { WatchListItemStatus, WatchListType } from '../models/course_enums';
 import { WatchListItemModel, type WatchListItemModelFields } from '../models/watch_list_item_model';
 import { WatchListModel, type WatchListModelFields } from '../models/watch_list_model';
-import { EduPageStatus } from './edu_page_status';
+import { EduPageStatus } from '../../shared/edu_page_status';
 import {
   HomeLiveBloc,
   invalidReplayToast,

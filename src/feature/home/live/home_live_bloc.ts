@@ -1,11 +1,11 @@
-import { AssistantService } from '../../../common/service/assistant_service';
-import { AssistantTrackHelper } from '../../../common/service/assistant_track_helper';
-import { TrackService } from '../../../common/service/track_service';
-import { ServiceError } from '../../../http/service_error';
+import { AssistantService } from '../../../services/assistant_service';
+import { AssistantTrackHelper } from '../../../services/assistant_track_helper';
+import { TrackService } from '../../../services/track_service';
+import { ServiceError } from '../../../backend_channel/service_error';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { unawaited } from '../../../platform/error_capture';
 import { StaleGuard, type CurrentCheck } from '../../../platform/stale_guard';
-import { QvToast } from '../../../ui/components/dialog';
+import { QvToast } from '../../../host_ui';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { QvRefreshController } from '../../../ui/components/refresh/qv_refresh_controller';
 import { jsonIntText, type JsonInt } from '../../../utils/json_reader';
@@ -13,7 +13,7 @@ import { HomeDataProvider } from '../data/home_data_provider';
 import { WatchListItemStatus } from '../models/course_enums';
 import type { WatchListItemModel } from '../models/watch_list_item_model';
 import type { WatchListModel } from '../models/watch_list_model';
-import { EduPageStatus } from './edu_page_status';
+import { EduPageStatus } from '../../shared/edu_page_status';
 import {
   HomeLiveEnterRoom,
   HomeLiveInitialize,

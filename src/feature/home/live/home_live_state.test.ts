@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WatchListType } from '../models/course_enums';
 import { WatchListItemModel } from '../models/watch_list_item_model';
-import { EduPageStatus } from './edu_page_status';
+import { EduPageStatus } from '../../shared/edu_page_status';
 import { HomeLiveState } from './home_live_state';
 import { statesEqual } from '../../../platform/bloc';
 

@@ -1,6 +1,6 @@
 import { WatchListType } from '../models/course_enums';
 import type { WatchListItemModel } from '../models/watch_list_item_model';
-import { EduPageStatus } from './edu_page_status';
+import { EduPageStatus } from '../../shared/edu_page_status';
 
 /** The fields of a `HomeLiveState`; each absent one takes its initial value. */
 export interface HomeLiveStateFields {

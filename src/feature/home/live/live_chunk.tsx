@@ -1,4 +1,4 @@
 // The live page, its list switch and its holder, fetched when first needed
-// (`src/feature/app/lazy_features.tsx`).
+// (`src/app/lazy_features.tsx`).
 export { HomeLiveInSlot, pickLiveList } from './live_slot_scope';
 export { HomeLiveSwitch } from './HomeLiveSwitch';

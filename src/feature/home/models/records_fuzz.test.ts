@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PageModel } from '../../../common/models/page_model';
-import { StudentModel } from '../../../common/models/student_model';
+import { PageModel } from '../../../backend_channel/page_model';
+import { StudentModel } from '../../../session/student_model';
 import { ArgumentError } from '../../../platform/errors';
 import { isJsonInt } from '../../../utils/json_reader';
 import { CommingsoonItemModel } from './commingsoon_item_model';

@@ -1,4 +1,4 @@
-import { PageModel } from '../../../common/models/page_model';
+import { PageModel } from '../../../backend_channel/page_model';
 import { JsonReader, type JsonInt, type JsonObject } from '../../../utils/json_reader';
 import { SamllclassItemModel } from './samllclass_item_model';
 

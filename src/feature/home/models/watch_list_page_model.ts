@@ -1,4 +1,4 @@
-import { PageModel, readPageFields } from '../../../common/models/page_model';
+import { PageModel, readPageFields } from '../../../backend_channel/page_model';
 import { JsonReader } from '../../../utils/json_reader';
 
 /** The paging block of a live course page: `PageModel`'s fields, keys and writer. */

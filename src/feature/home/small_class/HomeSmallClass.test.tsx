@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserRepository } from '../../../common/data/user_repository';
-import { StudentModel } from '../../../common/models/student_model';
+import { UserRepository } from '../../../session/user_repository';
+import { StudentModel } from '../../../session/student_model';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
-import { StudentBloc } from '../../app/student_bloc';
+import { StudentBloc } from '../../../session/student_bloc';
 import {
   StudentEmptyState,
   StudentNormalState,
   StudentPrePareState,
   type StudentState,
-} from '../../app/student_state';
-import { EduPageStatus } from '../live/edu_page_status';
+} from '../../../session/student_state';
+import { EduPageStatus } from '../../shared/edu_page_status';
 import { SmallclassStatus } from '../models/course_enums';
 import { CommingsoonItemModel } from '../models/commingsoon_item_model';
 import { SamllclassItemModel } from '../models/samllclass_item_model';

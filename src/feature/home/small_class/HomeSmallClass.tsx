@@ -2,10 +2,14 @@ import { useCallback, useRef } from 'react';
 import { BlocListener, useBloc, useBlocState } from '../../../platform/bloc/react';
 import { QvLoading, QvPageLoading } from '../../../ui/components/loading';
 import { QvRefresh } from '../../../ui/components/refresh';
-import { StudentBloc } from '../../app/student_bloc';
-import { StudentEmptyState, StudentNormalState, type StudentState } from '../../app/student_state';
+import { StudentBloc } from '../../../session/student_bloc';
+import {
+  StudentEmptyState,
+  StudentNormalState,
+  type StudentState,
+} from '../../../session/student_state';
 import { HomeEmptyWidget } from '../HomeEmptyWidget';
-import { EduPageStatus } from '../live/edu_page_status';
+import { EduPageStatus } from '../../shared/edu_page_status';
 import { CommingsoonList } from './CommingsoonList';
 import { HomeSmallClassBloc } from './home_small_class_bloc';
 import {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { StudentModel } from '../../../common/models/student_model';
+import { StudentModel } from '../../../session/student_model';
 import { deferred } from '../../../test_support/async';
-import { ServiceError } from '../../../http/service_error';
+import { ServiceError } from '../../../backend_channel/service_error';
 import { netCode, netOk, type NetAnswer } from '../../../test_support/net_fakes';
 import { HomeBackendMethod } from '../data/home_data_provider';
-import { EduPageStatus } from '../live/edu_page_status';
+import { EduPageStatus } from '../../shared/edu_page_status';
 import {
   HomeSmallClassInitialize,
   HomeSmallClassLoaded,

@@ -1,17 +1,17 @@
-import type { UserRepository } from '../../../common/data/user_repository';
-import { AssistantTrackHelper } from '../../../common/service/assistant_track_helper';
-import { TrackService } from '../../../common/service/track_service';
-import { ServiceError } from '../../../http/service_error';
+import type { UserRepository } from '../../../session/user_repository';
+import { AssistantTrackHelper } from '../../../services/assistant_track_helper';
+import { TrackService } from '../../../services/track_service';
+import { ServiceError } from '../../../backend_channel/service_error';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { debugPrint, stackOf } from '../../../platform/debug_print';
 import { lazyImport } from '../../../platform/lazy_import';
 import { StaleGuard } from '../../../platform/stale_guard';
-import { QvToast } from '../../../ui/components/dialog';
+import { QvToast } from '../../../host_ui';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { QvRefreshController } from '../../../ui/components/refresh/qv_refresh_controller';
 import type { JsonInt } from '../../../utils/json_reader';
 import { coursePageSize, HomeDataProvider } from '../data/home_data_provider';
-import { EduPageStatus } from '../live/edu_page_status';
+import { EduPageStatus } from '../../shared/edu_page_status';
 import type { SamllclassItemModel } from '../models/samllclass_item_model';
 import type { HomeSmallClassEvent } from './home_small_class_event';
 import {

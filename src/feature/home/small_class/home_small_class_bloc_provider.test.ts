@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UserRepository } from '../../../common/data/user_repository';
-import { StudentModel } from '../../../common/models/student_model';
-import { AssistantTrackHelper } from '../../../common/service/assistant_track_helper';
+import { UserRepository } from '../../../session/user_repository';
+import { StudentModel } from '../../../session/student_model';
+import { AssistantTrackHelper } from '../../../services/assistant_track_helper';
 import { HomeDataProvider } from '../data/home_data_provider';
-import { EduPageStatus } from '../live/edu_page_status';
+import { EduPageStatus } from '../../shared/edu_page_status';
 import { CommingsoonItemModel } from '../models/commingsoon_item_model';
 import { SamllclassItemModel } from '../models/samllclass_item_model';
 import { SamllclassListModel } from '../models/samllclass_list_model';

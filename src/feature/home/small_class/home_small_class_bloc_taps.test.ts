@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { storefrontOrigin } from '../../../common/configs/web_addresses';
-import { StudentModel } from '../../../common/models/student_model';
+import { storefrontOrigin } from '../../../config/web_addresses';
+import { StudentModel } from '../../../session/student_model';
 import type { EduSmallClassRoomInfo } from '../../../host_bridge';
 import { EduHostAssistantApi, EduSmallClassUserInfo } from '../../../host_bridge';
 import { PlatformException } from '../../../platform/channels';

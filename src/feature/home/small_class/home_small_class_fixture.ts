@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { UserRepository } from '../../../common/data/user_repository';
-import { StudentModel } from '../../../common/models/student_model';
+import { UserRepository } from '../../../session/user_repository';
+import { StudentModel } from '../../../session/student_model';
 import {
   EduHostAssistantApi,
   EduHostTrackApi,
@@ -17,7 +17,7 @@ import { netOk, type LoggedLine, type NetFake } from '../../../test_support/net_
 import type { FakeHostSide } from '../../../test_support/fake_host';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { HomeBackendMethod } from '../data/home_data_provider';
-import { EduPageStatus } from '../live/edu_page_status';
+import { EduPageStatus } from '../../shared/edu_page_status';
 import { HomeSmallClassBloc } from './home_small_class_bloc';
 import { HomeSmallClassInitialize } from './home_small_class_event';
 import type { HomeSmallClassState } from './home_small_class_state';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { statesEqual } from '../../../platform/bloc';
-import { EduPageStatus } from '../live/edu_page_status';
+import { EduPageStatus } from '../../shared/edu_page_status';
 import { CommingsoonItemModel } from '../models/commingsoon_item_model';
 import { SamllclassItemModel } from '../models/samllclass_item_model';
 import { HomeSmallClassState } from './home_small_class_state';

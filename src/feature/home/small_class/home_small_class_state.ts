@@ -1,5 +1,5 @@
 import type { JsonInt } from '../../../utils/json_reader';
-import { EduPageStatus } from '../live/edu_page_status';
+import { EduPageStatus } from '../../shared/edu_page_status';
 import type { CommingsoonItemModel } from '../models/commingsoon_item_model';
 import type { SamllclassItemModel } from '../models/samllclass_item_model';
 

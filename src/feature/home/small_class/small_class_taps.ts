@@ -1,13 +1,13 @@
 // What a tap on the small-class page runs: opening a course's page and entering a class room,
 // fetched after the first screen (`HomeSmallClassBloc`).
-import { storefrontOrigin } from '../../../common/configs/web_addresses';
-import type { UserRepository } from '../../../common/data/user_repository';
-import { AssistantService } from '../../../common/service/assistant_service';
-import { AssistantTrackHelper } from '../../../common/service/assistant_track_helper';
-import { ServiceError } from '../../../http/service_error';
+import { storefrontOrigin } from '../../../config/web_addresses';
+import type { UserRepository } from '../../../session/user_repository';
+import { AssistantService } from '../../../services/assistant_service';
+import { AssistantTrackHelper } from '../../../services/assistant_track_helper';
+import { ServiceError } from '../../../backend_channel/service_error';
 import { debugPrint, stackOf } from '../../../platform/debug_print';
 import { unawaited } from '../../../platform/error_capture';
-import { QvToast } from '../../../ui/components/dialog';
+import { QvToast } from '../../../host_ui';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { isJsonObject, jsonIntText, type JsonInt } from '../../../utils/json_reader';
 import type { HomeDataProvider } from '../data/home_data_provider';

@@ -1,0 +1,91 @@
+import ErrorStackParserExport from 'error-stack-parser';
+import { toDebugString } from '../platform/debug_text';
+
+type StackParser = typeof ErrorStackParserExport;
+
+// The package's CommonJS build sets `module.exports.default`, so depending on the bundler's
+// interop the default import is the parser itself or the exports object that holds it.
+const stackParser: StackParser =
+  typeof ErrorStackParserExport.parse === 'function'
+    ? ErrorStackParserExport
+    : (ErrorStackParserExport as unknown as { default: StackParser }).default;
+
+interface Frame {
+  readonly library: string;
+  readonly line: number | undefined;
+  readonly column: number | undefined;
+  readonly member: string;
+}
+
+/**
+ * The report of an uncaught error: the debug text of {error, cause, trace} (see
+ * `TrackService.trackException`). Fetched with the stack parser when the first error is reported.
+ */
+export function exceptionReport(error: unknown, stack: string): string {
+  const frames = parseFrames(stack);
+  const first = frames[0];
+  return toDebugString(
+    new Map<string, unknown>([
+      ['error', toDebugString(error)],
+      ['cause', first === undefined ? '' : `${location(first)} in ${first.member}`],
+      ['trace', frames.map(frameMap)],
+    ]),
+  );
+}
+
+function parseFrames(stack: string): Frame[] {
+  if (stack.trim() === '') return [];
+  const carrier = new Error();
+  carrier.stack = stack;
+  let parsed: ReturnType<StackParser['parse']>;
+  try {
+    parsed = stackParser.parse(carrier);
+  } catch {
+    // A trace in a shape the parser does not know still leaves the error worth reporting.
+    return [];
+  }
+  return parsed.map((frame) => ({
+    library: shortLibrary(frame.fileName ?? ''),
+    line: frame.lineNumber,
+    column: frame.columnNumber,
+    member: frame.functionName ?? '',
+  }));
+}
+
+function location(frame: Frame): string {
+  if (frame.line === undefined) return frame.library;
+  if (frame.column === undefined) return `${frame.library} ${frame.line}`;
+  return `${frame.library} ${frame.line}:${frame.column}`;
+}
+
+function frameMap(frame: Frame): Map<string, unknown> {
+  const parts = frame.member === '' ? [] : frame.member.split('.');
+  const single = parts.length === 1;
+  return new Map<string, unknown>([
+    ['library', frame.library],
+    ['line', frame.line ?? 0],
+    ['method', parts.length === 0 ? null : single ? parts[0] : parts.slice(1).join('.')],
+    ['class', parts.length < 2 ? null : parts[0]],
+  ]);
+}
+
+/**
+ * The short form of a code location: "data:..." for data URLs, the path without the origin for
+ * scripts of the page's own origin, no query or fragment for other web and file URLs, anything
+ * else as it is.
+ */
+function shortLibrary(location: string): string {
+  if (location.startsWith('data:')) return 'data:...';
+  let url: URL;
+  try {
+    url = new URL(location);
+  } catch {
+    return location;
+  }
+  if (url.protocol === 'file:') return url.pathname;
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return location;
+  const pageOrigin = typeof globalThis.location === 'undefined' ? null : globalThis.location.origin;
+  return url.origin === pageOrigin
+    ? url.pathname.replace(/^\//, '')
+    : `${url.origin}${url.pathname}`;
+}

@@ -1,0 +1,202 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ServiceError } from '../backend_channel/service_error';
+import { ServiceErrorType } from '../backend_channel/service_error_type';
+import { setUncaughtErrorHandler } from '../platform/error_capture';
+import { netCode, netJson, netOk, netPlatformError, netText } from '../test_support/net_fakes';
+import { NetService } from './net_service';
+import { TrackService } from './track_service';
+import { installFakeBackend } from '../test_support/fake_backend';
+import { settleHost } from '../test_support/async';
+
+const method = 'dravil.edu.class.live.students.list.userid/1.0.0';
+
+const backend = installFakeBackend();
+
+describe('NetService.request', () => {
+  describe('outcome', () => {
+    it('completes with the reply and sends an empty map without params', async () => {
+      backend.net.on(method, netOk([]));
+      const response = await new NetService().request(method, true);
+      expect(response.result).toEqual([]);
+      expect(backend.net.requests[0]).toMatchObject({ params: {}, useTavorin: true });
+    });
+
+    it('fails a reply code 401 with a new ServiceError of that code and message', async () => {
+      backend.net.on(method, netCode(401, 'expired', { k: 1 }));
+      const error = await new NetService().request(method, true).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ServiceError);
+      expect(error).toMatchObject({
+        code: 401,
+        message: 'expired',
+        errorData: { k: 1 },
+        type: ServiceErrorType.HttpError,
+      });
+    });
+
+    it('keeps the message of a failed reply without one absent', async () => {
+      backend.net.on(method, netCode(500));
+      const error = await new NetService().request(method, true).catch((e: unknown) => e);
+      expect(error).toMatchObject({ code: 500, message: undefined });
+      expect(String(error)).toBe('');
+    });
+
+    it('turns a platform error into a ServiceError without code carrying its text', async () => {
+      backend.net.on(method, netPlatformError('E42', 'host failed'));
+      const error = await new NetService().request(method, true).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ServiceError);
+      expect(error).toMatchObject({
+        code: undefined,
+        message: 'PlatformException(E42, host failed, null, null)',
+        type: undefined,
+      });
+    });
+
+    it('turns a "code" given as text into a ServiceError of kind TypeError', async () => {
+      backend.net.on(method, netJson({ code: '200', result: [] }));
+      const error = await new NetService().request(method, true).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ServiceError);
+      expect(error).toMatchObject({ code: undefined, type: ServiceErrorType.TypeError });
+    });
+  });
+
+  describe('logs', () => {
+    it('logs nothing without a log sign, on success or failure', async () => {
+      backend.net.on(method, netOk([]));
+      await new NetService().request(method, true);
+      backend.net.on(method, netCode(500, 'x'));
+      await new NetService().request(method, true).catch(() => undefined);
+      await settleHost();
+      expect(backend.logs).toEqual([]);
+    });
+
+    it('logs success at info with the debug forms of params and result', async () => {
+      backend.net.on(method, netOk([]));
+      await new NetService().request(method, true, { logSign: 'allStudent' });
+      backend.net.on(method, netOk({ list: [{ id: 9223372036854775807n, name: 'a' }] }));
+      await new NetService().request(method, true, {
+        params: { query: { student_id: '7' }, size: 3 },
+        logSign: 'other',
+      });
+      backend.net.on(method, netOk());
+      await new NetService().request(method, true, { logSign: 'noResult' });
+      await settleHost();
+      expect(backend.logs).toEqual([
+        { text: 'param:{},response:[]', sign: 'allStudent', loggerLevel: 0 },
+        {
+          text: 'param:{query: {student_id: 7}, size: 3},response:{list: [{id: 9223372036854775807, name: a}]}',
+          sign: 'other',
+          loggerLevel: 0,
+        },
+        { text: 'param:{},response:', sign: 'noResult', loggerLevel: 0 },
+      ]);
+    });
+
+    it('logs failure at warn with the error message, "" without one', async () => {
+      backend.net.on(method, netCode(401, 'expired'));
+      await new NetService()
+        .request(method, true, { params: { a: 1 }, logSign: 's' })
+        .catch(() => undefined);
+      backend.net.on(method, netCode(500));
+      await new NetService().request(method, true, { logSign: 's' }).catch(() => undefined);
+      await settleHost();
+      expect(backend.logs).toEqual([
+        { text: 'param:{a: 1},errorDescription:expired', sign: 's', loggerLevel: 1 },
+        { text: 'param:{},errorDescription:', sign: 's', loggerLevel: 1 },
+      ]);
+    });
+
+    it('leaves a null parameter out of both the request and the log', async () => {
+      backend.net.on(method, netOk([]));
+      await new NetService().request(method, true, {
+        params: { a: 1, b: null },
+        logSign: 's',
+      });
+      await settleHost();
+      expect(backend.net.requests[0]?.params).toEqual({ a: 1 });
+      expect(backend.logs[0]?.text).toBe('param:{a: 1},response:[]');
+    });
+
+    it('writes every "token" value as *** at any depth, and sends the real one', async () => {
+      const params = { token: 'p-secret', query: { live_id: '1', token: 'q-secret' } };
+      backend.net.on(
+        method,
+        netOk({
+          nickname: 'n',
+          rtm_token: { app_id: 'a', token: 'r-secret' },
+          list: [{ token: 7 }],
+        }),
+      );
+      const response = await new NetService().request(method, true, { params, logSign: 's' });
+      await settleHost();
+      expect(backend.logs[0]?.text).toBe(
+        'param:{token: ***, query: {live_id: 1, token: ***}},response:{nickname: n, rtm_token: ***, list: [{token: ***}]}',
+      );
+      expect(JSON.stringify(backend.logs)).not.toMatch(/secret/);
+      expect(backend.net.requests[0]?.params).toEqual(params);
+      expect(response.result).toMatchObject({ rtm_token: { token: 'r-secret' } });
+    });
+
+    it.each([
+      'rtm_token',
+      'accessToken',
+      'Token',
+      'TOKEN',
+      'secret',
+      'appSecret',
+      'password',
+      'Password',
+      'new_password',
+    ])('writes the value under %s as ***', async (key) => {
+      backend.net.on(method, netOk({ [key]: 'r-hidden', id: 1 }));
+      await new NetService().request(method, true, {
+        params: { [key]: 'p-hidden', live_id: '1' },
+        logSign: 's',
+      });
+      await settleHost();
+      expect(backend.logs[0]?.text).toBe(
+        `param:{${key}: ***, live_id: 1},response:{${key}: ***, id: 1}`,
+      );
+    });
+
+    it('still writes the log line of a result nested 999 deep inside its reply', async () => {
+      const levels = 999;
+      const result = `${'['.repeat(levels)}"leaf"${']'.repeat(levels)}`;
+      backend.net.on(method, netText(`{"code":200,"message":"ok","result":${result}}`));
+      await new NetService().request(method, true, { logSign: 's' });
+      await settleHost();
+      expect(backend.logs[0]?.text).toMatch(/^param:\{\},response:\[+<nested too deep>\]+$/);
+    });
+
+    it('keeps the outcome when the log fails before it is sent; the failure goes uncaught', async () => {
+      const uncaught: unknown[] = [];
+      const restoreHandler = setUncaughtErrorHandler((error) => uncaught.push(error));
+      const spy = vi.spyOn(TrackService.prototype, 'logOrvane').mockImplementation(() => {
+        throw new RangeError('log broke');
+      });
+      try {
+        backend.net.on(method, netOk([1]));
+        const response = await new NetService().request(method, true, { logSign: 's' });
+        expect(response.result).toEqual([1]);
+        backend.net.on(method, netCode(500, 'down'));
+        const error = await new NetService()
+          .request(method, true, { logSign: 's' })
+          .catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(ServiceError);
+        expect(error).toMatchObject({ code: 500, message: 'down' });
+        expect(uncaught).toEqual([new RangeError('log broke'), new RangeError('log broke')]);
+      } finally {
+        spy.mockRestore();
+        restoreHandler();
+      }
+    });
+
+    it('redacts tokens in the params of a failure log too', async () => {
+      backend.net.on(method, netCode(403, 'no'));
+      await new NetService()
+        .request(method, true, { params: { token: 'secret' }, logSign: 's' })
+        .catch(() => undefined);
+      await settleHost();
+      expect(backend.logs[0]?.text).toBe('param:{token: ***},errorDescription:no');
+    });
+  });
+});

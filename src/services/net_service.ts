@@ -1,0 +1,91 @@
+import { httpRequest } from '../backend_channel/http_request';
+import type { HttpResponse } from '../backend_channel/http_response';
+import type { RequestParams } from '../backend_channel/request';
+import { ServiceError } from '../backend_channel/service_error';
+import { reportUncaughtError, unawaited } from '../platform/error_capture';
+import { toDebugString } from '../platform/debug_text';
+import { EduTrackLoggerLevel, TrackService } from './track_service';
+
+/** The options of one backend call. */
+export interface NetRequestOptions {
+  /** The request parameters; an empty map when not given. Null values are removed from it. */
+  params?: RequestParams;
+  /** The sign the outcome is logged under; nothing is logged without one. */
+  logSign?: string;
+}
+
+// A key naming a token, secret or password, in any case ("rtm_token", "accessToken", "Token"...).
+const SECRET_KEY = /token|secret|password/i;
+
+/** Request logs print the values under secret keys, at any depth, as "***". */
+function logText(value: unknown): string {
+  return toDebugString(value, {
+    hidesValueOf: (key) => typeof key === 'string' && SECRET_KEY.test(key),
+  });
+}
+
+/**
+ * The single entry for backend calls: sends the call through the host and, when a log sign is
+ * given, logs the outcome to the host's log service without waiting. Secrets (the values under
+ * every key naming a token, secret or password, in any case) are written as "***" in those logs.
+ * Callers create an instance per call.
+ */
+export class NetService {
+  /**
+   * Calls the backend `method`, through the host's gateway when `useTavorin` is true.
+   *
+   * Completes with the reply when its code is 200. Every failure (a reply code other than 200,
+   * a channel failure, a missing or malformed reply) fails with a new `ServiceError` filled by
+   * `ServiceError.error` from the caught failure: its message is the reply's message or the
+   * caught failure's text.
+   */
+  async request(
+    method: string,
+    useTavorin: boolean,
+    { params = {}, logSign }: NetRequestOptions = {},
+  ): Promise<HttpResponse> {
+    let response: HttpResponse;
+    try {
+      response = await httpRequest.post(method, params, useTavorin);
+    } catch (caught) {
+      const error = new ServiceError().error(caught);
+      if (logSign !== undefined) {
+        logOutcome(
+          params,
+          () => `errorDescription:${error.message ?? ''}`,
+          logSign,
+          EduTrackLoggerLevel.warn,
+        );
+      }
+      throw error;
+    }
+    if (logSign !== undefined) {
+      const { result } = response;
+      logOutcome(
+        params,
+        () => `response:${result === undefined ? '' : logText(result)}`,
+        logSign,
+        EduTrackLoggerLevel.info,
+      );
+    }
+    return response;
+  }
+}
+
+/**
+ * Starts the log line "param:<params>,<outcome>" without waiting. A log that fails before it
+ * is sent goes to the uncaught-error road instead of changing the outcome of the call.
+ */
+function logOutcome(
+  params: RequestParams,
+  outcome: () => string,
+  sign: string,
+  loggerLevel: EduTrackLoggerLevel,
+): void {
+  try {
+    const text = `param:${logText(params)},${outcome()}`;
+    unawaited(new TrackService().logOrvane(text, sign, { loggerLevel }));
+  } catch (error) {
+    reportUncaughtError(error);
+  }
+}

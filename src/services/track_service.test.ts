@@ -1,0 +1,190 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  EduHostTrackApi,
+  EduTrackLogParam,
+  EduTrackParam,
+  pigeonChannelName,
+} from '../host_bridge';
+import { setDebugPrinter } from '../platform/debug_print';
+import { setUncaughtErrorHandler } from '../platform/error_capture';
+import { createFakeHost } from '../test_support/fake_host';
+import { answerHostApi, hostError, type HostAnswer } from '../test_support/host_bridge_fakes';
+import { EduTrackLoggerLevel, TrackService } from './track_service';
+
+const LOG = pigeonChannelName('EduHostTrackApi', 'logOrvane');
+const TRACK = pigeonChannelName('EduHostTrackApi', 'track');
+const MEDIA = pigeonChannelName('EduHostTrackApi', 'logOfMultimediaMonitoring');
+
+function trackHost(answer?: () => HostAnswer) {
+  const { messenger, host } = createFakeHost();
+  const stub = (channel: string) => answerHostApi(host, EduHostTrackApi.codec, channel, answer);
+  return {
+    service: new TrackService(new EduHostTrackApi(messenger)),
+    log: stub(LOG),
+    track: stub(TRACK),
+    media: stub(MEDIA),
+  };
+}
+
+/** The report text of one `trackException` call. */
+async function reportOf(error: unknown, stack?: string | null): Promise<string> {
+  const { service, log } = trackHost();
+  await service.trackException(error, stack);
+  const [text, param] = log.calls[0] as [string, EduTrackLogParam];
+  expect(param).toEqual(
+    new EduTrackLogParam({ sign: 'fltErrorTrack', type: '3', loggerLevel: 1, isRightNow: true }),
+  );
+  return text;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('TrackService', () => {
+  describe('events and logs', () => {
+    it('sends events and multimedia records unchanged', async () => {
+      const { service, track, media } = trackHost();
+      const param = new EduTrackParam({ eventId: 'e', parameter: new Map([['a', [1]]]) });
+      await service.trackEvent(param);
+      await service.logOfMultimediaMonitoringVision(param);
+      expect(track.calls).toEqual([[param]]);
+      expect(media.calls).toEqual([[param]]);
+    });
+
+    it.each([
+      ['no level', undefined, 0],
+      ['info', EduTrackLoggerLevel.info, 0],
+      ['warn', EduTrackLoggerLevel.warn, 1],
+    ])('logOrvane with %s sends level %i, type "3", batched', async (_n, loggerLevel, number) => {
+      const { service, log } = trackHost();
+      await service.logOrvane('text', 'sign', loggerLevel === undefined ? {} : { loggerLevel });
+      expect(log.calls).toEqual([
+        [
+          'text',
+          new EduTrackLogParam({ sign: 'sign', type: '3', loggerLevel: number, isRightNow: false }),
+        ],
+      ]);
+    });
+  });
+
+  describe('failures of the host', () => {
+    it.each<[string, (() => HostAnswer) | 'unanswered']>([
+      ['no handler', 'unanswered'],
+      ['a host error', () => hostError('E', 'm')],
+      ['a malformed reply', () => new Map([['error', 'not a map']])],
+    ])('are absorbed silently with %s', async (_n, answer) => {
+      const printed: string[] = [];
+      const reported: unknown[] = [];
+      const restorePrinter = setDebugPrinter((message) => printed.push(message));
+      const restoreHandler = setUncaughtErrorHandler((error) => reported.push(error));
+      const errorLog = vi.spyOn(console, 'error');
+      try {
+        const { messenger, host } = createFakeHost();
+        if (answer !== 'unanswered') {
+          for (const channel of [LOG, TRACK, MEDIA]) {
+            answerHostApi(host, EduHostTrackApi.codec, channel, answer);
+          }
+        }
+        const service = new TrackService(new EduHostTrackApi(messenger));
+        const param = new EduTrackParam();
+        await expect(service.trackEvent(param)).resolves.toBeUndefined();
+        await expect(service.logOfMultimediaMonitoringVision(param)).resolves.toBeUndefined();
+        await expect(service.logOrvane('t', 's')).resolves.toBeUndefined();
+        await expect(service.trackException(new Error('x'), 'bad')).resolves.toBeUndefined();
+        expect(host.calls.filter((frame) => frame.direction === 'toHost')).toHaveLength(4);
+      } finally {
+        restorePrinter();
+        restoreHandler();
+      }
+      expect(printed).toEqual([]);
+      expect(reported).toEqual([]);
+      expect(errorLog).not.toHaveBeenCalled();
+    });
+
+    it('sends nothing when the error text cannot be built', async () => {
+      const { service, log } = trackHost();
+      const hostile = {
+        toString() {
+          throw new Error('no text');
+        },
+      };
+      await expect(service.trackException(hostile, null)).resolves.toBeUndefined();
+      expect(log.calls).toEqual([]);
+    });
+  });
+
+  describe('trackException report', () => {
+    it('renders the error, the first frame as cause and every frame as a map', async () => {
+      const stack = [
+        'Error: boom',
+        '    at main (app/main:3:5)',
+        '    at A.b.c (file:///src/y.js:10:2)',
+      ].join('\n');
+      expect(await reportOf('boom', stack)).toBe(
+        '{error: boom, cause: app/main 3:5 in main, trace: [' +
+          '{library: app/main, line: 3, method: main, class: null}, ' +
+          '{library: /src/y.js, line: 10, method: b.c, class: A}]}',
+      );
+    });
+
+    it.each([
+      ['absent', undefined],
+      ['null', null],
+      ['empty', ''],
+    ])('uses an empty trace when the stack is %s', async (_n, stack) => {
+      expect(await reportOf(new TypeError('bad'), stack)).toBe(
+        '{error: TypeError: bad, cause: , trace: []}',
+      );
+    });
+
+    it('gives line 0 and a cause without line and column for a frame without a line', async () => {
+      expect(await reportOf('e', 'main@http://cdn.example/app.js')).toBe(
+        '{error: e, cause: http://cdn.example/app.js in main, trace: [' +
+          '{library: http://cdn.example/app.js, line: 0, method: main, class: null}]}',
+      );
+    });
+
+    it('gives the line without a column when only the line is known', async () => {
+      expect(await reportOf('e', 'f@http://cdn.example/app.js:12')).toContain(
+        'cause: http://cdn.example/app.js 12 in f,',
+      );
+    });
+
+    it.each([
+      ['a data URL', 'data:text/javascript,boom()', 'data:...'],
+      [
+        'a script of the page origin, without its query',
+        'http://localhost:5173/src/x.ts?t=1',
+        'src/x.ts',
+      ],
+      [
+        'a script of another origin',
+        'https://cdn.example/lib.js?v=2',
+        'https://cdn.example/lib.js',
+      ],
+    ])('shortens %s', async (_n, file, library) => {
+      vi.stubGlobal('location', { origin: 'http://localhost:5173' });
+      expect(await reportOf('e', `    at f (${file}:1:2)`)).toContain(`library: ${library},`);
+    });
+
+    it('sets neither method nor class for a frame without a member', async () => {
+      expect(await reportOf('e', '    at http://o.example/anon.js:4:4')).toBe(
+        '{error: e, cause: http://o.example/anon.js 4:4 in , trace: [' +
+          '{library: http://o.example/anon.js, line: 4, method: null, class: null}]}',
+      );
+    });
+
+    it('renders maps and records in the error through the debug text form', async () => {
+      const text = await reportOf(new Map([['code', 500n]]), '');
+      expect(text).toBe('{error: {code: 500}, cause: , trace: []}');
+    });
+
+    it('reports a real error with its own stack', async () => {
+      const error = new Error('real');
+      const text = await reportOf(error, error.stack);
+      expect(text).toMatch(/^\{error: Error: real, cause: \S+ \d+:\d+ in /);
+      expect(text).toContain('track_service.test.ts');
+    });
+  });
+});
