@@ -52,3 +52,43 @@ export function withId(
   else next.delete(id);
   return next;
 }
+
+/** How one route is drawn. */
+export interface DrawnRoute {
+  readonly route: Route;
+  /** The navigator's first route, the tab shell. */
+  readonly isFirst: boolean;
+  /** The top route, unless it is leaving. */
+  readonly isCurrent: boolean;
+  /** Under a page and not revealed by a transition: kept mounted but not drawn. */
+  readonly offstage: boolean;
+  /** A page at the top above the first route: a swipe from its left edge may close it. */
+  readonly swipeable: boolean;
+}
+
+/**
+ * The routes to draw, leaving ones included, in the order they were opened, so a closed route
+ * animates out above the one it reveals. Routes under a sheet or pop-up stay drawn.
+ */
+export function drawnRoutes(shown: ShownState): DrawnRoute[] {
+  const current = shown.routes;
+  const leavingIds = new Set(shown.leaving.map((route) => route.id));
+  const topRoute = current[current.length - 1];
+  const firstRoute = current[0];
+  const covered = new Set<number>();
+  let pageAbove = false;
+  for (let index = current.length - 1; index >= 0; index--) {
+    const route = current[index] as Route;
+    if (pageAbove && !shown.revealed.has(route.id)) covered.add(route.id);
+    if (route.kind === 'page') pageAbove = true;
+  }
+  return [...current, ...shown.leaving]
+    .sort((a, b) => a.id - b.id)
+    .map((route) => ({
+      route,
+      isFirst: route === firstRoute,
+      isCurrent: route === topRoute && !leavingIds.has(route.id),
+      offstage: covered.has(route.id),
+      swipeable: route === topRoute && route !== firstRoute && route.kind === 'page',
+    }));
+}
