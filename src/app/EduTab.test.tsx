@@ -43,6 +43,27 @@ async function start(token: string) {
     await vi.waitFor(() => expect(scene.calls('hasShowSwitchStudent')).toHaveLength(1));
 }
 
+// First in the file: every shell the later tests mount starts a real 3 s timer that is never
+// cancelled, and on a slow run one of those would fire inside this count.
+describe('EduTab permission check', () => {
+  it.each([
+    ['logged out', ''],
+    ['logged in', 'token'],
+  ])('asks the host once, 3 s after the shell is first shown, %s', async (_case, token) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    scene = setUpModuleScene({ token });
+    const { rerender } = render(<EduApp onReady={() => undefined} />);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(scene.calls('judgePermAndRequest')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(scene.calls('judgePermAndRequest')).toEqual([null]);
+    rerender(<EduApp onReady={() => undefined} />);
+    fireEvent.click(tab('我的'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(scene.calls('judgePermAndRequest')).toHaveLength(1);
+  });
+});
+
 describe('EduTab while logged out', () => {
   it('shows the bar, switches tabs on taps and prints each tap, with both tabs empty', async () => {
     await start('');
@@ -111,25 +132,6 @@ describe('EduTab handles', () => {
     stop();
     fireEvent.click(tab('首页'));
     expect(tabPageValueNotifier.value).toBe(EduTabPageType.home);
-  });
-});
-
-describe('EduTab permission check', () => {
-  it.each([
-    ['logged out', ''],
-    ['logged in', 'token'],
-  ])('asks the host once, 3 s after the shell is first shown, %s', async (_case, token) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    scene = setUpModuleScene({ token });
-    const { rerender } = render(<EduApp onReady={() => undefined} />);
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(scene.calls('judgePermAndRequest')).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(scene.calls('judgePermAndRequest')).toEqual([null]);
-    rerender(<EduApp onReady={() => undefined} />);
-    fireEvent.click(tab('我的'));
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(scene.calls('judgePermAndRequest')).toHaveLength(1);
   });
 });
 
