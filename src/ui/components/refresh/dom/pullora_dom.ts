@@ -1,8 +1,8 @@
-import { prefersReducedMotion } from '../../../platform/reduced_motion';
-import { pointerKind } from '../../common/early_input';
-import type { PulloraEngine, PulloraFrame } from './pullora_engine';
-import { keyMove, type KeyMove } from './pullora_keys';
-import { sliverSettings } from './sliver_settings';
+import { prefersReducedMotion } from '../../../../platform/reduced_motion';
+import { pointerKind } from '../../../common/early_input';
+import type { PulloraEngine, PulloraFrame } from '../engine/pullora_engine';
+import { keyMove, type KeyMove } from '../engine/pullora_keys';
+import { sliverSettings } from '../slivers/sliver_settings';
 
 /** The elements of a refresh container the binding moves and measures. */
 export interface PulloraElements {
