@@ -67,6 +67,27 @@ export function wheelPixels(event: WheelEvent, axis: 'x' | 'y', pageSize: () => 
   return delta;
 }
 
+function capturePointer(element: HTMLElement, id: number): void {
+  try {
+    if (element.isConnected) element.setPointerCapture(id);
+  } catch {
+    // An earlier pointer handed over after it went up can no longer be captured.
+  }
+}
+
+/** The `pointercancel` the browser would send for the pointer of `event` when it takes a pan. */
+function cancelOf(event: PointerEvent): PointerEvent {
+  return new PointerEvent('pointercancel', {
+    bubbles: true,
+    composed: true,
+    pointerId: event.pointerId,
+    pointerType: event.pointerType,
+    isPrimary: event.isPrimary,
+    clientX: event.clientX,
+    clientY: event.clientY,
+  });
+}
+
 /**
  * Follows one press at a time on `element` (touch, pen, or a mouse's main button) and its wheel,
  * for a component that drags its content: the press and its moves carry their event timestamps,
@@ -136,27 +157,13 @@ export function bindPointerInput(
     },
     drag(event) {
       dragging = true;
-      try {
-        if (element.isConnected) element.setPointerCapture(event.pointerId);
-      } catch {
-        // An earlier pointer handed over after it went up can no longer be captured.
-      }
+      capturePointer(element, event.pointerId);
     },
     cancelPressed(event) {
       if (!(press?.target instanceof Element)) return;
       cancelling = true;
       try {
-        press.target.dispatchEvent(
-          new PointerEvent('pointercancel', {
-            bubbles: true,
-            composed: true,
-            pointerId: event.pointerId,
-            pointerType: event.pointerType,
-            isPrimary: event.isPrimary,
-            clientX: event.clientX,
-            clientY: event.clientY,
-          }),
-        );
+        press.target.dispatchEvent(cancelOf(event));
       } finally {
         cancelling = false;
       }
