@@ -44,6 +44,33 @@ function createTrackWriter(
 }
 
 /**
+ * Gives the position the viewport's width now and at each resize, and writes the page again when
+ * the width changes or pages come and go (those are hidden or shown like the others). Writes at
+ * once. Returns the function that stops.
+ */
+function observeViewport(
+  position: PagerPosition,
+  { viewport, track }: PagerElements,
+  write: () => void,
+): () => void {
+  const observer = new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      position.setViewportWidth(entry.borderBoxSize[0]?.inlineSize ?? entry.contentRect.width);
+    }
+    write();
+  });
+  observer.observe(viewport);
+  const slots = new MutationObserver(write);
+  slots.observe(track, { childList: true });
+  position.setViewportWidth(viewport.clientWidth);
+  write();
+  return () => {
+    observer.disconnect();
+    slots.disconnect();
+  };
+}
+
+/**
  * Connects a `PageView`'s DOM to its position. The pager looks at every pointer first (capture
  * phase) and keeps its moves from the page until the pointer has picked a direction: a vertical one
  * is then left to the page (its lists and pull-to-refresh see the moves from the press on), a
@@ -113,23 +140,11 @@ export function bindPagerDom(
   );
   const unsubscribe = position.subscribe(write);
 
-  const observer = new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      position.setViewportWidth(entry.borderBoxSize[0]?.inlineSize ?? entry.contentRect.width);
-    }
-    write();
-  });
-  observer.observe(viewport);
-  // Pages added or removed are hidden or shown like the others.
-  const slots = new MutationObserver(write);
-  slots.observe(track, { childList: true });
-  position.setViewportWidth(viewport.clientWidth);
-  write();
+  const stopObserving = observeViewport(position, elements, write);
   for (const event of earlier) input.replay(event);
 
   return () => {
-    observer.disconnect();
-    slots.disconnect();
+    stopObserving();
     unsubscribe();
     input.unbind();
   };

@@ -69,7 +69,7 @@ export function bindPulloraDom(
   elements: PulloraElements,
   earlier: readonly Event[] = [],
 ): () => void {
-  const { viewport, content, safeArea } = elements;
+  const { viewport } = elements;
   const input = bindPointerInput(
     viewport,
     {
@@ -94,7 +94,7 @@ export function bindPulloraDom(
     if (!move) return;
     // Before the observer's first report the engine knows no sizes and would take the list for one
     // resting at both ends (an End would load instead of scrolling): the sizes are read now.
-    if (!observed) measureNow(engine, elements);
+    if (!sizes.reported) measureNow(engine, elements);
     if (engine.key(move, prefersReducedMotion())) event.preventDefault();
   };
   // The browser scrolls the viewport itself to bring a focused row into view (Tab); the list moves
@@ -110,22 +110,7 @@ export function bindPulloraDom(
   viewport.addEventListener('keydown', onKeyDown);
   viewport.addEventListener('scroll', onScroll);
 
-  const sizes = { viewport: 0, content: 0, inset: 0 };
-  let observed = false;
-  const height = (entry: ResizeObserverEntry) =>
-    entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-  const observer = new ResizeObserver((entries) => {
-    observed = true;
-    for (const entry of entries) {
-      if (entry.target === viewport) sizes.viewport = height(entry);
-      else if (entry.target === content) sizes.content = height(entry);
-      else if (entry.target === safeArea) sizes.inset = height(entry);
-    }
-    engine.setDimensions(sizes.viewport, sizes.content, sizes.inset);
-  });
-  observer.observe(viewport);
-  observer.observe(content);
-  observer.observe(safeArea);
+  const sizes = observeSizes(engine, elements);
 
   if (earlier.length > 0) {
     replayEarlier(engine, elements, earlier, (event) => {
@@ -136,7 +121,7 @@ export function bindPulloraDom(
   }
 
   return () => {
-    observer.disconnect();
+    sizes.disconnect();
     input.unbind();
     viewport.removeEventListener('keydown', onKeyDown);
     viewport.removeEventListener('scroll', onScroll);
@@ -160,6 +145,38 @@ function replayEarlier(
     engine.frameNow(event.timeStamp);
     handle(event);
   }
+}
+
+/**
+ * Tells the engine the heights of the viewport, the content and the safe area as the browser
+ * reports them; `reported` is false until its first report.
+ */
+function observeSizes(
+  engine: PulloraEngine,
+  { viewport, content, safeArea }: PulloraElements,
+): { readonly reported: boolean; disconnect(): void } {
+  const sizes = { viewport: 0, content: 0, inset: 0 };
+  let reported = false;
+  const height = (entry: ResizeObserverEntry) =>
+    entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+  const observer = new ResizeObserver((entries) => {
+    reported = true;
+    for (const entry of entries) {
+      if (entry.target === viewport) sizes.viewport = height(entry);
+      else if (entry.target === content) sizes.content = height(entry);
+      else if (entry.target === safeArea) sizes.inset = height(entry);
+    }
+    engine.setDimensions(sizes.viewport, sizes.content, sizes.inset);
+  });
+  observer.observe(viewport);
+  observer.observe(content);
+  observer.observe(safeArea);
+  return {
+    get reported() {
+      return reported;
+    },
+    disconnect: () => observer.disconnect(),
+  };
 }
 
 /** Gives the engine the sizes as laid out now, where the resize observer has not reported yet. */
