@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FrameClock } from '../refresh/frame_clock';
+import type { FrameClock } from '../refresh/physics/frame_clock';
 import { bindPagerDom } from './pager_dom';
 import { PagerPosition } from './pager_position';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Curves } from './curves';
-import type { FrameClock } from '../refresh/frame_clock';
+import type { FrameClock } from '../refresh/physics/frame_clock';
 import { PagerPosition } from './pager_position';
 
 /** Frames and timers run only when the test says. */

@@ -1,5 +1,5 @@
-import type { FrameClock } from '../refresh/frame_clock';
-import { VelocityTracker } from '../refresh/velocity_tracker';
+import type { FrameClock } from '../refresh/physics/frame_clock';
+import { VelocityTracker } from '../refresh/physics/velocity_tracker';
 import { Curves, type Curve } from './curves';
 import {
   clamp,

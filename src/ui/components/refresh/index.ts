@@ -1,4 +1,4 @@
-export { QvRefresh, type QvRefreshProps } from './QvRefresh';
+export { QvRefresh, type QvRefreshProps } from './views/QvRefresh';
 export { QvRefreshController } from './qv_refresh_controller';
 export {
   PulloraController,
@@ -12,7 +12,7 @@ export {
   type HeaderContentProps,
   type PulloraHandle,
   type PulloraProps,
-} from './Pullora';
-export type { PulloraFrame } from './pullora_engine';
-export { LoadMode, RefreshMode } from './refresh_mode';
-export { footerTexts, headerTexts } from './refresh_content_view';
+} from './views/Pullora';
+export type { PulloraFrame } from './engine/pullora_engine';
+export { LoadMode, RefreshMode } from './slivers/refresh_mode';
+export { footerTexts, headerTexts } from './slivers/refresh_content_view';

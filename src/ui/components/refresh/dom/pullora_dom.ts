@@ -1,8 +1,8 @@
-import { prefersReducedMotion } from '../../../platform/reduced_motion';
-import { pointerKind } from '../../common/early_input';
-import type { PulloraEngine, PulloraFrame } from './pullora_engine';
-import { keyMove, type KeyMove } from './pullora_keys';
-import { sliverSettings } from './sliver_settings';
+import { prefersReducedMotion } from '../../../../platform/reduced_motion';
+import { bindPointerInput, wheelPixels } from '../../gesture/pointer_input';
+import type { PulloraEngine, PulloraFrame } from '../engine/pullora_engine';
+import { keyMove, type KeyMove } from '../engine/pullora_keys';
+import { sliverSettings } from '../slivers/sliver_settings';
 
 /** The elements of a refresh container the binding moves and measures. */
 export interface PulloraElements {
@@ -15,8 +15,6 @@ export interface PulloraElements {
   /** Its height is the bottom safe-area inset. */
   readonly safeArea: HTMLElement;
 }
-
-const lineHeightPx = 16;
 
 /**
  * Writes a frame's layout into the DOM: two transforms, each written only when it changed, nothing
@@ -71,55 +69,34 @@ export function bindPulloraDom(
   elements: PulloraElements,
   earlier: readonly Event[] = [],
 ): () => void {
-  const { viewport, content, safeArea } = elements;
-  let pointerId: number | null = null;
-  let dragged = false;
-
-  const onDown = (event: PointerEvent) => {
-    if (pointerId !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    pointerId = event.pointerId;
-    dragged = false;
-    engine.pointerDown(event.clientY, event.timeStamp, pointerKind(event));
-  };
-  const onMove = (event: PointerEvent) => {
-    if (event.pointerId !== pointerId) return;
-    engine.pointerMove(event.clientY, event.timeStamp);
-    if (!dragged && engine.position.dragging) {
-      dragged = true;
-      // Captured only once it is a drag, so a tap still clicks the row under the finger.
-      capture(event.pointerId);
-    }
-    if (dragged) event.preventDefault();
-  };
-  const onUp = (event: PointerEvent) => {
-    if (event.pointerId !== pointerId) return;
-    pointerId = null;
-    engine.pointerUp(event.timeStamp, event.type === 'pointercancel');
-  };
-  const onClick = (event: MouseEvent) => {
-    if (!dragged) return;
-    dragged = false;
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  const onWheel = (event: WheelEvent) => {
-    const unit =
-      event.deltaMode === WheelEvent.DOM_DELTA_LINE
-        ? lineHeightPx
-        : event.deltaMode === WheelEvent.DOM_DELTA_PAGE
-          ? viewport.clientHeight
-          : 1;
-    if (engine.wheel(event.deltaY * unit)) event.preventDefault();
-  };
+  const { viewport } = elements;
+  const input = bindPointerInput(
+    viewport,
+    {
+      down: (press) => engine.pointerDown(press.y, press.time, press.kind),
+      move: (event) => {
+        engine.pointerMove(event.clientY, event.timeStamp);
+        // Captured only once it is a drag, so a tap still clicks the row under the finger.
+        if (!input.dragging && engine.position.dragging) input.drag(event);
+        if (input.dragging) event.preventDefault();
+      },
+      up: (event) => engine.pointerUp(event.timeStamp, event.type === 'pointercancel'),
+      wheel: (event) => {
+        if (engine.wheel(wheelPixels(event, 'y', () => viewport.clientHeight))) {
+          event.preventDefault();
+        }
+      },
+    },
+    { capture: false },
+  );
   const onKeyDown = (event: KeyboardEvent) => {
     const move = listKeyMove(event, viewport);
     if (!move) return;
     // Before the observer's first report the engine knows no sizes and would take the list for one
     // resting at both ends (an End would load instead of scrolling): the sizes are read now.
-    if (!observed) measureNow(engine, elements);
+    if (!sizes.reported) measureNow(engine, elements);
     if (engine.key(move, prefersReducedMotion())) event.preventDefault();
   };
-  const onDragStart = (event: Event) => event.preventDefault();
   // The browser scrolls the viewport itself to bring a focused row into view (Tab); the list moves
   // only through the engine, so that offset is handed to it, else the two would add up and a later
   // drag or wheel would leave the rows out of sight. The engine's frame follows in the same update.
@@ -130,62 +107,23 @@ export function bindPulloraDom(
     engine.wheel(offset);
   };
 
-  const capture = (id: number) => {
-    try {
-      viewport.setPointerCapture(id);
-    } catch {
-      // An earlier pointer handed over after it went up can no longer be captured.
-    }
-  };
-
-  viewport.addEventListener('pointerdown', onDown);
-  viewport.addEventListener('pointermove', onMove);
-  viewport.addEventListener('pointerup', onUp);
-  viewport.addEventListener('pointercancel', onUp);
-  viewport.addEventListener('click', onClick, true);
-  viewport.addEventListener('wheel', onWheel, { passive: false });
   viewport.addEventListener('keydown', onKeyDown);
-  viewport.addEventListener('dragstart', onDragStart);
   viewport.addEventListener('scroll', onScroll);
 
-  const sizes = { viewport: 0, content: 0, inset: 0 };
-  let observed = false;
-  const height = (entry: ResizeObserverEntry) =>
-    entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-  const observer = new ResizeObserver((entries) => {
-    observed = true;
-    for (const entry of entries) {
-      if (entry.target === viewport) sizes.viewport = height(entry);
-      else if (entry.target === content) sizes.content = height(entry);
-      else if (entry.target === safeArea) sizes.inset = height(entry);
-    }
-    engine.setDimensions(sizes.viewport, sizes.content, sizes.inset);
-  });
-  observer.observe(viewport);
-  observer.observe(content);
-  observer.observe(safeArea);
+  const sizes = observeSizes(engine, elements);
 
-  if (earlier.length > 0)
-    replayEarlier(engine, elements, earlier, {
-      pointerdown: onDown,
-      pointermove: onMove,
-      pointerup: onUp,
-      pointercancel: onUp,
-      wheel: onWheel,
-      scroll: onScroll,
-      keydown: onKeyDown,
+  if (earlier.length > 0) {
+    replayEarlier(engine, elements, earlier, (event) => {
+      if (input.replay(event)) return;
+      if (event.type === 'scroll') onScroll();
+      else if (event.type === 'keydown') onKeyDown(event as KeyboardEvent);
     });
+  }
 
   return () => {
-    observer.disconnect();
-    viewport.removeEventListener('pointerdown', onDown);
-    viewport.removeEventListener('pointermove', onMove);
-    viewport.removeEventListener('pointerup', onUp);
-    viewport.removeEventListener('pointercancel', onUp);
-    viewport.removeEventListener('click', onClick, true);
-    viewport.removeEventListener('wheel', onWheel);
+    sizes.disconnect();
+    input.unbind();
     viewport.removeEventListener('keydown', onKeyDown);
-    viewport.removeEventListener('dragstart', onDragStart);
     viewport.removeEventListener('scroll', onScroll);
   };
 }
@@ -200,13 +138,45 @@ function replayEarlier(
   engine: PulloraEngine,
   elements: PulloraElements,
   earlier: readonly Event[],
-  handlers: Readonly<Record<string, (event: never) => void>>,
+  handle: (event: Event) => void,
 ): void {
   measureNow(engine, elements);
   for (const event of earlier) {
     engine.frameNow(event.timeStamp);
-    handlers[event.type]?.(event as never);
+    handle(event);
   }
+}
+
+/**
+ * Tells the engine the heights of the viewport, the content and the safe area as the browser
+ * reports them; `reported` is false until its first report.
+ */
+function observeSizes(
+  engine: PulloraEngine,
+  { viewport, content, safeArea }: PulloraElements,
+): { readonly reported: boolean; disconnect(): void } {
+  const sizes = { viewport: 0, content: 0, inset: 0 };
+  let reported = false;
+  const height = (entry: ResizeObserverEntry) =>
+    entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+  const observer = new ResizeObserver((entries) => {
+    reported = true;
+    for (const entry of entries) {
+      if (entry.target === viewport) sizes.viewport = height(entry);
+      else if (entry.target === content) sizes.content = height(entry);
+      else if (entry.target === safeArea) sizes.inset = height(entry);
+    }
+    engine.setDimensions(sizes.viewport, sizes.content, sizes.inset);
+  });
+  observer.observe(viewport);
+  observer.observe(content);
+  observer.observe(safeArea);
+  return {
+    get reported() {
+      return reported;
+    },
+    disconnect: () => observer.disconnect(),
+  };
 }
 
 /** Gives the engine the sizes as laid out now, where the resize observer has not reported yet. */

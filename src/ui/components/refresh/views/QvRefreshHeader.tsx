@@ -1,4 +1,4 @@
-import { PackageImage } from '../../common/PackageImage';
+import { PackageImage } from '../../../common/PackageImage';
 import type { HeaderContentProps } from './Pullora';
 import { QvRefreshRow } from './QvRefreshRow';
 

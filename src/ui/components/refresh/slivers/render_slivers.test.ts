@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { StateError } from '../../../platform/errors';
+import { StateError } from '../../../../platform/errors';
 import { RenderPulloraSliverLoad } from './render_pullora_sliver_load';
 import { RenderPulloraSliverRefresh } from './render_pullora_sliver_refresh';
-import { ValueNotifier } from '../../../platform/notifier';
+import { ValueNotifier } from '../../../../platform/notifier';
 
 const fillChild = (max: number) => max;
 

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../../platform/errors';
+import { ArgumentError } from '../../../../platform/errors';
 import type { Simulation, Tolerance } from './simulation';
 
 /** The drag of an in-range fling, as on iOS: the velocity keeps 13.5 % of itself per second. */

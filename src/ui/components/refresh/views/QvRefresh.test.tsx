@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loadPrefetched } from '../../../platform/lazy_import';
+import { loadPrefetched } from '../../../../platform/lazy_import';
 import { QvRefresh } from './QvRefresh';
-import { QvRefreshController } from './qv_refresh_controller';
+import { QvRefreshController } from '../qv_refresh_controller';
 
 // The list's engine is a prefetched chunk: in, the list binds its keys as soon as it mounts.
 beforeAll(loadPrefetched);

@@ -1,7 +1,7 @@
 import { RenderPulloraSliver } from './render_pullora_sliver';
 import type { LayoutChild, SliverGeometry } from './sliver_geometry';
 import { sliverSettings } from './sliver_settings';
-import type { ValueNotifier } from '../../../platform/notifier';
+import type { ValueNotifier } from '../../../../platform/notifier';
 
 /** The sliver constraints the load sliver reads. */
 export interface LoadSliverConstraints {

@@ -1,6 +1,6 @@
 import { PulloraPhysics } from './pullora_physics';
 import { BouncingSettings, TaskState } from './task_state';
-import { ValueNotifier } from '../../../platform/notifier';
+import { ValueNotifier } from '../../../../platform/notifier';
 
 /**
  * The six notifiers a refresh container shares with its two slivers and its physics, created once

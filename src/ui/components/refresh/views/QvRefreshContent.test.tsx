@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { footerView, headerView } from './refresh_content_view';
-import { LoadMode, RefreshMode } from './refresh_mode';
+import { footerView, headerView } from '../slivers/refresh_content_view';
+import { LoadMode, RefreshMode } from '../slivers/refresh_mode';
 import { QvRefreshFooter } from './QvRefreshFooter';
 import { QvRefreshHeader } from './QvRefreshHeader';
 

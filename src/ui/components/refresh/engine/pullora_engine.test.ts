@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { harness } from './pullora_engine_harness';
-import { LoadMode, RefreshMode } from './refresh_mode';
+import { LoadMode, RefreshMode } from '../slivers/refresh_mode';
 
 describe('PulloraEngine', () => {
   describe('pull to refresh', () => {

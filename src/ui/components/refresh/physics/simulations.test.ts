@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../platform/errors';
+import { ArgumentError } from '../../../../platform/errors';
 import { FrictionSimulation } from './friction_simulation';
 import { JumpSimulation } from './jump_simulation';
 import { toleranceFor } from './simulation';

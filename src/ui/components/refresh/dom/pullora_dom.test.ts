@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PulloraEngine } from './pullora_engine';
+import type { PulloraEngine } from '../engine/pullora_engine';
 import { bindPulloraDom, listKeyMove } from './pullora_dom';
 
 describe('listKeyMove', () => {

@@ -1,5 +1,5 @@
-import { unawaited, reportUncaughtError } from '../../../platform/error_capture';
-import type { FinishFunction, FinishOptions, ResetFunction } from './pullora_controller';
+import { unawaited, reportUncaughtError } from '../../../../platform/error_capture';
+import type { FinishFunction, FinishOptions, ResetFunction } from '../pullora_controller';
 import { LoadMode } from './refresh_mode';
 import {
   type SliverContent,
@@ -8,7 +8,7 @@ import {
   type TaskCallback,
 } from './sliver_control_base';
 import { sliverSettings } from './sliver_settings';
-import type { ValueNotifier } from '../../../platform/notifier';
+import type { ValueNotifier } from '../../../../platform/notifier';
 
 /** Inputs of the load sliver's control. */
 export interface LoadControlOptions extends SliverControlOptions {

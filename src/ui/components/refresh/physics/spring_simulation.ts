@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../../platform/errors';
+import { ArgumentError } from '../../../../platform/errors';
 import { nearZero, type Simulation, type Tolerance } from './simulation';
 
 /** A damped spring: mass, stiffness and the damping ratio (1 is critical). */

@@ -1,10 +1,10 @@
-import { inRange, type PulloraPhysics, type ScrollMetrics } from './pullora_physics';
+import { inRange, type PulloraPhysics, type ScrollMetrics } from '../physics/pullora_physics';
 import type { ScrollNotification } from './scroll_notification';
-import { JumpSimulation } from './jump_simulation';
-import type { Simulation } from './simulation';
-import type { PointerKind } from '../../common/early_input';
-import { dragSlop } from './drag_slop';
-import { VelocityTracker } from './velocity_tracker';
+import { JumpSimulation } from '../physics/jump_simulation';
+import type { Simulation } from '../physics/simulation';
+import type { PointerKind } from '../../../common/early_input';
+import { dragSlop } from '../physics/drag_slop';
+import { VelocityTracker } from '../physics/velocity_tracker';
 
 const maxFlingVelocity = 8000;
 

@@ -2,7 +2,7 @@ import { BouncingScrollSimulation } from './bouncing_scroll_simulation';
 import { type Simulation, type Tolerance, toleranceFor } from './simulation';
 import { scrollSpring, type SpringDescription } from './spring_simulation';
 import type { BouncingSettings, TaskState } from './task_state';
-import type { ValueNotifier } from '../../../platform/notifier';
+import type { ValueNotifier } from '../../../../platform/notifier';
 
 /** What the physics reads of a scroll position; pixels grow as the content moves up. */
 export interface ScrollMetrics {

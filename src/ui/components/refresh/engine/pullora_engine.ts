@@ -1,25 +1,25 @@
-import type { FrameClock } from './frame_clock';
-import { FrameLoop } from './frame_loop';
-import type { PulloraController } from './pullora_controller';
+import type { FrameClock } from '../physics/frame_clock';
+import { FrameLoop } from '../physics/frame_loop';
+import type { PulloraController } from '../pullora_controller';
 import { keyDelta, type KeyMove } from './pullora_keys';
-import { PulloraNotifiers } from './pullora_notifiers';
-import type { PointerKind } from '../../common/early_input';
+import { PulloraNotifiers } from '../physics/pullora_notifiers';
+import type { PointerKind } from '../../../common/early_input';
 import { PulloraScrollPosition } from './pullora_scroll_position';
-import { PulloraSliverLoadControl } from './pullora_sliver_load_control';
-import { PulloraSliverRefreshControl } from './pullora_sliver_refresh_control';
+import { PulloraSliverLoadControl } from '../slivers/pullora_sliver_load_control';
+import { PulloraSliverRefreshControl } from '../slivers/pullora_sliver_refresh_control';
 import {
   footerView,
   type FooterView,
   headerView,
   type HeaderView,
   sameView,
-} from './refresh_content_view';
-import { RenderPulloraSliverLoad } from './render_pullora_sliver_load';
-import { RenderPulloraSliverRefresh } from './render_pullora_sliver_refresh';
-import { LoadMode, RefreshMode } from './refresh_mode';
+} from '../slivers/refresh_content_view';
+import { RenderPulloraSliverLoad } from '../slivers/render_pullora_sliver_load';
+import { RenderPulloraSliverRefresh } from '../slivers/render_pullora_sliver_refresh';
+import { LoadMode, RefreshMode } from '../slivers/refresh_mode';
 import { FocusTracker } from './scroll_notification';
-import type { SliverContent, TaskCallback } from './sliver_control_base';
-import { sliverSettings } from './sliver_settings';
+import type { SliverContent, TaskCallback } from '../slivers/sliver_control_base';
+import { sliverSettings } from '../slivers/sliver_settings';
 
 /** Everything the DOM needs to place the list after one layout. */
 export interface PulloraFrame {

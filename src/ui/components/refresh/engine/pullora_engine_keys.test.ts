@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { harness } from './pullora_engine_harness';
 import { keyMove } from './pullora_keys';
-import { LoadMode, RefreshMode } from './refresh_mode';
+import { LoadMode, RefreshMode } from '../slivers/refresh_mode';
 
 type Harness = ReturnType<typeof harness>;
 

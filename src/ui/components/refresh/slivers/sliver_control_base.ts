@@ -1,8 +1,8 @@
-import type { FrameScheduler } from './frame_scheduler';
-import type { PulloraController } from './pullora_controller';
+import type { FrameScheduler } from '../physics/frame_scheduler';
+import type { PulloraController } from '../pullora_controller';
 import { sliverSettings } from './sliver_settings';
-import type { TaskState } from './task_state';
-import type { ValueNotifier } from '../../../platform/notifier';
+import type { TaskState } from '../physics/task_state';
+import type { ValueNotifier } from '../../../../platform/notifier';
 
 /** A task callback of the container: given the controller, it returns a promise. */
 export type TaskCallback = (controller: PulloraController) => Promise<unknown>;

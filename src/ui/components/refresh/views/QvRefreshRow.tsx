@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { QvIndicator, QvIndicatorSize, QvIndicatorType } from '../loading/QvIndicator';
+import { QvIndicator, QvIndicatorSize, QvIndicatorType } from '../../loading/QvIndicator';
 import './qv_refresh.css';
 
 /** What the header and the footer put in their row. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FrameScheduler } from './frame_scheduler';
-import { PulloraNotifiers } from './pullora_notifiers';
+import type { FrameScheduler } from '../physics/frame_scheduler';
+import { PulloraNotifiers } from '../physics/pullora_notifiers';
 import { PulloraSliverLoadControl } from './pullora_sliver_load_control';
 import { PulloraSliverRefreshControl } from './pullora_sliver_refresh_control';
-import { QvRefreshController } from './qv_refresh_controller';
+import { QvRefreshController } from '../qv_refresh_controller';
 import { LoadMode, RefreshMode } from './refresh_mode';
 
 /** A scheduler whose frames and timers run only when the test says so. */

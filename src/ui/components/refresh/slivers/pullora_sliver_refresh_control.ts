@@ -1,5 +1,5 @@
-import { reportUncaughtError } from '../../../platform/error_capture';
-import type { FinishFunction, FinishOptions, ResetFunction } from './pullora_controller';
+import { reportUncaughtError } from '../../../../platform/error_capture';
+import type { FinishFunction, FinishOptions, ResetFunction } from '../pullora_controller';
 import { RefreshMode } from './refresh_mode';
 import {
   type SliverContent,
@@ -8,7 +8,7 @@ import {
   type TaskCallback,
 } from './sliver_control_base';
 import { sliverSettings } from './sliver_settings';
-import type { ValueNotifier } from '../../../platform/notifier';
+import type { ValueNotifier } from '../../../../platform/notifier';
 
 /** Inputs of the refresh sliver's control. */
 export interface RefreshControlOptions extends SliverControlOptions {

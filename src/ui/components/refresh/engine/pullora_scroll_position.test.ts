@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PulloraNotifiers } from './pullora_notifiers';
+import { PulloraNotifiers } from '../physics/pullora_notifiers';
 import { PulloraScrollPosition } from './pullora_scroll_position';
 import type { ScrollNotification } from './scroll_notification';
 

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { PulloraEngine } from './pullora_engine';
-import { QvRefreshController } from './qv_refresh_controller';
+import { QvRefreshController } from '../qv_refresh_controller';
 
 const frameMs = 16;
 

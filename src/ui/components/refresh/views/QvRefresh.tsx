@@ -5,8 +5,8 @@ import {
   type HeaderContentProps,
   type PulloraHandle,
 } from './Pullora';
-import { pulloraRuntime } from './pullora_runtime_import';
-import type { QvRefreshController } from './qv_refresh_controller';
+import { pulloraRuntime } from '../pullora_runtime_import';
+import type { QvRefreshController } from '../qv_refresh_controller';
 
 // The kit's header and footer come with the list's engine; a list draws them only with it.
 function KitHeader(props: HeaderContentProps) {

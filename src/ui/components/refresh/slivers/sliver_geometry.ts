@@ -1,4 +1,4 @@
-import { StateError } from '../../../platform/errors';
+import { StateError } from '../../../../platform/errors';
 
 /** What a sliver reports after its layout (a vertical, downward scroll view). */
 export interface SliverGeometry {

@@ -10,14 +10,18 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { recordEarlyInput, type DragDecision } from '../../common/early_input';
-import { dragSlop } from './drag_slop';
-import type { PulloraController } from './pullora_controller';
-import type { PulloraElements } from './pullora_dom';
-import type { PulloraEngine, PulloraFrame } from './pullora_engine';
-import { fetchPulloraRuntime, pulloraRuntime, type PulloraRuntime } from './pullora_runtime_import';
-import type { FooterView, HeaderView } from './refresh_content_view';
-import type { TaskCallback } from './sliver_control_base';
+import { recordEarlyInput, type DragDecision } from '../../../common/early_input';
+import { dragSlop } from '../physics/drag_slop';
+import type { PulloraController } from '../pullora_controller';
+import type { PulloraElements } from '../dom/pullora_dom';
+import type { PulloraEngine, PulloraFrame } from '../engine/pullora_engine';
+import {
+  fetchPulloraRuntime,
+  pulloraRuntime,
+  type PulloraRuntime,
+} from '../pullora_runtime_import';
+import type { FooterView, HeaderView } from '../slivers/refresh_content_view';
+import type { TaskCallback } from '../slivers/sliver_control_base';
 import './pullora.css';
 
 /** What a header content component is given: the view of the refresh sliver's state. */
