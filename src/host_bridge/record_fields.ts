@@ -35,7 +35,7 @@ const INT64_MAX = (1n << 63n) - 1n;
 
 /**
  * Reads a 64-bit integer field: missing or null → null; a safe integer number, or a `bigint`
- * within int64, as it is; anything else → `TypeError`. An integral number past ±(2^53 − 1) can
+ * within int64, as it is, except -0, which reads as 0; anything else → `TypeError`. An integral number past ±(2^53 − 1) can
  * only have come from a float (int64 reads and exact JSON give a `bigint` there) and would go
  * back out as a float64, so it is refused like a fraction or a text.
  */
@@ -47,7 +47,8 @@ export function readInteger(
   const value = map.get(key);
   if (value === undefined || value === null) return null;
   if (typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX) return value;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  // -0 would go back out as a float64, in a field the host reads as an integer.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value === 0 ? 0 : value;
   throw fieldError(record, key, 'an integer', value);
 }
 

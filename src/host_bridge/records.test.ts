@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { StandardMessageCodec } from '../platform/channels';
+import { decodeJson } from '../utils/json';
 import { CurrentStudentModel, EduUserModel } from './account_records';
 import { EduSmallClassRoomInfo, EduSmallClassUserInfo } from './assistant_records';
+import { EduHostAssistantApiCodec } from './codecs';
 import { EduTrackLogParam, EduTrackParam } from './track_records';
 
 const records = [
@@ -72,6 +75,18 @@ describe('bridge records', () => {
         new EduSmallClassRoomInfo({ start_time: 1, end_time: 9007199254740993n }),
       );
       expect(room.auto_up).toBeNull();
+    });
+
+    it('reads -0 as 0, which goes out as an integer, not a float64', () => {
+      const json = decodeJson('{"start_time":-0}') as Record<string, unknown>;
+      const room = EduSmallClassRoomInfo.decode(new Map(Object.entries(json)));
+      const bytes = new EduHostAssistantApiCodec().encodeMessage(room) ?? new Uint8Array();
+      // The record's map read as a plain map keeps the type the number was written with.
+      const map = new StandardMessageCodec().decodeMessage(bytes.subarray(1)) as Map<
+        string,
+        unknown
+      >;
+      expect(Object.is(map.get('start_time'), 0)).toBe(true);
     });
 
     it.each<[string, () => unknown, RegExp]>([

@@ -51,6 +51,10 @@ describe('JsonReader', () => {
     expect(() => JsonReader.of(decodeJson(text), 'R').int('k')).toThrow(message);
   });
 
+  it('int reads "-0" as 0', () => {
+    expect(Object.is(JsonReader.of(decodeJson('{"k":-0}'), 'R').int('k'), 0)).toBe(true);
+  });
+
   it('does not read inherited keys', () => {
     expect(JsonReader.of({}, 'R').any('toString')).toBeUndefined();
   });

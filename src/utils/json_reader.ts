@@ -92,9 +92,11 @@ export class JsonReader {
     return this.present(key);
   }
 
-  /** An integer, exact (`bigint` outside the safe range). */
+  /** An integer, exact (`bigint` outside the safe range); -0 reads as 0. */
   int(key: string): JsonInt | undefined {
     const value = this.present(key);
+    // "-0" is a valid JSON integer, but its sign would survive into the host's integer fields.
+    if (value === 0) return 0;
     if (value === undefined || isJsonInt(value)) return value;
     return this.fail(key, 'an integer', value);
   }
