@@ -4,6 +4,8 @@
  * record and the key. Nothing is converted: the text "1" is not an integer and 1 is not a text.
  */
 
+import { quotedValue } from '../platform/text_caps';
+
 /** A 64-bit signed integer as the codec reads it: a number when safe, else a `bigint`. */
 export type HostInteger = number | bigint;
 
@@ -85,12 +87,10 @@ export function describe(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';
   // Error messages end up in telemetry: a long text (a token, say) is cut short.
-  if (typeof value === 'string') {
-    return `text ${JSON.stringify(value.length > 24 ? `${value.slice(0, 24)}…` : value)}`;
-  }
+  if (typeof value === 'string') return `text ${JSON.stringify(quotedValue(value, 24))}`;
   if (typeof value === 'number' || typeof value === 'boolean')
     return `${typeof value} ${String(value)}`;
-  if (typeof value === 'bigint') return `bigint ${value.toString()}`;
+  if (typeof value === 'bigint') return `bigint ${quotedValue(value.toString())}`;
   if (Array.isArray(value)) return 'a list';
   if (value instanceof Map) return 'a map';
   const name = (value as { constructor?: { name?: unknown } }).constructor?.name;

@@ -111,6 +111,16 @@ describe('bridge records', () => {
         /EduTrackParam\.eventType: expected an integer, got bigint 9223372036854775808/,
       ],
       [
+        'a long text, quoted short',
+        () => EduSmallClassRoomInfo.decode(new Map([['rest', 'a'.repeat(40_000)]])),
+        /^EduSmallClassRoomInfo\.rest: expected an integer, got text "a{24}… \(40000 characters\)"$/,
+      ],
+      [
+        'an integer of 40,000 digits, quoted short',
+        () => EduSmallClassRoomInfo.decode(new Map([['rest', 10n ** 40_000n]])),
+        /^EduSmallClassRoomInfo\.rest: expected an integer, got bigint 10{199}… \(40001 characters\)$/,
+      ],
+      [
         'an integer where a text is expected',
         () => CurrentStudentModel.decode(new Map([['studentId', 42]])),
         /CurrentStudentModel\.studentId: expected a text, got number 42/,

@@ -69,6 +69,16 @@ describe('JsonReader', () => {
     expect(() => reader.enumCode('e', codes)).toThrow(message);
   });
 
+  it.each([
+    ['a long text', 'x\n    at ' + 'a'.repeat(40_000)],
+    ['a list of long texts', ['a'.repeat(40_000), 'b'.repeat(40_000)]],
+  ])('an enumeration code given as %s is quoted short in the message', (_n, value) => {
+    const reader = JsonReader.of({ e: value }, 'R');
+    expect(() => reader.enumCode('e', codes)).toThrow(
+      /^`[\s\S]{200}… \(\d+ characters\)` is not one of the supported values: 1, 2, 3$/,
+    );
+  });
+
   it('rejects values that are not plain JSON objects', () => {
     for (const value of [null, [], 'x', 1, new Map(), new Date()]) {
       expect(() => asJsonObject(value, 'R')).toThrow(TypeError);

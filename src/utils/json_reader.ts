@@ -1,5 +1,6 @@
 import { ArgumentError } from '../platform/errors';
 import { toDebugString } from '../platform/debug_text';
+import { quotedValue } from '../platform/text_caps';
 
 /** A JSON integer: a number when it is safe, else the exact `bigint` the JSON decoder gave. */
 export type JsonInt = number | bigint;
@@ -135,7 +136,8 @@ export class JsonReader {
    * An enumeration value given by its integer code.
    *
    * Fails with `ArgumentError` ("`7` is not one of the supported values: 1, 2, 3") for any
-   * present value that is not one of the codes, whatever its type.
+   * present value that is not one of the codes, whatever its type; the message quotes at most
+   * `QUOTED_VALUE_MAX` characters of the value's debug text.
    */
   enumCode<E extends number>(key: string, enumeration: JsonEnum<E>): E | undefined {
     const value = this.present(key);
@@ -143,7 +145,7 @@ export class JsonReader {
     const found = enumeration.codes.find((code) => code === value);
     if (found !== undefined) return found;
     throw new ArgumentError(
-      `\`${toDebugString(value)}\` is not one of the supported values: ${enumeration.codes.join(', ')}`,
+      `\`${quotedValue(toDebugString(value))}\` is not one of the supported values: ${enumeration.codes.join(', ')}`,
     );
   }
 }
