@@ -103,6 +103,36 @@ describe('bridge codecs', () => {
     });
   });
 
+  describe('record nesting', () => {
+    const codecs: [string, StandardMessageCodec][] = [
+      ['account', new EduHostAccountApiCodec()],
+      ['assistant', new EduHostAssistantApiCodec()],
+      ['track', new EduHostTrackApiCodec()],
+    ];
+
+    it.each(codecs)(
+      'the %s codec refuses 20,000 record bytes in a row with its typed error',
+      (_n, codec) => {
+        const bytes = new Uint8Array(20_001).fill(128);
+        bytes[20_000] = STANDARD_NULL;
+        expect(() => codec.decodeMessage(bytes)).toThrow(MessageCodecError);
+        // The failed read leaves the codec's count as it was.
+        expect(roundTrip(codec, [[1]])).toEqual([[1]]);
+      },
+    );
+
+    it('counts a record as one level on both sides, so what is written reads back', () => {
+      const codec = new EduHostTrackApiCodec();
+      // The record, its map and the parameter map are three levels; 997 lists make 1000.
+      let deep: unknown = 1;
+      for (let i = 0; i < 997; i++) deep = [deep];
+      const param = new EduTrackParam({ parameter: new Map([['x', deep]]) });
+      expect(roundTrip(codec, param)).toEqual(param);
+      const deeper = new EduTrackParam({ parameter: new Map([['x', [deep]]]) });
+      expect(() => codec.encodeMessage(deeper)).toThrow(/nests deeper than 1000/);
+    });
+  });
+
   describe('login codecs', () => {
     it.each([
       ['EduHostLoginApiCodec', new EduHostLoginApiCodec(), 128],

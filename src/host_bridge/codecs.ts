@@ -18,7 +18,8 @@ interface RecordType<R> {
  * The standard encoding with two record types: the record for byte 128 and the one for byte
  * 129, each written as its type byte followed by its `encode()` map as an ordinary value.
  * Reading a record byte followed by null fails with `NullCheckError`; followed by anything but
- * a map, or a map with a field of the wrong type, with `TypeError`.
+ * a map, or a map with a field of the wrong type, with `TypeError`. A record counts as one level
+ * of the codec's nesting limit, as a list or a map does.
  */
 abstract class TwoRecordCodec<
   A extends { encode(): unknown },
@@ -30,10 +31,10 @@ abstract class TwoRecordCodec<
   override writeValue(buffer: WriteBuffer, value: unknown): void {
     if (value instanceof this.first) {
       buffer.putUint8(FIRST_RECORD);
-      this.writeValue(buffer, value.encode());
+      this.writeNestedValue(buffer, value.encode());
     } else if (value instanceof this.second) {
       buffer.putUint8(SECOND_RECORD);
-      this.writeValue(buffer, value.encode());
+      this.writeNestedValue(buffer, value.encode());
     } else {
       super.writeValue(buffer, value);
     }
@@ -46,7 +47,7 @@ abstract class TwoRecordCodec<
   }
 
   private readRecordMap(buffer: ReadBuffer, record: RecordType<unknown>): unknown {
-    const value = this.readValue(buffer);
+    const value = this.readNestedValue(buffer);
     if (value === null) throw new NullCheckError(`${record.name}: the record's map is null`);
     return value;
   }

@@ -4,6 +4,8 @@
  * record and the key. Nothing is converted: the text "1" is not an integer and 1 is not a text.
  */
 
+import { quotedValue } from '../platform/text_caps';
+
 /** A 64-bit signed integer as the codec reads it: a number when safe, else a `bigint`. */
 export type HostInteger = number | bigint;
 
@@ -35,7 +37,7 @@ const INT64_MAX = (1n << 63n) - 1n;
 
 /**
  * Reads a 64-bit integer field: missing or null → null; a safe integer number, or a `bigint`
- * within int64, as it is; anything else → `TypeError`. An integral number past ±(2^53 − 1) can
+ * within int64, as it is, except -0, which reads as 0; anything else → `TypeError`. An integral number past ±(2^53 − 1) can
  * only have come from a float (int64 reads and exact JSON give a `bigint` there) and would go
  * back out as a float64, so it is refused like a fraction or a text.
  */
@@ -47,7 +49,8 @@ export function readInteger(
   const value = map.get(key);
   if (value === undefined || value === null) return null;
   if (typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX) return value;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  // -0 would go back out as a float64, in a field the host reads as an integer.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value === 0 ? 0 : value;
   throw fieldError(record, key, 'an integer', value);
 }
 
@@ -84,12 +87,10 @@ export function describe(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';
   // Error messages end up in telemetry: a long text (a token, say) is cut short.
-  if (typeof value === 'string') {
-    return `text ${JSON.stringify(value.length > 24 ? `${value.slice(0, 24)}…` : value)}`;
-  }
+  if (typeof value === 'string') return `text ${JSON.stringify(quotedValue(value, 24))}`;
   if (typeof value === 'number' || typeof value === 'boolean')
     return `${typeof value} ${String(value)}`;
-  if (typeof value === 'bigint') return `bigint ${value.toString()}`;
+  if (typeof value === 'bigint') return `bigint ${quotedValue(value.toString())}`;
   if (Array.isArray(value)) return 'a list';
   if (value instanceof Map) return 'a map';
   const name = (value as { constructor?: { name?: unknown } }).constructor?.name;

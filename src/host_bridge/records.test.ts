@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { StandardMessageCodec } from '../platform/channels';
+import { decodeJson } from '../utils/json';
 import { CurrentStudentModel, EduUserModel } from './account_records';
 import { EduSmallClassRoomInfo, EduSmallClassUserInfo } from './assistant_records';
+import { EduHostAssistantApiCodec } from './codecs';
 import { EduTrackLogParam, EduTrackParam } from './track_records';
 
 const records = [
@@ -74,6 +77,18 @@ describe('bridge records', () => {
       expect(room.auto_up).toBeNull();
     });
 
+    it('reads -0 as 0, which goes out as an integer, not a float64', () => {
+      const json = decodeJson('{"start_time":-0}') as Record<string, unknown>;
+      const room = EduSmallClassRoomInfo.decode(new Map(Object.entries(json)));
+      const bytes = new EduHostAssistantApiCodec().encodeMessage(room) ?? new Uint8Array();
+      // The record's map read as a plain map keeps the type the number was written with.
+      const map = new StandardMessageCodec().decodeMessage(bytes.subarray(1)) as Map<
+        string,
+        unknown
+      >;
+      expect(Object.is(map.get('start_time'), 0)).toBe(true);
+    });
+
     it.each<[string, () => unknown, RegExp]>([
       [
         'a text where an integer is expected',
@@ -94,6 +109,16 @@ describe('bridge records', () => {
         'an integer outside 64 bits',
         () => EduTrackParam.decode(new Map([['eventType', 1n << 63n]])),
         /EduTrackParam\.eventType: expected an integer, got bigint 9223372036854775808/,
+      ],
+      [
+        'a long text, quoted short',
+        () => EduSmallClassRoomInfo.decode(new Map([['rest', 'a'.repeat(40_000)]])),
+        /^EduSmallClassRoomInfo\.rest: expected an integer, got text "a{24}… \(40000 characters\)"$/,
+      ],
+      [
+        'an integer of 40,000 digits, quoted short',
+        () => EduSmallClassRoomInfo.decode(new Map([['rest', 10n ** 40_000n]])),
+        /^EduSmallClassRoomInfo\.rest: expected an integer, got bigint 10{199}… \(40001 characters\)$/,
       ],
       [
         'an integer where a text is expected',

@@ -181,6 +181,13 @@ describe('QivkitUi.showNormalDialogView', () => {
     ).rejects.toBeInstanceOf(errorType);
     expect(confirm).not.toHaveBeenCalled();
   });
+
+  it('quotes a long title of no button short in its failure', async () => {
+    answer(new Map([['clickedButtonTitle', '确'.repeat(40_000)]]));
+    await expect(
+      new QivkitUi().showNormalDialogView('t', 'c', [new DialogAction('确定', main, vi.fn())]),
+    ).rejects.toThrow(/^showNormalDialogView: no button titled "确{200}… \(40000 characters\)"$/);
+  });
 });
 
 describe('QvDialog.showNormalDialog', () => {

@@ -1,4 +1,5 @@
 import { NullCheckError } from '../platform/errors';
+import { quotedValue } from '../platform/text_caps';
 import { MethodChannel } from '../platform/channels';
 import type { BinaryMessenger } from '../platform/channels';
 import { DialogButtonStyle } from './dialog_action';
@@ -70,7 +71,7 @@ export class QivkitUi {
     }
     const callback = this.callbacks.get(clicked);
     if (callback === undefined) {
-      throw new NullCheckError(`showNormalDialogView: no button titled "${clicked}"`);
+      throw new NullCheckError(`showNormalDialogView: no button titled "${quotedValue(clicked)}"`);
     }
     await callback(input ?? '');
   }

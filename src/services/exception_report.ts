@@ -1,5 +1,7 @@
 import ErrorStackParserExport from 'error-stack-parser';
 import { toDebugString } from '../platform/debug_text';
+import { cutText } from '../platform/text_caps';
+import { redactSecrets } from './log_redaction';
 
 type StackParser = typeof ErrorStackParserExport;
 
@@ -17,20 +19,45 @@ interface Frame {
   readonly member: string;
 }
 
+/** The most characters of the error's text form a report holds. */
+const ERROR_TEXT_MAX = 4000;
+/** The stack parser reads at most this many lines of a stack, each cut to `STACK_LINE_MAX`. */
+const STACK_LINES_MAX = 100;
+// The parser's line pattern takes time growing with the square of a line's length.
+const STACK_LINE_MAX = 300;
+
 /**
  * The report of an uncaught error: the debug text of {error, cause, trace} (see
- * `TrackService.trackException`). Fetched with the stack parser when the first error is reported.
+ * `TrackService.trackException`), credentials hidden (`redactSecrets`). The error's text is cut
+ * to 4000 characters, and the parser reads the first 100 lines of the stack, each cut to 300
+ * characters, so a hostile text in an error costs little time. Fetched with the stack parser
+ * when the first error is reported.
  */
 export function exceptionReport(error: unknown, stack: string): string {
-  const frames = parseFrames(stack);
+  const frames = parseFrames(boundedStack(redactSecrets(stack)));
   const first = frames[0];
   return toDebugString(
     new Map<string, unknown>([
-      ['error', toDebugString(error)],
+      ['error', cutText(redactSecrets(toDebugString(error)), ERROR_TEXT_MAX)],
       ['cause', first === undefined ? '' : `${location(first)} in ${first.member}`],
       ['trace', frames.map(frameMap)],
     ]),
   );
+}
+
+/** The first `STACK_LINES_MAX` lines of `stack`, each cut to `STACK_LINE_MAX` characters. */
+function boundedStack(stack: string): string {
+  const lines: string[] = [];
+  let start = 0;
+  while (start <= stack.length && lines.length < STACK_LINES_MAX) {
+    const newline = stack.indexOf('\n', start);
+    const end = newline === -1 ? stack.length : newline;
+    lines.push(
+      cutText(stack.slice(start, Math.min(end, start + STACK_LINE_MAX + 1)), STACK_LINE_MAX),
+    );
+    start = end + 1;
+  }
+  return lines.join('\n');
 }
 
 function parseFrames(stack: string): Frame[] {

@@ -146,6 +146,18 @@ describe('NetService.request', () => {
       'password',
       'Password',
       'new_password',
+      'pwd',
+      'passwd',
+      'authorization',
+      'Cookie',
+      'ticket',
+      'credential',
+      'session_id',
+      'Session-Id',
+      'sessionId',
+      'api_key',
+      'API-KEY',
+      'apiKey',
     ])('writes the value under %s as ***', async (key) => {
       backend.net.on(method, netOk({ [key]: 'r-hidden', id: 1 }));
       await new NetService().request(method, true, {
@@ -188,6 +200,53 @@ describe('NetService.request', () => {
         spy.mockRestore();
         restoreHandler();
       }
+    });
+
+    it('hides credentials inside texts: addresses and JSON held in a string value', async () => {
+      backend.net.on(
+        method,
+        netOk({
+          url: 'https://x.example/v?token=u1&id=2&access_token=u2',
+          data: '{"token":"j1","n":1,"inner":"{\\"pwd\\":\\"j2\\"}"}',
+        }),
+      );
+      await new NetService().request(method, true, {
+        params: { next: '/pay?ticket=p1', json: '{"api_key": "p2"}' },
+        logSign: 's',
+      });
+      await settleHost();
+      expect(backend.logs[0]?.text).toBe(
+        'param:{next: /pay?ticket=***, json: {"api_key": "***"}},' +
+          'response:{url: https://x.example/v?token=***&id=2&access_token=***, ' +
+          'data: {"token":"***","n":1,"inner":"{\\"pwd\\":\\"***\\"}"}}',
+      );
+    });
+
+    it.each([
+      [
+        'a backend message',
+        netCode(401, 'bad token=s1 given'),
+        'errorDescription:bad token=*** given',
+      ],
+      [
+        'a host error',
+        netPlatformError('E1', 'login failed password=s1'),
+        'errorDescription:PlatformException(E1, login failed password=***, null, null)',
+      ],
+    ])('hides credentials in %s of a failure log', async (_n, answer, outcome) => {
+      backend.net.on(method, answer);
+      await new NetService().request(method, true, { logSign: 's' }).catch(() => undefined);
+      await settleHost();
+      expect(backend.logs[0]?.text).toBe(`param:{},${outcome}`);
+    });
+
+    it('hides a credential before the line is cut to 16 KB', async () => {
+      backend.net.on(method, netOk({ a: 'x'.repeat(40_000), token: 's1', b: 'pwd=s2' }));
+      await new NetService().request(method, true, { params: { token: 's0' }, logSign: 's' });
+      await settleHost();
+      const text = backend.logs[0]?.text ?? '';
+      expect(new TextEncoder().encode(text).length).toBeLessThanOrEqual(16 * 1024);
+      expect(text).toMatch(/^param:\{token: \*\*\*\},response:\{a: x+…$/);
     });
 
     it('redacts tokens in the params of a failure log too', async () => {

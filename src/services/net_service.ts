@@ -4,6 +4,7 @@ import type { RequestParams } from '../backend_channel/request';
 import { ServiceError } from '../backend_channel/service_error';
 import { reportUncaughtError, unawaited } from '../platform/error_capture';
 import { toDebugString } from '../platform/debug_text';
+import { isSecretName } from './log_redaction';
 import { EduTrackLoggerLevel, TrackService } from './track_service';
 
 /** The options of one backend call. */
@@ -14,20 +15,19 @@ export interface NetRequestOptions {
   logSign?: string;
 }
 
-// A key naming a token, secret or password, in any case ("rtm_token", "accessToken", "Token"...).
-const SECRET_KEY = /token|secret|password/i;
-
-/** Request logs print the values under secret keys, at any depth, as "***". */
+/**
+ * Request logs print the values under secret keys, at any depth, as "***" (the credentials
+ * inside texts are hidden by `TrackService.logOrvane`).
+ */
 function logText(value: unknown): string {
-  return toDebugString(value, {
-    hidesValueOf: (key) => typeof key === 'string' && SECRET_KEY.test(key),
-  });
+  return toDebugString(value, { hidesValueOf: isSecretName });
 }
 
 /**
  * The single entry for backend calls: sends the call through the host and, when a log sign is
- * given, logs the outcome to the host's log service without waiting. Secrets (the values under
- * every key naming a token, secret or password, in any case) are written as "***" in those logs.
+ * given, logs the outcome to the host's log service without waiting. Credentials (the values
+ * under every key `isSecretName` accepts, and the `name=value` pairs of those names in texts) are
+ * written as "***" in those logs.
  * Callers create an instance per call.
  */
 export class NetService {

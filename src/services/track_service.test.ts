@@ -5,6 +5,7 @@ import {
   EduTrackParam,
   pigeonChannelName,
 } from '../host_bridge';
+import { PlatformException } from '../platform/channels';
 import { setDebugPrinter } from '../platform/debug_print';
 import { setUncaughtErrorHandler } from '../platform/error_capture';
 import { createFakeHost } from '../test_support/fake_host';
@@ -178,6 +179,50 @@ describe('TrackService', () => {
     it('renders maps and records in the error through the debug text form', async () => {
       const text = await reportOf(new Map([['code', 500n]]), '');
       expect(text).toBe('{error: {code: 500}, cause: , trace: []}');
+    });
+
+    describe('a hostile text in the error', () => {
+      const long = `x\n    at ${'a'.repeat(40_000)}`;
+      const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+      it('keeps the report within 16 KB, its later frames still read', async () => {
+        const error = new PlatformException({ code: 'E', message: long, details: long });
+        const stack = `PlatformException: ${long}\n    at launch (app/main:3:5)`;
+        const text = await reportOf(error, stack);
+        expect(utf8Length(text)).toBeLessThanOrEqual(16 * 1024);
+        expect(text).toMatch(/^\{error: PlatformException\(E, x\n {4}at a+…, cause: /);
+        expect(text).toContain('{library: app/main, line: 3, method: launch, class: null}');
+      });
+
+      it('reads at most 100 lines of the stack, each of at most 300 characters', async () => {
+        const frames = Array.from({ length: 500 }, (_, i) => `    at f${i} (a.js:1:1)`);
+        const stack = [`    at ${'g'.repeat(40_000)} (b.js:1:1)`, ...frames].join('\n');
+        const text = await reportOf('e', stack);
+        expect(text).toContain('method: f98,');
+        expect(text).not.toContain('method: f99,');
+        expect(text).not.toMatch(/g{300}/);
+      });
+
+      it('cuts a long log line to 16 KB', async () => {
+        const { service, log } = trackHost();
+        await service.logOrvane('课'.repeat(40_000), 'sign');
+        const [text] = log.calls[0] as [string];
+        expect(utf8Length(text)).toBeLessThanOrEqual(16 * 1024);
+        expect(text.endsWith('…')).toBe(true);
+      });
+
+      it('hides credentials in reports and log lines', async () => {
+        const { service, log } = trackHost();
+        await service.logOrvane('errorDescription:bad token=t1', 'sign');
+        await service.trackException(
+          new PlatformException({ code: 'E', message: 'login failed password=p1' }),
+          'Error\n    at f (https://x.example/a.js?access_token=t2:1:2)',
+        );
+        const texts = log.calls.map((call) => String((call as [string])[0]));
+        expect(texts[0]).toBe('errorDescription:bad token=***');
+        expect(texts[1]).toContain('password=***');
+        expect(texts.join()).not.toMatch(/t1|p1|t2/);
+      });
     });
 
     it('reports a real error with its own stack', async () => {

@@ -1,5 +1,7 @@
 import { EduHostTrackApi, EduTrackLogParam, type EduTrackParam } from '../host_bridge';
 import { lazyImport } from '../platform/lazy_import';
+import { cutToUtf8Bytes } from '../platform/text_caps';
+import { redactSecrets } from './log_redaction';
 
 /** The level of a log line; the host receives its position: `info` 0, `warn` 1. */
 export const EduTrackLoggerLevel = { info: 0, warn: 1 } as const;
@@ -38,7 +40,10 @@ export class TrackService {
     await absorb(() => this.api.logOfMultimediaMonitoring(param));
   }
 
-  /** Writes `log` under `sign` at `loggerLevel` (default `info`), batched. Never fails. */
+  /**
+   * Writes `log` under `sign` at `loggerLevel` (default `info`), batched, credentials hidden
+   * (`redactSecrets`) and then cut to 16 KB of UTF-8. Never fails.
+   */
   async logOrvane(
     log: string,
     sign: string,
@@ -46,7 +51,7 @@ export class TrackService {
   ): Promise<void> {
     await absorb(() =>
       this.api.logOrvane(
-        log,
+        cutToUtf8Bytes(redactSecrets(log)),
         new EduTrackLogParam({ sign, type: LOG_TYPE, loggerLevel, isRightNow: false }),
       ),
     );
@@ -56,13 +61,15 @@ export class TrackService {
    * Reports an uncaught error, at once, under "fltErrorTrack" at level `warn`. The report is the
    * debug text of {error, cause, trace}: the error's text form, the first frame of `stack` as
    * "<library> <line>:<column> in <member>", and every frame as {library, line, method, class}.
-   * No stack reads as an empty trace. Never fails; if the report cannot be built nothing is sent.
+   * No stack reads as an empty trace. Credentials are hidden and the report is cut to 16 KB of
+   * UTF-8 (see `exceptionReport` for the caps on its parts). Never fails; if the report cannot be
+   * built nothing is sent.
    */
   async trackException(error: unknown, stack?: string | null): Promise<void> {
     await absorb(async () => {
       const { exceptionReport } = await reportBuilder.load();
       await this.api.logOrvane(
-        exceptionReport(error, stack ?? ''),
+        cutToUtf8Bytes(exceptionReport(error, stack ?? '')),
         new EduTrackLogParam({
           sign: EXCEPTION_SIGN,
           type: LOG_TYPE,

@@ -51,6 +51,10 @@ describe('JsonReader', () => {
     expect(() => JsonReader.of(decodeJson(text), 'R').int('k')).toThrow(message);
   });
 
+  it('int reads "-0" as 0', () => {
+    expect(Object.is(JsonReader.of(decodeJson('{"k":-0}'), 'R').int('k'), 0)).toBe(true);
+  });
+
   it('does not read inherited keys', () => {
     expect(JsonReader.of({}, 'R').any('toString')).toBeUndefined();
   });
@@ -63,6 +67,16 @@ describe('JsonReader', () => {
     const reader = JsonReader.of({ e: value }, 'R');
     expect(() => reader.enumCode('e', codes)).toThrow(ArgumentError);
     expect(() => reader.enumCode('e', codes)).toThrow(message);
+  });
+
+  it.each([
+    ['a long text', 'x\n    at ' + 'a'.repeat(40_000)],
+    ['a list of long texts', ['a'.repeat(40_000), 'b'.repeat(40_000)]],
+  ])('an enumeration code given as %s is quoted short in the message', (_n, value) => {
+    const reader = JsonReader.of({ e: value }, 'R');
+    expect(() => reader.enumCode('e', codes)).toThrow(
+      /^`[\s\S]{200}… \(\d+ characters\)` is not one of the supported values: 1, 2, 3$/,
+    );
   });
 
   it('rejects values that are not plain JSON objects', () => {

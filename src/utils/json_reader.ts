@@ -1,5 +1,6 @@
 import { ArgumentError } from '../platform/errors';
 import { toDebugString } from '../platform/debug_text';
+import { quotedValue } from '../platform/text_caps';
 
 /** A JSON integer: a number when it is safe, else the exact `bigint` the JSON decoder gave. */
 export type JsonInt = number | bigint;
@@ -92,9 +93,11 @@ export class JsonReader {
     return this.present(key);
   }
 
-  /** An integer, exact (`bigint` outside the safe range). */
+  /** An integer, exact (`bigint` outside the safe range); -0 reads as 0. */
   int(key: string): JsonInt | undefined {
     const value = this.present(key);
+    // "-0" is a valid JSON integer, but its sign would survive into the host's integer fields.
+    if (value === 0) return 0;
     if (value === undefined || isJsonInt(value)) return value;
     return this.fail(key, 'an integer', value);
   }
@@ -133,7 +136,8 @@ export class JsonReader {
    * An enumeration value given by its integer code.
    *
    * Fails with `ArgumentError` ("`7` is not one of the supported values: 1, 2, 3") for any
-   * present value that is not one of the codes, whatever its type.
+   * present value that is not one of the codes, whatever its type; the message quotes at most
+   * `QUOTED_VALUE_MAX` characters of the value's debug text.
    */
   enumCode<E extends number>(key: string, enumeration: JsonEnum<E>): E | undefined {
     const value = this.present(key);
@@ -141,7 +145,7 @@ export class JsonReader {
     const found = enumeration.codes.find((code) => code === value);
     if (found !== undefined) return found;
     throw new ArgumentError(
-      `\`${toDebugString(value)}\` is not one of the supported values: ${enumeration.codes.join(', ')}`,
+      `\`${quotedValue(toDebugString(value))}\` is not one of the supported values: ${enumeration.codes.join(', ')}`,
     );
   }
 }

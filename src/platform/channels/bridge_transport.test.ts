@@ -234,6 +234,54 @@ describe('WebView bridge', () => {
       }
     });
 
+    describe('a late repeat of a reply already taken is dropped without a report', () => {
+      it.each<[string, unknown]>([
+        ['the same reply', { kind: 'reply', seq: 1, data: null }],
+        ['a malformed one', { kind: 'reply', seq: 1, data: '@@@@' }],
+      ])('%s, to a call or to a report', async (_name, repeat) => {
+        const { malformed, messenger, deliver } = webViewHost();
+        const call = messenger.send('a', null);
+        const report = messenger.reportingMessenger.send('b', null);
+        deliver({ kind: 'reply', seq: 1, data: null });
+        deliver({ kind: 'reply', seq: 2, data: null });
+        await Promise.all([call, report]);
+        deliver(repeat);
+        deliver({ ...(repeat as object), seq: 2 });
+        expect(malformed).toEqual([]);
+        deliver({ kind: 'reply', seq: 3, data: null });
+        expect(malformed.map((error) => error.fault)).toEqual(['unknown-reply']);
+      });
+
+      it('so a host that repeats every reply a second later gets one report per bad frame', () => {
+        vi.useFakeTimers();
+        try {
+          const { malformed, messenger, deliver, posted } = webViewHost();
+          // What the entry point does: each report goes out on the reporting calls.
+          const onReport = () => void messenger.reportingMessenger.send('report', null);
+          const seen = new Set<number>();
+          const answerAndRepeat = () => {
+            for (const frame of posted as { kind: string; seq: number }[]) {
+              if (frame.kind !== 'send' || seen.has(frame.seq)) continue;
+              seen.add(frame.seq);
+              const reply = { kind: 'reply', seq: frame.seq, data: null };
+              deliver(reply);
+              setTimeout(() => deliver(reply), 1100);
+            }
+          };
+          let reportsSent = 0;
+          deliver('not json');
+          for (let second = 0; second < 10; second++) {
+            for (; reportsSent < malformed.length; reportsSent++) onReport();
+            answerAndRepeat();
+            vi.advanceTimersByTime(1000);
+          }
+          expect(malformed).toHaveLength(1);
+        } finally {
+          vi.useRealTimers();
+        }
+      });
+    });
+
     it('a throwing report callback', () => {
       const restore = setUncaughtErrorHandler(() => undefined);
       try {

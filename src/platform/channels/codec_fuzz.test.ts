@@ -3,6 +3,7 @@ import { MessageCodecError, PlatformException } from './errors';
 import { StandardMessageCodec } from './standard_message_codec';
 import { StandardMethodCodec } from './standard_method_codec';
 import { seededRandom } from '../../test_support/seeded_random';
+import { fuzzRounds, fuzzTimeout, mutateBytes, randomBytes } from '../../test_support/fuzz';
 
 const messageCodec = new StandardMessageCodec();
 const methodCodec = new StandardMethodCodec();
@@ -29,19 +30,6 @@ const samples: Uint8Array[] = [
   methodCodec.encodeErrorEnvelope({ code: 'E', message: 'm', details: [1] }),
 ];
 
-function mutate(source: Uint8Array, random: () => number): Uint8Array {
-  const bytes = source.slice();
-  const edits = 1 + Math.floor(random() * 4);
-  for (let i = 0; i < edits; i++) {
-    const at = Math.floor(random() * bytes.length);
-    const roll = random();
-    if (roll < 0.6) bytes[at] = Math.floor(random() * 256);
-    else if (roll < 0.8) bytes[at] = [0xfe, 0xff, 0x0c, 0x0d][Math.floor(random() * 4)] ?? 0;
-    else return bytes.subarray(0, at);
-  }
-  return bytes;
-}
-
 function outcome(decode: () => unknown): 'ok' | 'codec' | 'platform' {
   try {
     decode();
@@ -54,22 +42,23 @@ function outcome(decode: () => unknown): 'ok' | 'codec' | 'platform' {
 }
 
 describe('decoding arbitrary bytes', () => {
-  it('either returns a value or fails with MessageCodecError', () => {
-    const random = seededRandom(20240611);
-    const seen = new Set<string>();
-    for (let round = 0; round < 6000; round++) {
-      let bytes: Uint8Array;
-      if (round % 2 === 0) {
-        bytes = new Uint8Array(1 + Math.floor(random() * 48));
-        for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(random() * 256);
-      } else {
-        bytes = mutate(samples[round % samples.length] ?? new Uint8Array(0), random);
+  it(
+    'either returns a value or fails with MessageCodecError',
+    () => {
+      const random = seededRandom(20240611);
+      const seen = new Set<string>();
+      for (let round = 0; round < fuzzRounds(6000); round++) {
+        const bytes =
+          round % 2 === 0
+            ? randomBytes(random, 48)
+            : mutateBytes(samples[round % samples.length] ?? new Uint8Array(0), random);
+        seen.add(outcome(() => messageCodec.decodeMessage(bytes)));
+        expect(outcome(() => methodCodec.decodeMethodCall(bytes))).not.toBe('platform');
+        const envelope = outcome(() => methodCodec.decodeEnvelope(bytes));
+        expect(envelope === 'ok' || envelope === 'codec' || envelope === 'platform').toBe(true);
       }
-      seen.add(outcome(() => messageCodec.decodeMessage(bytes)));
-      expect(outcome(() => methodCodec.decodeMethodCall(bytes))).not.toBe('platform');
-      const envelope = outcome(() => methodCodec.decodeEnvelope(bytes));
-      expect(envelope === 'ok' || envelope === 'codec' || envelope === 'platform').toBe(true);
-    }
-    expect(seen).toEqual(new Set(['ok', 'codec']));
-  });
+      expect(seen).toEqual(new Set(['ok', 'codec']));
+    },
+    fuzzTimeout(6000),
+  );
 });

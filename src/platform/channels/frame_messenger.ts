@@ -21,9 +21,10 @@ interface Pending {
 
 /**
  * The bridge protocol over any text pipe: `postFrame` carries frames to the host, `receive` takes
- * the host's frames. `receive` never throws: a malformed frame is dropped and reported, a send
- * for a channel without a handler is answered with null at once, and a failing handler is
- * answered with null and goes to the uncaught-error road. Reports are throttled per fault
+ * the host's frames. `receive` never throws: a malformed frame is dropped and reported, a repeated
+ * reply to a send already answered is dropped without a report, a send for a channel without a
+ * handler is answered with null at once, and a failing handler is answered with null and goes to
+ * the uncaught-error road. Reports are throttled per fault
  * (`MalformedFrameThrottle`).
  */
 export class FrameMessenger implements BinaryMessenger {
@@ -90,11 +91,14 @@ export class FrameMessenger implements BinaryMessenger {
         error instanceof MalformedFrameError ? error : new MalformedFrameError('unreadable');
       // A reply that cannot be read still ends its send: waiting forever would lose the call.
       const seq = malformed.replySeq;
-      const waiting = seq === undefined ? undefined : this.pending.get(seq);
-      if (waiting !== undefined && seq !== undefined) {
-        this.pending.delete(seq);
-        waiting.reject(malformed);
-        if (!waiting.reportsMalformedReply) return;
+      if (seq !== undefined) {
+        const waiting = this.pending.get(seq);
+        if (waiting === undefined && this.wasAnswered(seq)) return;
+        if (waiting !== undefined) {
+          this.pending.delete(seq);
+          waiting.reject(malformed);
+          if (!waiting.reportsMalformedReply) return;
+        }
       }
       this.reportMalformed(malformed);
       return;
@@ -102,6 +106,7 @@ export class FrameMessenger implements BinaryMessenger {
     if (frame.kind === 'reply') {
       const pending = this.pending.get(frame.seq);
       if (pending === undefined) {
+        if (this.wasAnswered(frame.seq)) return;
         this.reportMalformed(new MalformedFrameError('unknown-reply'));
         return;
       }
@@ -123,6 +128,15 @@ export class FrameMessenger implements BinaryMessenger {
         this.postSafely(replyFrameText(seq, null));
       },
     );
+  }
+
+  /**
+   * Whether `seq` is one of this side's sends that no longer waits: its reply came already (or
+   * its post failed). A repeat of such a reply is dropped unreported, so a host that repeats its
+   * replies, those to reports included, cannot start a loop of reports.
+   */
+  private wasAnswered(seq: number): boolean {
+    return seq < this.nextSeq && !this.pending.has(seq);
   }
 
   private postSafely(frame: string): void {

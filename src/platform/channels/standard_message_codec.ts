@@ -254,6 +254,33 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     }
   }
 
+  /**
+   * Writes `value` one nesting level deeper, counted with lists and maps, for an extension whose
+   * record wraps a value (its map). Fails with `ArgumentError` past the nesting limit.
+   */
+  protected writeNestedValue(buffer: WriteBuffer, value: unknown): void {
+    this.enterWrite();
+    try {
+      this.writeValue(buffer, value);
+    } finally {
+      this.writeDepth--;
+    }
+  }
+
+  /**
+   * Reads a value one nesting level deeper, counted with lists and maps, for an extension whose
+   * record wraps a value: a run of record type bytes must fail like nested lists do, with
+   * `MessageCodecError`, not overflow the stack.
+   */
+  protected readNestedValue(buffer: ReadBuffer): unknown {
+    this.enterRead();
+    try {
+      return this.readValue(buffer);
+    } finally {
+      this.readDepth--;
+    }
+  }
+
   /** Writes a size: one byte below 254, else 254 and a uint16, else 255 and a uint32. */
   writeSize(buffer: WriteBuffer, value: number): void {
     if (!Number.isInteger(value) || value < 0 || value > 0xffffffff) {

@@ -45,7 +45,7 @@ function fakeProvider() {
   const pages: Reply<WatchListModel | undefined>[] = [];
   const script = {
     owned: true as Reply<boolean>,
-    link: 'https://replay' as Reply<string | undefined>,
+    link: 'https://replay/' as Reply<string | undefined>,
     key: 'secret' as Reply<string | undefined>,
   };
   const provider = {
@@ -426,7 +426,11 @@ describe('HomeLiveBloc tap', () => {
     'file:///data/data/app/shared_prefs/login.xml',
     'intent://scan/#Intent;scheme=zxing;end',
     'replay/123',
-  ])('a replay link %s is not opened: the toast of a replay without address', async (link) => {
+    'ht\ttps://x/',
+    'https://x\u0000',
+    'https://x/\u0085',
+    'https://x/a\nb',
+  ])('a replay link %j is not opened: the toast of a replay without address', async (link) => {
     const scene = await withFirstPage({ content: [course(replay)] });
     scene.script.link = link;
     scene.bloc.add(new HomeLiveEnterRoom(0));
@@ -445,6 +449,18 @@ describe('HomeLiveBloc tap', () => {
     });
   });
 
+  it.each([
+    [' https://x/', 'https://x/'],
+    ['HTTPS://X.example/v/../a b', 'https://x.example/a%20b'],
+    ['https://x', 'https://x/'],
+  ])('a replay link %j is opened as the address it parses to, %j', async (link, address) => {
+    const scene = await withFirstPage({ content: [course(replay)] });
+    scene.script.link = link;
+    scene.bloc.add(new HomeLiveEnterRoom(0));
+    await flush();
+    expect(spies.openWebview).toHaveBeenCalledWith(address, { usePolyvWebView: true });
+  });
+
   it('sends the alias, shop id text and status number; opens the replay in the Polyv web view', async () => {
     const scene = await withFirstPage({ content: [course(replay)] });
     scene.bloc.add(new HomeLiveEnterRoom(0));
@@ -452,7 +468,7 @@ describe('HomeLiveBloc tap', () => {
     expect(scene.provider.checkLivePremission).toHaveBeenCalledWith('alias', '7');
     expect(scene.provider.queryReplayLink).toHaveBeenCalledWith('alias', '7');
     expect(scene.provider.queryLiveSecert).not.toHaveBeenCalled();
-    expect(spies.openWebview).toHaveBeenCalledWith('https://replay', { usePolyvWebView: true });
+    expect(spies.openWebview).toHaveBeenCalledWith('https://replay/', { usePolyvWebView: true });
     expect(spies.watch.mock.calls).toEqual([
       ['alias', true, WatchListItemStatus.replay],
       ['alias', false, WatchListItemStatus.replay],

@@ -40,18 +40,26 @@ function showServiceError(error: unknown): void {
   if (error instanceof ServiceError && error.message !== undefined) QvToast.show(error.message);
 }
 
+// C0 and C1 controls and DEL: the address parser drops some of them (tab, newline) and keeps
+// others, so a link holding one is not the address it seems.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+
 /**
- * Whether the host may open `link` as a replay: only web addresses. Anything else (`javascript:`,
- * `data:`, `file:`, `intent:`, text that is no address) comes from a faulty or hostile reply.
+ * The address the host may open for the replay `link`: its parsed, normalised form, and only for
+ * a web address. Undefined for anything else (`javascript:`, `data:`, `file:`, `intent:`, text
+ * that is no address, a link holding control characters): it comes from a faulty or hostile
+ * reply.
  */
-export function isReplayAddress(link: string): boolean {
-  let protocol: string;
+export function replayAddress(link: string): string | undefined {
+  if (CONTROL_CHARACTER.test(link)) return undefined;
+  let url: URL;
   try {
-    protocol = new URL(link).protocol;
+    url = new URL(link);
   } catch {
-    return false;
+    return undefined;
   }
-  return protocol === 'https:' || protocol === 'http:';
+  return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
 }
 
 function track(item: WatchListItemModel, result: boolean): void {
@@ -197,9 +205,10 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
       (await this.dataProvider.queryReplayLink(item.goodsAlias ?? '', jsonIntText(item.vopId))) ??
       '';
     if (this.isClosed) return;
-    if (isReplayAddress(link)) {
+    const address = replayAddress(link);
+    if (address !== undefined) {
       track(item, true);
-      unawaited(new AssistantService().openWebview(link, { usePolyvWebView: true }));
+      unawaited(new AssistantService().openWebview(address, { usePolyvWebView: true }));
     } else {
       track(item, false);
       QvToast.show(invalidReplayToast);

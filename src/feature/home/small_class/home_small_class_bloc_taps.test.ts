@@ -79,14 +79,15 @@ describe('HomeSmallClassBloc', () => {
     it.each([
       ['without alias and shop id', { title: 't' }],
       ['whose alias is ".." and has no shop id', { alias: '..' }],
+      ['whose alias holds a lone surrogate and has no shop id', { alias: 'a\udc00b' }],
     ])('shows "课程信息错误" and opens nothing for a course %s', async (_name, course) => {
       await tapOnlyCourse(course);
       expect(env.toasts).toEqual([{ message: courseInfoErrorText, type: 0, alignment: 2 }]);
       expect(env.webviews.calls).toEqual([]);
     });
 
-    it.each(['..', '.'])(
-      'an alias %j does not move the path up: it counts as absent',
+    it.each(['..', '.', '\ud800', 'x\udfff'])(
+      'an alias %j cannot go into the path: it counts as absent',
       async (alias) => {
         await tapOnlyCourse({ alias, vop_id: 3 });
         const [address] = env.webviews.calls[0] as [string];
@@ -94,11 +95,12 @@ describe('HomeSmallClassBloc', () => {
       },
     );
 
-    it('shows the failure of an address that cannot be built and passes it on', async () => {
-      await tapOnlyCourse({ alias: '\ud800' });
-      expect(env.uncaught[0]).toBeInstanceOf(URIError);
-      expect(env.toasts.map((toast) => toast.message)).toEqual([String(env.uncaught[0])]);
-      expect(env.webviews.calls).toEqual([]);
+    it('keeps an alias with a character beyond the first plane, a surrogate pair', async () => {
+      await tapOnlyCourse({ alias: '课\u{1f600}', vop_id: 3 });
+      const [address] = env.webviews.calls[0] as [string];
+      expect(new URL(address).pathname).toBe(
+        `/pelnar/course/detail/${encodeURIComponent('课\u{1f600}')}`,
+      );
     });
 
     it.each([

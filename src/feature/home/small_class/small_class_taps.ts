@@ -50,14 +50,15 @@ export function openTappedCourse(
  * Opens the course-detail page of the shop's storefront in the host's education web view.
  * Each value inserted into the address is percent-encoded, so an alias or id from the backend
  * cannot change the path or add query keys. An alias "." or ".." (a dot segment, which moves
- * the path up however it is encoded) is no course's alias and counts as absent.
+ * the path up however it is encoded) or one holding a lone surrogate (which has no percent
+ * encoding) is no course's alias and counts as absent.
  */
 function redirectToCourseDetail(
   userRepository: UserRepository,
   given: string | undefined,
   vopId: JsonInt | undefined,
 ): void {
-  const alias = given === '.' || given === '..' ? undefined : given;
+  const alias = given === undefined || isUnusableAlias(given) ? undefined : given;
   if (alias === undefined && vopId === undefined) {
     QvToast.show(courseInfoErrorText);
     return;
@@ -73,6 +74,13 @@ function redirectToCourseDetail(
     QvToast.show(String(error));
     throw error;
   }
+}
+
+// In a Unicode pattern a surrogate half matches only where it stands alone.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+function isUnusableAlias(alias: string): boolean {
+  return alias === '.' || alias === '..' || LONE_SURROGATE.test(alias);
 }
 
 /**
