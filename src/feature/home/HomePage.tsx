@@ -65,7 +65,7 @@ function HomePageContent({ repository }: { readonly repository: UserRepository }
       const bloc = findBloc(scope, HomeSmallClassBloc);
       bloc.add(
         state instanceof StudentNormalState
-          ? new HomeSmallClassInitialize()
+          ? new HomeSmallClassInitialize(state.curStudentId)
           : new HomeSmallClassNoStudent(),
       );
     },

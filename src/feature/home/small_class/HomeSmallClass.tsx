@@ -40,7 +40,8 @@ export function HomeSmallClass() {
   const studentBloc = useBloc(StudentBloc);
   const followStudent = useCallback(
     (state: StudentState) => {
-      if (state instanceof StudentNormalState) bloc.add(new HomeSmallClassInitialize());
+      if (state instanceof StudentNormalState)
+        bloc.add(new HomeSmallClassInitialize(state.curStudentId));
       else if (state instanceof StudentEmptyState) bloc.add(new HomeSmallClassNoStudent());
     },
     [bloc],
