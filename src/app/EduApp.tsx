@@ -16,7 +16,7 @@ import { OverlayHost } from '../ui/components/overlay';
 import { AppCubit } from '../session/app_cubit';
 import { EduTab } from './EduTab';
 import { AppPrepareState, AppUnauthorizedState, type AppState } from '../session/app_state';
-import { generatePageBuilder } from './route_table';
+import { generatePageBuilder, tabPages } from './route_table';
 import { setupUI } from './setup_ui';
 import './edu_app.css';
 import { StudentBloc } from '../session/student_bloc';
@@ -57,7 +57,7 @@ export function EduApp({ onReady = markBridgeReady }: EduAppProps) {
               <EduNavigatorHost
                 onGenerateRoute={generatePageBuilder}
                 navigatorKey={EduNavigator.navigatorKey}
-                home={<EduTab />}
+                home={<EduTab pages={tabPages} />}
               />
             </div>
           </OverlayHost>

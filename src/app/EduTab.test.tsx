@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrinter } from '../platform/debug_print';
 import { EduNavigator } from '../router/edu_navigator';
-import { EduTabPageType, tabPageValueNotifier } from '../router/tab_handles';
+import { EduTabPageType, tabPageValueNotifier } from './tab_handles';
 import { flush } from '../test_support/async';
 import { setUpModuleScene, type ModuleScene } from '../test_support/module_scene';
 import { EduApp } from './EduApp';
@@ -42,6 +42,27 @@ async function start(token: string) {
   if (token !== '')
     await vi.waitFor(() => expect(scene.calls('hasShowSwitchStudent')).toHaveLength(1));
 }
+
+// First in the file: a shell of a later test would leave its kept 3 s timer running (on real
+// time), and on a loaded machine it fired inside this test's host.
+describe('EduTab permission check', () => {
+  it.each([
+    ['logged out', ''],
+    ['logged in', 'token'],
+  ])('asks the host once, 3 s after the shell is first shown, %s', async (_case, token) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    scene = setUpModuleScene({ token });
+    const { rerender } = render(<EduApp onReady={() => undefined} />);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(scene.calls('judgePermAndRequest')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(scene.calls('judgePermAndRequest')).toEqual([null]);
+    rerender(<EduApp onReady={() => undefined} />);
+    fireEvent.click(tab('我的'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(scene.calls('judgePermAndRequest')).toHaveLength(1);
+  });
+});
 
 describe('EduTab while logged out', () => {
   it('shows the bar, switches tabs on taps and prints each tap, with both tabs empty', async () => {
@@ -111,25 +132,6 @@ describe('EduTab handles', () => {
     stop();
     fireEvent.click(tab('首页'));
     expect(tabPageValueNotifier.value).toBe(EduTabPageType.home);
-  });
-});
-
-describe('EduTab permission check', () => {
-  it.each([
-    ['logged out', ''],
-    ['logged in', 'token'],
-  ])('asks the host once, 3 s after the shell is first shown, %s', async (_case, token) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    scene = setUpModuleScene({ token });
-    const { rerender } = render(<EduApp onReady={() => undefined} />);
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(scene.calls('judgePermAndRequest')).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(scene.calls('judgePermAndRequest')).toEqual([null]);
-    rerender(<EduApp onReady={() => undefined} />);
-    fireEvent.click(tab('我的'));
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(scene.calls('judgePermAndRequest')).toHaveLength(1);
   });
 });
 

@@ -7,8 +7,8 @@ import { SamllclassListModel } from '../models/samllclass_list_model';
 import { SmallClassAuthModel } from '../models/small_class_auth_model';
 import type { WatchListModel } from '../models/watch_list_model';
 
-// The live lists' records come after the first screen: with them in, the initial load passes its
-// budget (100.3 KB against 100 KB, with the small-class taps imported plainly).
+// The live lists' records come with the live page, after the first screen: imported plainly, the
+// initial load would pass its budget (100.3 KB against 100 KB).
 const watchListRecords = lazyImport(() => import('../models/watch_list_model'), { prefetch: true });
 
 /** The page size of both paged course lists. */

@@ -5,7 +5,9 @@ import { TrackService } from '../../../services/track_service';
 import { ServiceError } from '../../../backend_channel/service_error';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { debugPrint, stackOf } from '../../../platform/debug_print';
+import { lazyImport } from '../../../platform/lazy_import';
 import { StaleGuard } from '../../../platform/stale_guard';
+import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { QvToast } from '../../../host_ui';
 import { QvRefreshController } from '../../../ui/components/refresh/qv_refresh_controller';
 import type { JsonInt } from '../../../utils/json_reader';
@@ -13,7 +15,6 @@ import { coursePageSize, HomeDataProvider } from '../data/home_data_provider';
 import { EduPageStatus } from '../../shared/edu_page_status';
 import type { SamllclassItemModel } from '../models/samllclass_item_model';
 import type { HomeSmallClassEvent } from './home_small_class_event';
-import { enterRoom, openTappedCourse } from './small_class_taps';
 import {
   HomeSmallClassCommingSoonItemTap,
   HomeSmallClassEnterRoom,
@@ -26,6 +27,16 @@ import {
 import { HomeSmallClassState } from './home_small_class_state';
 
 type Emit = Emitter<HomeSmallClassState>;
+
+// Opening a course and entering a class come after the first screen (imported plainly, the initial
+// load would pass its budget: 100.4 KB against 100 KB); the loading overlay a tap puts up goes also
+// when that code cannot be fetched.
+const taps = lazyImport(() => import('./small_class_taps'), { prefetch: true });
+const loadTaps = () =>
+  taps.load().catch((error: unknown) => {
+    void QvLoading.dismiss();
+    throw error;
+  });
 
 /**
  * The state holder of the small-class page: loads the upcoming classes and small classes of the
@@ -172,6 +183,7 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
   private async openTappedCourse(
     item: { alias?: string; vopId?: JsonInt } | undefined,
   ): Promise<void> {
+    const { openTappedCourse } = await loadTaps();
     openTappedCourse(this.userRepository, item);
   }
 
@@ -179,6 +191,7 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
   private async userEnterRoom(event: HomeSmallClassEnterRoom): Promise<void> {
     const current = this.#student.take();
     const item = this.state.commingSoonList[event.index];
+    const { enterRoom } = await loadTaps();
     await enterRoom(this, item, () => current() && !this.isClosed);
   }
 }
