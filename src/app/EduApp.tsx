@@ -32,9 +32,8 @@ export interface EduAppProps {
 
 /**
  * The module's root. Owns the one `UserRepository`, provides it, `AppCubit` (created at mount)
- * and `StudentBloc` (created on first read) to every screen, and turns login changes into
- * student-list events: `AppPrepareState` → `StudentListUpadte`, `AppUnauthorizedState` →
- * `StudentListClear`. Draws the root overlay and the module's navigator with the route table,
+ * and `StudentBloc` (created on first read) to every screen, and starts turning login changes into
+ * student-list events (`forwardLoginToStudents`). Draws the root overlay and the module's navigator with the route table,
  * whose first page ("/") is the tab shell. Both holders are closed when the root unmounts.
  */
 export function EduApp({ onReady = markBridgeReady }: EduAppProps) {
