@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { markBridgeReady } from './app_bridge';
 import { UserRepository } from '../session/user_repository';
 import {
-  BlocListener,
   BlocProvider,
   RepositoryProvider,
   findBloc,
@@ -15,12 +14,11 @@ import { EduNavigatorHost } from '../router/EduNavigatorHost';
 import { OverlayHost } from '../ui/components/overlay';
 import { AppCubit } from '../session/app_cubit';
 import { EduTab } from './EduTab';
-import { AppPrepareState, AppUnauthorizedState, type AppState } from '../session/app_state';
-import { generatePageBuilder } from './route_table';
+import { generatePageBuilder, tabPages } from './route_table';
 import { setupUI } from './setup_ui';
 import './edu_app.css';
 import { StudentBloc } from '../session/student_bloc';
-import { StudentListClear, StudentListUpadte } from '../session/student_event';
+import { forwardLoginToStudents } from '../session/login_forwarding';
 
 /** Props of `EduApp`. */
 export interface EduAppProps {
@@ -34,9 +32,8 @@ export interface EduAppProps {
 
 /**
  * The module's root. Owns the one `UserRepository`, provides it, `AppCubit` (created at mount)
- * and `StudentBloc` (created on first read) to every screen, and turns login changes into
- * student-list events: `AppPrepareState` → `StudentListUpadte`, `AppUnauthorizedState` →
- * `StudentListClear`. Draws the root overlay and the module's navigator with the route table,
+ * and `StudentBloc` (created on first read) to every screen, and starts turning login changes into
+ * student-list events (`forwardLoginToStudents`). Draws the root overlay and the module's navigator with the route table,
  * whose first page ("/") is the tab shell. Both holders are closed when the root unmounts.
  */
 export function EduApp({ onReady = markBridgeReady }: EduAppProps) {
@@ -57,7 +54,7 @@ export function EduApp({ onReady = markBridgeReady }: EduAppProps) {
               <EduNavigatorHost
                 onGenerateRoute={generatePageBuilder}
                 navigatorKey={EduNavigator.navigatorKey}
-                home={<EduTab />}
+                home={<EduTab pages={tabPages} />}
               />
             </div>
           </OverlayHost>
@@ -71,26 +68,16 @@ function LoginForwarder({ onReady, children }: EduAppProps & { readonly children
   const appCubit = useBloc(AppCubit);
   const scope = useBlocScope();
   // StudentBloc is looked up only when an event is due, so that it is created lazily.
-  const forward = useCallback(
-    (state: AppState) => {
-      if (state instanceof AppPrepareState) {
-        findBloc(scope, StudentBloc).add(new StudentListUpadte());
-      } else if (state instanceof AppUnauthorizedState) {
-        findBloc(scope, StudentBloc).add(new StudentListClear());
-      }
-    },
-    [scope],
+  useLayoutEffect(
+    () => forwardLoginToStudents(appCubit, () => findBloc(scope, StudentBloc)),
+    [appCubit, scope],
   );
   const toldReady = useRef(false);
-  // Runs after the listener below has subscribed (child effects run first).
+  // Runs after the forwarding has started (layout effects run first).
   useEffect(() => {
     if (toldReady.current) return;
     toldReady.current = true;
     onReady?.();
   }, [onReady]);
-  return (
-    <BlocListener bloc={appCubit} listener={forward}>
-      {children}
-    </BlocListener>
-  );
+  return <>{children}</>;
 }

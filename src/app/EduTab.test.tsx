@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrinter } from '../platform/debug_print';
 import { EduNavigator } from '../router/edu_navigator';
-import { EduTabPageType, tabPageValueNotifier } from '../router/tab_handles';
+import { EduTabPageType, tabPageValueNotifier } from './tab_handles';
 import { flush } from '../test_support/async';
 import { setUpModuleScene, type ModuleScene } from '../test_support/module_scene';
 import { EduApp } from './EduApp';
@@ -43,8 +43,8 @@ async function start(token: string) {
     await vi.waitFor(() => expect(scene.calls('hasShowSwitchStudent')).toHaveLength(1));
 }
 
-// First in the file: every shell the later tests mount starts a real 3 s timer that is never
-// cancelled, and on a slow run one of those would fire inside this count.
+// First in the file: a shell of a later test would leave its kept 3 s timer running (on real
+// time), and on a loaded machine it fired inside this test's host.
 describe('EduTab permission check', () => {
   it.each([
     ['logged out', ''],

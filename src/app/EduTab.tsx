@@ -1,10 +1,12 @@
 import {
+  createElement,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
 } from 'react';
 import { AssistantService } from '../services/assistant_service';
 import { BlocListener, useBloc, useBlocState } from '../platform/bloc/react';
@@ -13,9 +15,9 @@ import {
   globalKey,
   selectTab,
   tabPageValueNotifier,
+  type EduTabPageType,
   type EduTabShellState,
-} from '../router/tab_handles';
-import { HomePage } from '../feature/home/HomePage';
+} from './tab_handles';
 import { AppCubit } from '../session/app_cubit';
 import { AppUnauthorizedState, type AppState } from '../session/app_state';
 import {
@@ -26,8 +28,13 @@ import {
   tapTab,
 } from './edu_tabs';
 import { EduTabBar, tabButtonId, tabPanelId } from './EduTabBar';
-import { MinePage } from './lazy_features';
 import './edu_tab.css';
+
+/** Props of `EduTab`. */
+export interface EduTabProps {
+  /** The page of each tab, by its page type. */
+  readonly pages: Readonly<Record<EduTabPageType, ComponentType>>;
+}
 
 /**
  * The module's home page: the "首页" and "我的" tabs over a bottom tab bar. While nobody is logged
@@ -36,7 +43,7 @@ import './edu_tab.css';
  * tab, and 3 s after it is first shown asks the host, once, to check its permissions. A tab's page
  * is built the first time the tab is shown and kept while the user stays logged in.
  */
-export function EduTab() {
+export function EduTab({ pages }: EduTabProps) {
   const [controller] = useState(() => new TabController(EDU_TABS.length));
   const index = useSyncExternalStore(
     useCallback((onChange: () => void) => controller.addListener(onChange), [controller]),
@@ -84,7 +91,7 @@ export function EduTab() {
               className="edu-tab__page"
               hidden={tabIndex !== index}
             >
-              {!loggedOut && built.has(tabIndex) && (tabIndex === 0 ? <HomePage /> : <MinePage />)}
+              {!loggedOut && built.has(tabIndex) && createElement(pages[tab.type])}
             </div>
           ))}
         </main>

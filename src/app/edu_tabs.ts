@@ -1,5 +1,5 @@
 import { debugPrint } from '../platform/debug_print';
-import { EduTabPageType, type TabController } from '../router/tab_handles';
+import { EduTabPageType, type TabController } from './tab_handles';
 
 /** One tab of the shell: its page type, label and the two icon assets. */
 export interface EduTabItem {

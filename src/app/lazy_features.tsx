@@ -1,12 +1,24 @@
+import { useState } from 'react';
+import { BlocProvider } from '../platform/bloc/react';
 import { loadPrefetched } from '../platform/lazy_import';
-import type { HomeLiveBlocSlot } from '../feature/home/live/home_live_bloc_slot';
-import type { WatchListType } from '../feature/home/models/course_enums';
+import type { HomeLiveBloc } from '../feature/home/live/home_live_bloc';
+import type { LiveHolderCode } from './home_courses';
 import { lazyChunk } from './lazy_chunk';
 
 // What the first screen (the tab shell over the small-class page) does not show stays out of the
 // initial script: the profile tab with its pages and sheet, and the live page with its holder.
 const mine = lazyChunk(() => import('../feature/mine/mine_chunk'));
-const live = lazyChunk(() => import('../feature/home/live/live_chunk'));
+const live = lazyChunk(fetchLiveCode);
+
+async function fetchLiveCode() {
+  const [page, liveSwitch, holder, events] = await Promise.all([
+    import('../feature/home/live/HomeLive'),
+    import('../feature/home/live/HomeLiveSwitch'),
+    import('../feature/home/live/home_live_bloc'),
+    import('../feature/home/live/home_live_event'),
+  ]);
+  return { ...page, ...liveSwitch, ...holder, ...events };
+}
 
 export const MinePage = mine.component((chunk) => chunk.MinePage);
 export const AboutPage = mine.component((chunk) => chunk.AboutPage);
@@ -19,14 +31,29 @@ export async function showSwitchStudent(): Promise<void> {
   await chunk.showSwitchStudent();
 }
 
-export const HomeLive = live.component((chunk) => chunk.HomeLiveInSlot);
-export const HomeLiveSwitch = live.component((chunk) => chunk.HomeLiveSwitch);
+/** Fetches the live page's code once; every call gives the same. */
+export const loadLiveCode: () => Promise<LiveHolderCode> = live.load;
 
-/** Shows the live list of `type` with the home page's live holder (a pick of the live switch). */
-export async function pickLiveList(slot: HomeLiveBlocSlot, type: WatchListType): Promise<void> {
-  const chunk = await live.load();
-  chunk.pickLiveList(slot, type);
+/** Props of `HomeLive`. */
+export interface HomeLiveProps {
+  /** The live holder the page shows, made with the live code (read once, when first drawn). */
+  readonly holder: (code: LiveHolderCode) => HomeLiveBloc;
 }
+
+/** The live page, drawn with the holder `holder` gives. */
+export const HomeLive = live.component(
+  (code) =>
+    function HomeLiveWithHolder({ holder }: HomeLiveProps) {
+      const [providers] = useState(() => [{ type: code.HomeLiveBloc, value: holder(code) }]);
+      return (
+        <BlocProvider providers={providers}>
+          <code.HomeLive />
+        </BlocProvider>
+      );
+    },
+);
+
+export const HomeLiveSwitch = live.component((code) => code.HomeLiveSwitch);
 
 /**
  * Fetches every lazy chunk, the kit's prefetched code too; afterwards their components draw and

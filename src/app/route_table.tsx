@@ -1,5 +1,8 @@
+import type { ComponentType } from 'react';
 import { fallbackPageBuilder, type PageBuilder } from '../router/page_builder';
-import { AboutPage, AboutUs, UserSetting } from './lazy_features';
+import { HomeTab } from './HomeTab';
+import { AboutPage, AboutUs, MinePage, UserSetting } from './lazy_features';
+import { EduTabPageType } from './tab_handles';
 
 const routeTable: Readonly<Record<string, PageBuilder>> = {
   '/about': () => <AboutPage />,
@@ -16,3 +19,9 @@ export function generatePageBuilder(name: string | null): PageBuilder {
   const builder = name !== null && Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
   return builder ?? fallbackPageBuilder(name);
 }
+
+/** The page of each tab of the shell: the courses, then the profile. */
+export const tabPages: Readonly<Record<EduTabPageType, ComponentType>> = {
+  [EduTabPageType.home]: HomeTab,
+  [EduTabPageType.mine]: MinePage,
+};

@@ -20,13 +20,3 @@ export { useRouteScope, RouteScopeContext, type RouteScopeValue } from './route_
 export { fallbackPageBuilder, type PageBuilder } from './page_builder';
 export { modalSheetRoute, pageRoute, popupRoute, type ModalRouteOptions } from './routes';
 export { ChangeNotifier, ValueNotifier, type Listener } from '../platform/notifier';
-export {
-  EduTab,
-  EduTabPageType,
-  TabController,
-  TabShellKey,
-  globalKey,
-  selectTab,
-  tabPageValueNotifier,
-  type EduTabShellState,
-} from './tab_handles';

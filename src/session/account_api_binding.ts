@@ -15,7 +15,10 @@ export abstract class AccountApiBinding {
     return token.length > 0;
   }
 
-  /** The "studentId" of the host's current student; `undefined` when the host has none. */
+  /**
+   * The "studentId" text of the host's current student, as the host wrote it; `undefined` when
+   * the host has none. `StudentId.fromText` reads it.
+   */
   async getStudentId(): Promise<string | undefined> {
     const student = await this.accountApi.getCurrentStudent();
     return student.studentId ?? undefined;

@@ -1,4 +1,5 @@
 import type { UserRepository } from './user_repository';
+import { StudentId } from './student_id';
 import { StudentModel } from './student_model';
 import { AssistantTrackHelper } from '../services/assistant_track_helper';
 import { TrackService } from '../services/track_service';
@@ -76,7 +77,7 @@ export class StudentBloc extends Bloc<StudentEvent, StudentState> {
     }
     const local = await this.#getLoaclStudentInList(list);
     if (!live()) return;
-    const own = local.studentId === undefined ? first : local;
+    const own = local.id.isNone ? first : local;
     // Whether the host still holds what it last heard from this reload (or from before it).
     let heard = unpicked;
     if (this.#pickIn(list, unpicked) === undefined) {
@@ -93,17 +94,15 @@ export class StudentBloc extends Bloc<StudentEvent, StudentState> {
 
   // The entry of `list` for the student picked since `unpicked` was taken, matched by id.
   #pickIn(list: readonly StudentModel[], unpicked: CurrentCheck): StudentModel | undefined {
-    const id = this.#picked?.studentId;
-    if (unpicked() || id === undefined) return undefined;
-    return list.find((student) => student.studentId?.toString() === id.toString());
+    const id = this.#picked?.id ?? StudentId.none;
+    if (unpicked() || id.isNone) return undefined;
+    return list.find((student) => student.id.equals(id));
   }
 
   // The student of the list the host has as current, or a new empty student when none matches.
   async #getLoaclStudentInList(list: readonly StudentModel[]): Promise<StudentModel> {
-    const hostId = await this.#repository.getStudentId();
-    const match = list.find(
-      (student) => student.studentId !== undefined && student.studentId.toString() === hostId,
-    );
+    const hostId = StudentId.fromText(await this.#repository.getStudentId());
+    const match = hostId.isNone ? undefined : list.find((student) => student.id.equals(hostId));
     return match ?? new StudentModel();
   }
 
@@ -113,9 +112,7 @@ export class StudentBloc extends Bloc<StudentEvent, StudentState> {
     const { student } = event;
     this.#picks.invalidate();
     this.#picked = student;
-    AssistantTrackHelper.reportSelectStudent(
-      student.studentId === undefined ? '' : student.studentId.toString(),
-    );
+    AssistantTrackHelper.reportSelectStudent(student.id.text);
     this.#repository.setCurrentStudent(student);
     emit(current.copyWith({ curStudent: student }));
   }

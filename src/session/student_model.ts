@@ -1,4 +1,5 @@
 import { JsonReader, type JsonInt, type JsonObject } from '../utils/json_reader';
+import { StudentId } from './student_id';
 
 /** The fields of a `StudentModel`; every one may be absent. */
 export interface StudentModelFields {
@@ -31,6 +32,11 @@ export class StudentModel {
     this.joinTime = fields.joinTime;
     this.shopName = fields.shopName;
     this.vopId = fields.vopId;
+  }
+
+  /** `studentId` as the module compares and sends it. */
+  get id(): StudentId {
+    return StudentId.of(this.studentId);
   }
 
   /**

@@ -1,3 +1,4 @@
+import type { StudentId } from './student_id';
 import type { StudentModel } from './student_model';
 
 /** The account's students and the current one. */
@@ -48,6 +49,11 @@ export class StudentNormalState extends StudentState {
 
   get props(): readonly unknown[] {
     return [this.studentList, this.curStudent, this.needShowConfirmDialog];
+  }
+
+  /** The current student's id. */
+  get curStudentId(): StudentId {
+    return this.curStudent.id;
   }
 
   /** The same `studentList`; each given change replaces its field. */

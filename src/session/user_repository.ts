@@ -4,6 +4,7 @@ import { StaleGuard } from '../platform/stale_guard';
 import { jsonIntText } from '../utils/json_reader';
 import type { StudentModel } from './student_model';
 import { AccountApiBinding } from './account_api_binding';
+import { StudentId } from './student_id';
 import { UserDataProvider } from './user_data_provider';
 
 /**
@@ -32,7 +33,10 @@ export class UserRepository extends AccountApiBinding {
     this.userDataProvider = userDataProvider;
   }
 
-  /** The current student's id as decimal text ("null" when it has none); absent without one. */
+  /**
+   * The current student's id as the text form of its record field ("null" when it has none);
+   * absent without one. The holders take the current student's `StudentId` from `StudentBloc`.
+   */
   get curStudentId(): string | undefined {
     return this.currentStudent === undefined
       ? undefined
@@ -83,7 +87,7 @@ export class UserRepository extends AccountApiBinding {
     this.currentStudent = student;
     this.setCurrentStudentOnHost(
       new CurrentStudentModel({
-        studentId: student?.studentId === undefined ? '' : student.studentId.toString(),
+        studentId: (student?.id ?? StudentId.none).text,
         studentName: student?.name ?? '',
         schoolName: student?.shopName ?? '',
       }),

@@ -1,4 +1,3 @@
-import { jsonIntText } from '../../utils/json_reader';
 import { StudentNormalState, type StudentState } from '../../session/student_state';
 
 /**
@@ -9,7 +8,7 @@ export function courseReloadDue(previous: StudentState, current: StudentState): 
   if (!(previous instanceof StudentNormalState) || !(current instanceof StudentNormalState)) {
     return true;
   }
-  return jsonIntText(previous.curStudent.studentId) !== jsonIntText(current.curStudent.studentId);
+  return !previous.curStudentId.equals(current.curStudentId);
 }
 
 /** Whether the switch-student notice just became due (it was not already due before). */

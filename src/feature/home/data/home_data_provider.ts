@@ -4,14 +4,12 @@ import { JsonReader, readJsonList } from '../../../utils/json_reader';
 import { CommingsoonItemModel } from '../models/commingsoon_item_model';
 import { WatchListType } from '../models/course_enums';
 import { SamllclassListModel } from '../models/samllclass_list_model';
-import type { SmallClassAuthModel } from '../models/small_class_auth_model';
+import { SmallClassAuthModel } from '../models/small_class_auth_model';
 import type { WatchListModel } from '../models/watch_list_model';
 
-// The records of the live lists and of a class entry are read after the first screen.
+// The live lists' records come with the live page, after the first screen: imported plainly, the
+// initial load would pass its budget (100.3 KB against 100 KB).
 const watchListRecords = lazyImport(() => import('../models/watch_list_model'), { prefetch: true });
-const authRecords = lazyImport(() => import('../models/small_class_auth_model'), {
-  prefetch: true,
-});
 
 /** The page size of both paged course lists. */
 export const coursePageSize = 20;
@@ -118,7 +116,6 @@ export class HomeDataProvider {
       logSign: 'queryCheckUserAuth',
     });
     if (response.result === undefined) return undefined;
-    const { SmallClassAuthModel } = await authRecords.load();
     return SmallClassAuthModel.fromJson(response.result);
   }
 

@@ -2,16 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserRepository } from '../../../session/user_repository';
-import { StudentModel } from '../../../session/student_model';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
-import { StudentBloc } from '../../../session/student_bloc';
-import {
-  StudentEmptyState,
-  StudentNormalState,
-  StudentPrePareState,
-  type StudentState,
-} from '../../../session/student_state';
 import { EduPageStatus } from '../../shared/edu_page_status';
 import { SmallclassStatus } from '../models/course_enums';
 import { CommingsoonItemModel } from '../models/commingsoon_item_model';
@@ -20,18 +12,10 @@ import { HomeSmallClass } from './HomeSmallClass';
 import { HomeSmallClassBloc } from './home_small_class_bloc';
 import {
   HomeSmallClassEnterRoom,
-  HomeSmallClassInitialize,
   HomeSmallClassItemTap,
-  HomeSmallClassNoStudent,
   type HomeSmallClassEvent,
 } from './home_small_class_event';
 import { HomeSmallClassState } from './home_small_class_state';
-
-class TestStudentBloc extends StudentBloc {
-  push(state: StudentState): void {
-    this.emit(state);
-  }
-}
 
 class TestSmallClassBloc extends HomeSmallClassBloc {
   readonly sent: HomeSmallClassEvent[] = [];
@@ -45,43 +29,20 @@ class TestSmallClassBloc extends HomeSmallClassBloc {
 
 function mount() {
   const repository = new UserRepository();
-  const students = new TestStudentBloc(repository);
   const bloc = new TestSmallClassBloc(repository);
   render(
-    <BlocProvider
-      providers={[
-        { type: StudentBloc, value: students },
-        { type: HomeSmallClassBloc, value: bloc },
-      ]}
-    >
+    <BlocProvider providers={[{ type: HomeSmallClassBloc, value: bloc }]}>
       <HomeSmallClass />
     </BlocProvider>,
   );
-  return { students, bloc };
+  return { bloc };
 }
-
-const student = new StudentModel({ studentId: 1 });
 
 describe('HomeSmallClass', () => {
   beforeEach(() => {
     vi.spyOn(QvLoading, 'show').mockResolvedValue(undefined);
   });
   afterEach(() => cleanup());
-
-  it('sends a reload for every later normal state, also one keeping the same student, and "no student" for an empty one', () => {
-    const { students, bloc } = mount();
-    act(() => {
-      students.push(new StudentNormalState([student], student, true));
-      students.push(new StudentNormalState([student], student, false));
-      students.push(new StudentEmptyState(1));
-      students.push(new StudentPrePareState());
-    });
-    expect(bloc.sent.map((e) => e.constructor)).toEqual([
-      HomeSmallClassInitialize,
-      HomeSmallClassInitialize,
-      HomeSmallClassNoStudent,
-    ]);
-  });
 
   it('shows the loading cover without pull-to-refresh, then the empty text inside it', () => {
     const { bloc } = mount();

@@ -1,13 +1,7 @@
-import { useCallback, useRef } from 'react';
-import { BlocListener, useBloc, useBlocState } from '../../../platform/bloc/react';
+import { useRef } from 'react';
+import { useBloc, useBlocState } from '../../../platform/bloc/react';
 import { QvLoading, QvPageLoading } from '../../../ui/components/loading';
 import { QvRefresh } from '../../../ui/components/refresh';
-import { StudentBloc } from '../../../session/student_bloc';
-import {
-  StudentEmptyState,
-  StudentNormalState,
-  type StudentState,
-} from '../../../session/student_state';
 import { HomeEmptyWidget } from '../HomeEmptyWidget';
 import { EduPageStatus } from '../../shared/edu_page_status';
 import { CommingsoonList } from './CommingsoonList';
@@ -15,10 +9,8 @@ import { HomeSmallClassBloc } from './home_small_class_bloc';
 import {
   HomeSmallClassCommingSoonItemTap,
   HomeSmallClassEnterRoom,
-  HomeSmallClassInitialize,
   HomeSmallClassItemTap,
   HomeSmallClassLoaded,
-  HomeSmallClassNoStudent,
   HomeSmallClassRefreshed,
 } from './home_small_class_event';
 import type { HomeSmallClassState } from './home_small_class_state';
@@ -32,24 +24,10 @@ const noSmallClassText = '你还没有报名任何班课哦';
 /**
  * The small-class page: the loading cover, the empty page or the upcoming classes and all small
  * classes, with pull-to-refresh and load-more. Drawn again on each new state and each time it is
- * shown again, so the upcoming classes' status lines follow the clock at those moments only. While on screen it reloads the holder on every new
- * student state (no filter: a normal state keeping the same student reloads too).
+ * shown again, so the upcoming classes' status lines follow the clock at those moments only.
  */
 export function HomeSmallClass() {
-  const bloc = useBloc(HomeSmallClassBloc);
-  const studentBloc = useBloc(StudentBloc);
-  const followStudent = useCallback(
-    (state: StudentState) => {
-      if (state instanceof StudentNormalState) bloc.add(new HomeSmallClassInitialize());
-      else if (state instanceof StudentEmptyState) bloc.add(new HomeSmallClassNoStudent());
-    },
-    [bloc],
-  );
-  return (
-    <BlocListener bloc={studentBloc} listener={followStudent}>
-      <SmallClassPage bloc={bloc} />
-    </BlocListener>
-  );
+  return <SmallClassPage bloc={useBloc(HomeSmallClassBloc)} />;
 }
 
 function SmallClassPage({ bloc }: { readonly bloc: HomeSmallClassBloc }) {

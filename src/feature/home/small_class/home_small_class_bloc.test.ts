@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StudentId } from '../../../session/student_id';
 import { StudentModel } from '../../../session/student_model';
 import { deferred } from '../../../test_support/async';
 import { ServiceError } from '../../../backend_channel/service_error';
@@ -14,6 +15,7 @@ import {
 import {
   coursesJson,
   createBloc,
+  initialize,
   eventIds,
   installSmallClassEnv,
   loaded,
@@ -38,7 +40,7 @@ describe('HomeSmallClassBloc', () => {
     ])('a first page of %i classes sets noMore %s', async (count, noMore) => {
       scriptPage(2, count, 45);
       const { bloc } = createBloc();
-      bloc.add(new HomeSmallClassInitialize());
+      bloc.add(initialize());
       await settle();
       expect(bloc.state).toMatchObject({
         status: EduPageStatus.success,
@@ -57,7 +59,7 @@ describe('HomeSmallClassBloc', () => {
     it('is empty with both lists empty', async () => {
       scriptPage(0, 0);
       const { bloc } = createBloc();
-      bloc.add(new HomeSmallClassInitialize());
+      bloc.add(initialize());
       await settle();
       expect(bloc.state).toMatchObject({ status: EduPageStatus.empty, commingSoonList: [] });
     });
@@ -65,7 +67,7 @@ describe('HomeSmallClassBloc', () => {
     it('asks for the student "" when there is none', async () => {
       env.repository.currentStudent = undefined;
       scriptPage(0, 0);
-      createBloc().bloc.add(new HomeSmallClassInitialize());
+      createBloc().bloc.add(new HomeSmallClassInitialize(StudentId.none));
       await settle();
       expect(env.net.requestsTo(HomeBackendMethod.comingSoon)[0]?.params).toEqual({
         student_live_class_query: { student_id: '', size: 3 },
@@ -79,7 +81,7 @@ describe('HomeSmallClassBloc', () => {
     ])('on %s: toast, failure, reported and passed on', async (_name, answer, shown, traces) => {
       env.net.on(HomeBackendMethod.comingSoon, answer);
       const { bloc } = createBloc();
-      bloc.add(new HomeSmallClassInitialize());
+      bloc.add(initialize());
       await settle();
       expect(bloc.state.status).toBe(EduPageStatus.failure);
       expect(env.toasts.map((toast) => toast.message)).toEqual(shown);
@@ -115,6 +117,9 @@ describe('HomeSmallClassBloc', () => {
     it('emits the new first page, then ends the refresh', async () => {
       scriptPage(1, 20);
       const { bloc, trail } = createBloc();
+      bloc.add(initialize());
+      await settle();
+      trail.length = 0;
       bloc.add(new HomeSmallClassRefreshed());
       await settle();
       expect(trail).toEqual(['emit:success', 'refresh:true']);
@@ -127,8 +132,12 @@ describe('HomeSmallClassBloc', () => {
     ])(
       'on %s ends the refresh unsuccessful, then emits failure; nothing leaves',
       async (_n, answer, shown) => {
-        env.net.on(HomeBackendMethod.comingSoon, answer);
+        scriptPage(0, 20);
         const { bloc, trail } = createBloc();
+        bloc.add(initialize());
+        await settle();
+        trail.length = 0;
+        env.net.on(HomeBackendMethod.comingSoon, answer);
         bloc.add(new HomeSmallClassRefreshed());
         await settle();
         expect(trail).toEqual(['refresh:false', 'emit:failure']);
@@ -150,7 +159,7 @@ describe('HomeSmallClassBloc', () => {
     it('appends the next page, ends the load, then emits', async () => {
       scriptPage(0, 20);
       const { bloc, trail } = createBloc();
-      bloc.add(new HomeSmallClassInitialize());
+      bloc.add(initialize());
       await settle();
       env.net.on(
         HomeBackendMethod.smallclassList,
@@ -169,7 +178,7 @@ describe('HomeSmallClassBloc', () => {
     it('on failure ends the load unsuccessful, keeps the state and passes the failure on', async () => {
       scriptPage(0, 20);
       const { bloc, trail, states } = createBloc();
-      bloc.add(new HomeSmallClassInitialize());
+      bloc.add(initialize());
       await settle();
       const before = bloc.state;
       env.net.on(HomeBackendMethod.smallclassList, netCode(500, 'down'));
@@ -201,16 +210,12 @@ describe('HomeSmallClassBloc', () => {
 
     it.each([
       ['a log-out', () => new HomeSmallClassNoStudent(), []],
-      [
-        'a switch to another student',
-        () => new HomeSmallClassInitialize(),
-        ['t100', 't101', 't102'],
-      ],
+      ['a switch to another student', () => initialize(43), ['t100', 't101', 't102']],
     ])('a first page that arrives after %s changes nothing', async (_name, next, titles) => {
       env.net.on(HomeBackendMethod.comingSoon, netOk([]));
       const { release } = holdStudent42();
       const { bloc } = createBloc();
-      bloc.add(new HomeSmallClassInitialize());
+      bloc.add(initialize());
       await settle();
       env.repository.currentStudent = new StudentModel({ studentId: 43 });
       bloc.add(next());
@@ -230,7 +235,7 @@ describe('HomeSmallClassBloc', () => {
       async (_n, event, ended) => {
         scriptPage(0, 20, 40);
         const { bloc, trail } = createBloc();
-        bloc.add(new HomeSmallClassInitialize());
+        bloc.add(initialize());
         await settle();
         const { release } = holdStudent42();
         bloc.add(event());
@@ -246,19 +251,19 @@ describe('HomeSmallClassBloc', () => {
     );
 
     it.each([
-      ['a first page', () => new HomeSmallClassInitialize()],
+      ['a first page', () => initialize()],
       ['a refresh', () => new HomeSmallClassRefreshed()],
       ['a load of the next page', () => new HomeSmallClassLoaded()],
     ])('%s failing after a switch to another student shows no toast', async (_n, event) => {
       scriptPage(0, 20, 40);
       const { bloc } = createBloc();
-      bloc.add(new HomeSmallClassInitialize());
+      bloc.add(initialize());
       await settle();
       const { release } = holdStudent42();
       bloc.add(event());
       await settle();
       env.repository.currentStudent = new StudentModel({ studentId: 43 });
-      bloc.add(new HomeSmallClassInitialize());
+      bloc.add(initialize(43));
       await settle();
       const shown = bloc.state;
       release(netCode(500, 'down'));
@@ -270,7 +275,7 @@ describe('HomeSmallClassBloc', () => {
     it('a load of the same student survives a re-sent HomeSmallClassInitialize', async () => {
       scriptPage(0, 20, 40);
       const { bloc, trail } = createBloc();
-      bloc.add(new HomeSmallClassInitialize());
+      bloc.add(initialize());
       await settle();
       const page2 = deferred<NetAnswer>();
       env.net.on(HomeBackendMethod.smallclassList, (request) =>
@@ -280,7 +285,7 @@ describe('HomeSmallClassBloc', () => {
       );
       bloc.add(new HomeSmallClassLoaded());
       await settle();
-      bloc.add(new HomeSmallClassInitialize());
+      bloc.add(initialize());
       await settle();
       trail.length = 0;
       page2.resolve(netOk({ content: coursesJson(20, 20), total: 40 }));

@@ -1,3 +1,4 @@
+import { StudentId } from '../../../session/student_id';
 import type { UserRepository } from '../../../session/user_repository';
 import { AssistantTrackHelper } from '../../../services/assistant_track_helper';
 import { TrackService } from '../../../services/track_service';
@@ -6,8 +7,8 @@ import { Bloc, type Emitter } from '../../../platform/bloc';
 import { debugPrint, stackOf } from '../../../platform/debug_print';
 import { lazyImport } from '../../../platform/lazy_import';
 import { StaleGuard } from '../../../platform/stale_guard';
-import { QvToast } from '../../../host_ui';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
+import { QvToast } from '../../../host_ui';
 import { QvRefreshController } from '../../../ui/components/refresh/qv_refresh_controller';
 import type { JsonInt } from '../../../utils/json_reader';
 import { coursePageSize, HomeDataProvider } from '../data/home_data_provider';
@@ -27,8 +28,9 @@ import { HomeSmallClassState } from './home_small_class_state';
 
 type Emit = Emitter<HomeSmallClassState>;
 
-// Opening a course and entering a class come after the first screen; the loading overlay a
-// tap puts up goes also when that code cannot be fetched.
+// Opening a course and entering a class come after the first screen (imported plainly, the initial
+// load would pass its budget: 100.4 KB against 100 KB); the loading overlay a tap puts up goes also
+// when that code cannot be fetched.
 const taps = lazyImport(() => import('./small_class_taps'), { prefetch: true });
 const loadTaps = () =>
   taps.load().catch((error: unknown) => {
@@ -37,8 +39,8 @@ const loadTaps = () =>
   });
 
 /**
- * The state holder of the small-class page: loads the current student's upcoming classes and
- * small classes, refreshes and pages them on the refresh container's request (ending each
+ * The state holder of the small-class page: loads the upcoming classes and small classes of the
+ * student each `HomeSmallClassInitialize` names, refreshes and pages that student's on the refresh container's request (ending each
  * through `refreshController`), enters a class room through the host and opens a course's
  * storefront page. Failures that leave a handler are reported with `TrackService.trackException`
  * and then reach the uncaught-error road.
@@ -55,14 +57,14 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
   readonly dataProvider: HomeDataProvider;
   // Invalidated when the student shown changes (another student, or none).
   readonly #student = new StaleGuard();
-  // The student id the page was last initialised for; null after "no student".
-  #shownStudent: string | null = null;
+  // The student the page was last initialised for; null before that and after "no student".
+  #shownStudent: StudentId | null = null;
 
   constructor(userRepository: UserRepository, dataProvider = new HomeDataProvider()) {
     super(new HomeSmallClassState());
     this.userRepository = userRepository;
     this.dataProvider = dataProvider;
-    this.on(HomeSmallClassInitialize, (_event, emit) => this.smallClassInitialized(emit));
+    this.on(HomeSmallClassInitialize, (event, emit) => this.smallClassInitialized(event, emit));
     this.on(HomeSmallClassNoStudent, (_event, emit) => {
       this.#shownStudent = null;
       this.#student.invalidate();
@@ -97,16 +99,16 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
     });
   }
 
-  private async smallClassInitialized(emit: Emit): Promise<void> {
-    const studentId = this.userRepository.curStudentId ?? '';
-    if (studentId !== this.#shownStudent) {
+  private async smallClassInitialized(event: HomeSmallClassInitialize, emit: Emit): Promise<void> {
+    const { studentId } = event;
+    if (this.#shownStudent === null || !studentId.equals(this.#shownStudent)) {
       this.#shownStudent = studentId;
       this.#student.invalidate();
     }
     const current = this.#student.take();
     let next: HomeSmallClassState;
     try {
-      next = await this.refreshPage(studentId);
+      next = await this.refreshPage(studentId.text);
     } catch (error) {
       if (!(error instanceof ServiceError)) debugPrint(stackOf(error));
       else if (current()) QvToast.show(error.message);
@@ -117,15 +119,15 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
   }
 
   private async smallClassRefreshed(emit: Emit): Promise<void> {
-    const studentId = this.userRepository.curStudentId;
-    if (studentId === undefined) {
+    const studentId = this.#shownStudent;
+    if (studentId === null) {
       this.refreshController.finishRefresh({ success: true });
       return;
     }
     const current = this.#student.take();
     let next: HomeSmallClassState;
     try {
-      next = await this.refreshPage(studentId);
+      next = await this.refreshPage(studentId.text);
     } catch (error) {
       if (error instanceof ServiceError && current()) QvToast.show(error.message);
       this.refreshController.finishRefresh({ success: false });
@@ -142,7 +144,7 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
       return;
     }
     const pageNum = this.state.pageNum + 1;
-    const studentId = this.userRepository.curStudentId ?? '';
+    const studentId = (this.#shownStudent ?? StudentId.none).text;
     const current = this.#student.take();
     let content: readonly SamllclassItemModel[];
     let total: JsonInt | undefined;

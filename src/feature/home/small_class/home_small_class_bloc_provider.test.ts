@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UserRepository } from '../../../session/user_repository';
+import { StudentId } from '../../../session/student_id';
 import { StudentModel } from '../../../session/student_model';
 import { AssistantTrackHelper } from '../../../services/assistant_track_helper';
 import { HomeDataProvider } from '../data/home_data_provider';
@@ -23,7 +24,7 @@ describe('HomeSmallClassBloc with a given data provider', () => {
     const repository = new UserRepository();
     repository.currentStudent = new StudentModel({ studentId: 7 });
     const bloc = new HomeSmallClassBloc(repository, provider);
-    bloc.add(new HomeSmallClassInitialize());
+    bloc.add(new HomeSmallClassInitialize(StudentId.of(7)));
     await vi.waitFor(() => expect(bloc.state.status).toBe(EduPageStatus.success));
     expect(bloc.dataProvider).toBe(provider);
     expect(upcoming).toHaveBeenCalledWith('7');

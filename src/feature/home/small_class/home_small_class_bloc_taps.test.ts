@@ -11,13 +11,13 @@ import { courseInfoErrorText, roomUnavailableText } from './small_class_taps';
 import {
   HomeSmallClassCommingSoonItemTap,
   HomeSmallClassEnterRoom,
-  HomeSmallClassInitialize,
   HomeSmallClassItemTap,
 } from './home_small_class_event';
 import {
   assistantChannel,
   createBloc,
   eventIds,
+  initialize,
   installSmallClassEnv,
   loaded,
   mediaActions,
@@ -32,7 +32,7 @@ async function tapOnlyCourse(course: Record<string, unknown>): Promise<void> {
   env.net.on(HomeBackendMethod.comingSoon, netOk([]));
   env.net.on(HomeBackendMethod.smallclassList, netOk({ content: [course], total: 1 }));
   const { bloc } = createBloc();
-  bloc.add(new HomeSmallClassInitialize());
+  bloc.add(initialize(env.repository.currentStudent?.studentId));
   await settle();
   bloc.add(new HomeSmallClassItemTap(0));
   await settle();

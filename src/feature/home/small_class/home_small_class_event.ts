@@ -1,8 +1,14 @@
+import type { StudentId } from '../../../session/student_id';
+
 /** An event of the small-class page's state holder, named after what happened. */
 export abstract class HomeSmallClassEvent {}
 
-/** The current student is set (a `StudentNormalState`): load the page for that student. */
-export class HomeSmallClassInitialize extends HomeSmallClassEvent {}
+/** The current student is set (a `StudentNormalState`): load the page for `studentId`. */
+export class HomeSmallClassInitialize extends HomeSmallClassEvent {
+  constructor(readonly studentId: StudentId) {
+    super();
+  }
+}
 
 /** There is no student (a `StudentEmptyState`): show the empty page. */
 export class HomeSmallClassNoStudent extends HomeSmallClassEvent {}

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { StudentId } from '../../../session/student_id';
 import { UserRepository } from '../../../session/user_repository';
 import { StudentModel } from '../../../session/student_model';
 import {
@@ -15,6 +16,7 @@ import { installFakeBackend } from '../../../test_support/fake_backend';
 import { answerHostApi, type HostApiStub } from '../../../test_support/host_bridge_fakes';
 import { netOk, type LoggedLine, type NetFake } from '../../../test_support/net_fakes';
 import type { FakeHostSide } from '../../../test_support/fake_host';
+import type { JsonInt } from '../../../utils/json_reader';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { HomeBackendMethod } from '../data/home_data_provider';
 import { EduPageStatus } from '../../shared/edu_page_status';
@@ -171,6 +173,11 @@ export function createBloc(): {
   return { bloc, trail, states };
 }
 
+/** The load of the student `id` (the fixture repository's current student, 42, by default). */
+export function initialize(id: JsonInt | undefined = 42): HomeSmallClassInitialize {
+  return new HomeSmallClassInitialize(StudentId.of(id));
+}
+
 /** A bloc that has shown its first page; what happened so far is cleared. */
 export async function loaded(
   upcoming: number,
@@ -178,7 +185,7 @@ export async function loaded(
 ): Promise<{ bloc: HomeSmallClassBloc; trail: string[] }> {
   scriptPage(upcoming, courses);
   const { bloc, trail } = createBloc();
-  bloc.add(new HomeSmallClassInitialize());
+  bloc.add(initialize());
   await settle();
   env.net.clearRequests();
   env.events.calls.length = 0;

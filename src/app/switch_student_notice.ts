@@ -1,10 +1,9 @@
-import type { UserRepository } from '../../session/user_repository';
-import type { StudentModel } from '../../session/student_model';
-import { EduNavigator } from '../../router/edu_navigator';
-import { EduTab } from '../../router/tab_handles';
-import { DialogAction, DialogButtonStyle, QvDialog } from '../../host_ui';
-import type { StudentBloc } from '../../session/student_bloc';
-import { StudentDidShowConfirmDialog } from '../../session/student_event';
+import type { UserRepository } from '../session/user_repository';
+import type { StudentModel } from '../session/student_model';
+import { EduNavigator } from '../router/edu_navigator';
+import { DialogAction, DialogButtonStyle, QvDialog } from '../host_ui';
+import type { StudentBloc } from '../session/student_bloc';
+import { StudentDidShowConfirmDialog } from '../session/student_event';
 
 /** The notice's text: where the learner switches students. */
 export const switchStudentNoticeContent =
@@ -22,6 +21,8 @@ export function switchStudentNoticeTitle(student: StudentModel | undefined): str
 export interface SwitchStudentNoticeDeps {
   readonly repository: UserRepository;
   readonly studentBloc: StudentBloc;
+  /** Shows the profile tab (`EduTab.selectTab`). */
+  readonly showProfileTab: () => void;
   /** Opens the student switcher; resolves when it closes. */
   readonly openSwitcher: () => Promise<void>;
 }
@@ -34,6 +35,7 @@ export interface SwitchStudentNoticeDeps {
 export function showSwitchStudentNotice({
   repository,
   studentBloc,
+  showProfileTab,
   openSwitcher,
 }: SwitchStudentNoticeDeps): void {
   if (EduNavigator.canPop()) return;
@@ -46,7 +48,7 @@ export function showSwitchStudentNotice({
       }),
       new DialogAction('切换其他学员', DialogButtonStyle.main, async () => {
         repository.setHasShowSwitchStudent();
-        EduTab.selectTab();
+        showProfileTab();
         await new Promise((resolve) => setTimeout(resolve, switcherDelayMs));
         await openSwitcher();
       }),

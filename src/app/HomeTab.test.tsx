@@ -1,25 +1,21 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserRepository } from '../../session/user_repository';
-import { StudentModel } from '../../session/student_model';
-import { BlocProvider, RepositoryProvider } from '../../platform/bloc/react';
-import { EduNavigator } from '../../router/edu_navigator';
-import { QvDialog } from '../../host_ui';
-import { StudentBloc } from '../../session/student_bloc';
-import {
-  StudentEmptyState,
-  StudentNormalState,
-  type StudentState,
-} from '../../session/student_state';
-import { HomeLiveBloc } from './live/home_live_bloc';
-import { HomePage } from './HomePage';
-import { HomeSmallClassBloc } from './small_class/home_small_class_bloc';
+import { UserRepository } from '../session/user_repository';
+import { StudentModel } from '../session/student_model';
+import { BlocProvider, RepositoryProvider } from '../platform/bloc/react';
+import { EduNavigator } from '../router/edu_navigator';
+import { QvDialog } from '../host_ui';
+import { StudentBloc } from '../session/student_bloc';
+import { StudentEmptyState, StudentNormalState, type StudentState } from '../session/student_state';
+import { HomeLiveBloc } from '../feature/home/live/home_live_bloc';
+import { HomeSmallClassBloc } from '../feature/home/small_class/home_small_class_bloc';
 import {
   HomeSmallClassInitialize,
   HomeSmallClassNoStudent,
-} from './small_class/home_small_class_event';
-import { loadLazyFeatures } from '../../app/lazy_features';
+} from '../feature/home/small_class/home_small_class_event';
+import { HomeTab } from './HomeTab';
+import { loadLazyFeatures } from './lazy_features';
 
 // Every chunk in before the tests: none arrives after a test file has ended.
 beforeAll(loadLazyFeatures);
@@ -45,7 +41,7 @@ function mount(initial?: StudentState) {
   render(
     <RepositoryProvider value={repository}>
       <BlocProvider providers={[{ type: StudentBloc, value: students }]}>
-        <HomePage />
+        <HomeTab />
       </BlocProvider>
     </RepositoryProvider>,
   );
@@ -55,7 +51,7 @@ function mount(initial?: StudentState) {
 const names = (to: string) =>
   sent.filter((s) => s.to === to).map((s) => (s.event as object).constructor.name);
 
-describe('HomePage', () => {
+describe('HomeTab', () => {
   beforeEach(() => {
     sent = [];
     vi.spyOn(HomeSmallClassBloc.prototype, 'add').mockImplementation((event) => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserRepository } from '../../session/user_repository';
-import { StudentModel } from '../../session/student_model';
-import { EduNavigator } from '../../router/edu_navigator';
-import { EduTab } from '../../router/tab_handles';
-import { DialogButtonStyle, QvDialog, type DialogAction } from '../../host_ui';
-import type { StudentBloc } from '../../session/student_bloc';
-import { StudentDidShowConfirmDialog } from '../../session/student_event';
+import type { UserRepository } from '../session/user_repository';
+import { StudentModel } from '../session/student_model';
+import { EduNavigator } from '../router/edu_navigator';
+import { EduTab } from './EduTab';
+import { DialogButtonStyle, QvDialog, type DialogAction } from '../host_ui';
+import type { StudentBloc } from '../session/student_bloc';
+import { StudentDidShowConfirmDialog } from '../session/student_event';
 import {
   showSwitchStudentNotice,
   switchStudentNoticeContent,
@@ -23,7 +23,12 @@ function scene(student?: StudentModel) {
   vi.spyOn(EduTab, 'selectTab').mockImplementation(() => void steps.push('profile tab'));
   const openSwitcher = vi.fn(async () => void steps.push('switcher'));
   const dialog = vi.spyOn(QvDialog, 'showNormalDialog').mockImplementation(() => undefined);
-  showSwitchStudentNotice({ repository, studentBloc, openSwitcher });
+  showSwitchStudentNotice({
+    repository,
+    studentBloc,
+    showProfileTab: () => EduTab.selectTab(),
+    openSwitcher,
+  });
   const shown = dialog.mock.calls[0] as [string, string, DialogAction[]] | undefined;
   const press = (title: string) =>
     shown?.[2].find((action) => action.title === title)?.callback('');

@@ -48,7 +48,7 @@ export const globalKey = new TabShellKey();
 export const tabPageValueNotifier = new ValueNotifier<EduTabPageType>(EduTabPageType.home);
 
 /**
- * Shows the "我的" tab: sets the shell's index to 1 and notifies, or does nothing (and notifies
+ * Shows the "我的" tab (`EduTab.selectTab`, on the shell component): sets the shell's index to 1 and notifies, or does nothing (and notifies
  * nobody) when it is 1 already. Without a mounted shell it does nothing.
  */
 export function selectTab(): void {
@@ -56,6 +56,3 @@ export function selectTab(): void {
   if (!shell) return;
   shell.tabController.index = EduTabPageType.mine;
 }
-
-/** The tab shell's static operations; the shell component carries the same `selectTab`. */
-export const EduTab = { selectTab } as const;

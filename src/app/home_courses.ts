@@ -1,0 +1,129 @@
+import { courseReloadDue, switchNoticeDue } from '../feature/home/home_student_filters';
+import type { HomeLiveBloc } from '../feature/home/live/home_live_bloc';
+import type {
+  HomeLiveInitialize,
+  HomeLiveStateChanged,
+} from '../feature/home/live/home_live_event';
+import type { WatchListType } from '../feature/home/models/course_enums';
+import { HomeSmallClassBloc } from '../feature/home/small_class/home_small_class_bloc';
+import {
+  HomeSmallClassInitialize,
+  HomeSmallClassNoStudent,
+} from '../feature/home/small_class/home_small_class_event';
+import type { StudentBloc } from '../session/student_bloc';
+import { StudentEmptyState, StudentNormalState, type StudentState } from '../session/student_state';
+import type { UserRepository } from '../session/user_repository';
+
+/** What the course wiring needs of the live page's code, which is loaded after the first screen. */
+export interface LiveHolderCode {
+  readonly HomeLiveBloc: typeof HomeLiveBloc;
+  readonly HomeLiveInitialize: typeof HomeLiveInitialize;
+  readonly HomeLiveStateChanged: typeof HomeLiveStateChanged;
+}
+
+type StudentFilter = (previous: StudentState, current: StudentState) => boolean;
+
+/**
+ * Calls `react` with every state `students` emits from now on that `due(previous, current)`
+ * passes (every one without `due`); returns the function that stops it.
+ */
+function followStudents(
+  students: StudentBloc,
+  due: StudentFilter | undefined,
+  react: (state: StudentState) => void,
+): () => void {
+  let previous = students.state;
+  return students.listen((current) => {
+    const passed = due?.(previous, current) ?? true;
+    previous = current;
+    if (passed) react(current);
+  });
+}
+
+/** A normal state loads its current student; any other state shows no student. */
+function reloadFor(state: StudentState): HomeSmallClassInitialize | HomeSmallClassNoStudent {
+  return state instanceof StudentNormalState
+    ? new HomeSmallClassInitialize(state.curStudentId)
+    : new HomeSmallClassNoStudent();
+}
+
+/**
+ * The small-class page's own following: every later normal state (also one keeping the student)
+ * loads its current student, every empty state shows no student, other states send nothing.
+ */
+export function followEveryStudentState(
+  students: StudentBloc,
+  smallClass: Pick<HomeSmallClassBloc, 'add'>,
+): () => void {
+  return followStudents(students, undefined, (state) => {
+    if (state instanceof StudentNormalState || state instanceof StudentEmptyState) {
+      smallClass.add(reloadFor(state));
+    }
+  });
+}
+
+/** What `HomeCourses` is made with. */
+export interface HomeCoursesDeps {
+  readonly repository: UserRepository;
+  readonly students: StudentBloc;
+  /** Shows the switch-student notice; called each time it falls due. */
+  readonly showNotice: () => void;
+  /** Fetches the live page's code (once; later calls give the same). */
+  readonly loadLive: () => Promise<LiveHolderCode>;
+}
+
+/**
+ * The home page's two course holders and what they do when the current student changes, made
+ * with the page and closed with it. On each later state of `StudentBloc`, in this order: the
+ * small-class page's own following (`followEveryStudentState`); the switch-student notice when it
+ * falls due; the course reload when the student changed (`courseReloadDue`: a normal state loads
+ * its student, any other state shows none). A student settled before the courses were made is
+ * loaded at once. The live holder follows no student (its lists are the account's): it is made,
+ * and sent `HomeLiveInitialize`, the first time its page or its list switch needs it.
+ */
+export class HomeCourses {
+  readonly smallClass: HomeSmallClassBloc;
+  readonly #loadLive: () => Promise<LiveHolderCode>;
+  readonly #stops: readonly (() => void)[];
+  #live: HomeLiveBloc | undefined;
+  #closed = false;
+
+  constructor({ repository, students, showNotice, loadLive }: HomeCoursesDeps) {
+    this.smallClass = new HomeSmallClassBloc(repository);
+    this.#loadLive = loadLive;
+    const reload = (state: StudentState) => this.smallClass.add(reloadFor(state));
+    this.#stops = [
+      followEveryStudentState(students, this.smallClass),
+      followStudents(students, switchNoticeDue, showNotice),
+      followStudents(students, courseReloadDue, reload),
+    ];
+    const settled = students.state;
+    if (settled instanceof StudentNormalState || settled instanceof StudentEmptyState) {
+      reload(settled);
+    }
+  }
+
+  /** The live holder, made with `code` on the first call and sent its first load then. */
+  liveBloc(code: LiveHolderCode): HomeLiveBloc {
+    if (this.#live === undefined) {
+      this.#live = new code.HomeLiveBloc();
+      this.#live.add(new code.HomeLiveInitialize());
+    }
+    return this.#live;
+  }
+
+  /** Shows the live list of `type` (a pick of the live switch); nothing once closed. */
+  async pickLiveList(type: WatchListType): Promise<void> {
+    const code = await this.#loadLive();
+    if (this.#closed) return;
+    this.liveBloc(code).add(new code.HomeLiveStateChanged(type));
+  }
+
+  /** Stops following the student and closes both holders. */
+  close(): void {
+    this.#closed = true;
+    this.#stops.forEach((stop) => stop());
+    this.smallClass.close();
+    this.#live?.close();
+  }
+}
