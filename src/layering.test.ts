@@ -2,12 +2,35 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// The layer rules of docs/architecture.md that the imports can show. Everything below the screens
-// (channels, bridge, backend, services, data, state holders) runs without React, so it can be
-// tested and reused without a renderer: this walks the run-time imports (type-only imports are
-// erased) from each of those files. The navigator and the kit know no feature code.
+// The layer map of docs/architecture.md, checked on the imports as they run. A folder's layer comes
+// from its place in `layers`; a file may import its own folder and any folder of a lower layer.
 
 const srcDir = resolve(import.meta.dirname);
+
+/** Lowest first. Each entry is a layer: the top folders (or `feature/<name>`) that form it. */
+const layers: readonly (readonly string[])[] = [
+  ['platform', 'utils', 'config'],
+  ['host_bridge', 'backend_channel', 'host_ui'],
+  ['router', 'ui'],
+  ['services', 'session'],
+  ['feature'],
+  ['app', 'main.tsx', 'page_layout.css'],
+];
+
+/** Folders whose code runs without the view library: everything below the screens but the kit and the navigator. */
+const viewFreeRooms = [
+  'utils',
+  'config',
+  'host_bridge',
+  'backend_channel',
+  'host_ui',
+  'services',
+  'session',
+];
+/** The view library's bindings of the platform's stores live in a `react/` folder of platform; the rest of platform is view-free. */
+const isPlatformViewBinding = (file: string) => /^platform\/(.+\/)?react\//.test(file);
+
+const viewLibraries = new Set(['react', 'react-dom', 'preact']);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -18,43 +41,80 @@ function sourceFiles(dir: string): string[] {
 }
 
 const importPattern =
-  /^\s*(?:import|export)\s+(type\s+)?(?:[\w*\s{},]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
+  /^\s*(?:import|export)\s+(type\s+)?(?:[\w*\s{},]*?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm;
 
-/**
- * The imports of `file` (only the run-time ones unless `withTypes`): resolved paths for relative
- * ones, package names otherwise.
- */
-function importsOf(file: string, withTypes = false): string[] {
-  const text = readFileSync(file, 'utf8');
-  return [...text.matchAll(importPattern)]
-    .filter((match) => withTypes || match[1] === undefined)
-    .map((match) => {
-      const specifier = match[2] as string;
-      if (!specifier.startsWith('.')) return specifier.split('/')[0] as string;
-      const base = resolve(dirname(file), specifier);
-      const found = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((candidate) =>
-        statSync(candidate, { throwIfNoEntry: false })?.isFile(),
-      );
-      return found ?? base;
-    });
+interface Import {
+  /** A path relative to src/ for our own files, else the package name. */
+  readonly target: string;
+  readonly typeOnly: boolean;
 }
 
-const isView = (target: string) =>
-  target === 'react' || target === 'react-dom' || target.endsWith('.tsx');
+function resolveOwn(file: string, specifier: string): string {
+  const base = resolve(dirname(file), specifier);
+  const found = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((candidate) =>
+    statSync(candidate, { throwIfNoEntry: false })?.isFile(),
+  );
+  return relative(srcDir, found ?? base);
+}
 
-/** The chain of imports from `start` to the first React piece it reaches, or null. */
-function pathToReact(start: string): string[] | null {
+/** The imports of `file` (relative to src/), static and dynamic, CSS included. */
+function importsOf(file: string): Import[] {
+  const text = readFileSync(join(srcDir, file), 'utf8');
+  return [...text.matchAll(importPattern)].map((match) => {
+    const specifier = (match[2] ?? match[3]) as string;
+    if (!specifier.startsWith('.')) {
+      const parts = specifier.split('/');
+      const name = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : (parts[0] as string);
+      return { target: name, typeOnly: match[1] !== undefined };
+    }
+    return { target: resolveOwn(join(srcDir, file), specifier), typeOnly: match[1] !== undefined };
+  });
+}
+
+/** `feature/home/x.ts` → `feature/home`; `session/x.ts` → `session`; `main.tsx` → `main.tsx`. */
+function roomOf(file: string): string {
+  const parts = file.split('/');
+  if (parts.length === 1) return file;
+  return parts[0] === 'feature' ? `feature/${parts[1]}` : (parts[0] as string);
+}
+
+function layerOf(room: string): number {
+  const top = room.split('/')[0] as string;
+  return layers.findIndex((layer) => layer.includes(top));
+}
+
+const ownFile = (target: string) => /\.(tsx?|css)$/.test(target) && !target.startsWith('..');
+
+/** Why `file` may not import `target` (both relative to src/), or null when it may. */
+function layerBreach(file: string, target: string): string | null {
+  const from = roomOf(file);
+  const to = roomOf(target);
+  if (from === to) return null;
+  if (to === 'test_support') return 'imports the unit tests\u2019 fakes';
+  if (from.startsWith('feature/') && to === 'app') return 'a feature imports the app';
+  if (from.startsWith('feature/') && to.startsWith('feature/')) {
+    return to === 'feature/shared' ? null : 'a feature imports a sibling feature';
+  }
+  const fromLayer = layerOf(from);
+  const toLayer = layerOf(to);
+  if (fromLayer < 0 || toLayer < 0)
+    return `a room outside the layer map (${fromLayer < 0 ? from : to})`;
+  return toLayer > fromLayer ? `${from} imports the higher ${to}` : null;
+}
+
+/** The chain of run-time imports from `start` to the view library, or null. */
+function pathToViewLibrary(start: string): string[] | null {
   const parents = new Map<string, string | null>([[start, null]]);
   const queue = [start];
   while (queue.length > 0) {
     const file = queue.shift() as string;
-    for (const target of importsOf(file)) {
-      if (parents.has(target)) continue;
+    for (const { target, typeOnly } of importsOf(file)) {
+      if (typeOnly || parents.has(target)) continue;
       parents.set(target, file);
-      if (isView(target)) {
+      if (viewLibraries.has(target)) {
         const chain = [target];
         for (let at = parents.get(target); at; at = parents.get(at)) chain.unshift(at);
-        return chain.map((step) => (step.startsWith('/') ? relative(srcDir, step) : step));
+        return chain;
       }
       if (/\.tsx?$/.test(target)) queue.push(target);
     }
@@ -62,43 +122,76 @@ function pathToReact(start: string): string[] | null {
   return null;
 }
 
-// The screens, the kit, the navigator's views and the React bindings of the state holders are
-// where React belongs; hooks (`use_*.ts`) and test helpers are view or test code.
-const reactPlaces = ['ui/', 'router/', 'platform/bloc/react/', 'test_support/'];
-const allFiles = sourceFiles(srcDir).map((file) => relative(srcDir, file));
-const belowScreens = allFiles.filter(
+// Test code and the unit tests' fakes sit outside the map; a fixture beside a holder is test code too.
+const isTestCode = (file: string) =>
+  file.startsWith('test_support/') || file.endsWith('_fixture.ts');
+const allFiles = sourceFiles(srcDir)
+  .map((file) => relative(srcDir, file))
+  .filter((file) => !isTestCode(file) && file !== 'layering.test.ts');
+// A feature folder holds its screens and its holders side by side: there the file name tells logic
+// (snake_case) from view (PascalCase components, `use_*` hooks).
+const isFeatureLogic = (file: string) =>
+  file.startsWith('feature/') && /\/[a-z][a-z0-9_]*\.ts$/.test(file) && !/\/use_[^/]*$/.test(file);
+const viewFree = allFiles.filter(
   (file) =>
-    file.endsWith('.ts') &&
-    !reactPlaces.some((place) => file.startsWith(place)) &&
-    !/(^|\/)use_[^/]*\.ts$/.test(file) &&
-    !file.endsWith('_fixture.ts'),
+    viewFreeRooms.includes(file.split('/')[0] as string) ||
+    (file.startsWith('platform/') && !isPlatformViewBinding(file)) ||
+    isFeatureLogic(file),
 );
 
 describe('layers', () => {
-  it('finds the logic files it checks', () => {
-    expect(belowScreens).toEqual(
+  it('maps every room of the source tree to a layer', () => {
+    const unmapped = new Set(allFiles.map(roomOf).filter((room) => layerOf(room) < 0));
+    expect([...unmapped]).toEqual([]);
+  });
+
+  it('imports run down the layers only: no feature imports the app or a sibling feature', () => {
+    const breaches = allFiles.flatMap((file) =>
+      importsOf(file)
+        .filter(({ target }) => ownFile(target))
+        .flatMap(({ target }) => {
+          const why = layerBreach(file, target);
+          return why === null ? [] : [`${file} -> ${target}: ${why}`];
+        }),
+    );
+    expect(breaches).toEqual([]);
+  });
+
+  it('finds the view-free files it checks', () => {
+    expect(viewFree).toEqual(
       expect.arrayContaining([
-        'feature/home/small_class/home_small_class_bloc.ts',
-        'feature/home/live/home_live_bloc.ts',
         'session/student_bloc.ts',
+        'feature/home/live/home_live_bloc.ts',
+        'backend_channel/http_request.ts',
         'platform/channels/standard_message_codec.ts',
       ]),
     );
+    expect(viewFree.filter((file) => file.endsWith('.tsx'))).toEqual([]);
   });
 
-  it.each(belowScreens)('%s reaches no React at run time', (file) => {
-    expect(pathToReact(join(srcDir, file))).toBeNull();
+  it.each(viewFree)('%s reaches no view library at run time', (file) => {
+    expect(pathToViewLibrary(file)).toBeNull();
   });
 
-  it('the navigator and the kit import no feature code (the root gives the route table)', () => {
-    const featureDir = join(srcDir, 'feature');
-    const offenders = allFiles
-      .filter((file) => file.startsWith('router/') || file.startsWith('ui/'))
-      .flatMap((file) =>
-        importsOf(join(srcDir, file), true)
-          .filter((target) => target.startsWith(featureDir))
-          .map((target) => `${file} -> ${relative(srcDir, target)}`),
-      );
-    expect(offenders).toEqual([]);
+  it('tells each kind of breach', () => {
+    expect(
+      [
+        ['feature/home/HomePage.tsx', 'app/EduApp.tsx'],
+        ['feature/home/HomePage.tsx', 'feature/mine/show_switch_student.tsx'],
+        ['feature/home/HomePage.tsx', 'feature/shared/edu_page_status.ts'],
+        ['session/student_bloc.ts', 'feature/home/HomePage.tsx'],
+        ['platform/stale_guard.ts', 'host_bridge/index.ts'],
+        ['ui/components/pager/PageView.tsx', 'session/app_cubit.ts'],
+        ['app/EduApp.tsx', 'session/app_cubit.ts'],
+      ].map(([file, target]) => layerBreach(file as string, target as string)),
+    ).toEqual([
+      'a feature imports the app',
+      'a feature imports a sibling feature',
+      null,
+      'session imports the higher feature/home',
+      'platform imports the higher host_bridge',
+      'ui imports the higher session',
+      null,
+    ]);
   });
 });
