@@ -274,6 +274,48 @@ describe('PulloraEngine', () => {
     });
   });
 
+  describe('a holder that finishes inside the callback, before it returns', () => {
+    it('after the last page is shown again at the end, a pull at the top shows its header and refreshes', () => {
+      const h = harness();
+      h.loadCallback.mockImplementation(async () =>
+        h.controller.finishLoad({ success: true, noMore: true }),
+      );
+      h.scrollToEnd();
+      h.pullUpTo(61);
+      h.release();
+      h.settle();
+      expect(h.engine.footerView.text).toBe('没有更多内容了');
+      expect(h.engine.notifiers.taskNotifier.value.loading).toBe(false);
+      h.engine.wheel(-1e9);
+      h.frame();
+      h.pullDownTo(61);
+      expect(h.engine.headerView).toMatchObject({ shown: true, text: '释放立即刷新' });
+      h.release();
+      h.frame();
+      expect(h.refreshCallback).toHaveBeenCalledOnce();
+    });
+
+    it('a refresh answered at once shows "刷新完成", closes, and the next pull refreshes again', () => {
+      const h = harness();
+      h.refreshCallback.mockImplementation(async () =>
+        h.controller.finishRefresh({ success: true }),
+      );
+      h.pullDownTo(61);
+      h.release();
+      h.frame();
+      expect(h.refreshCallback).toHaveBeenCalledOnce();
+      h.frame();
+      expect(h.engine.headerView.text).toBe('刷新完成');
+      h.settle();
+      expect(h.engine.refreshControl.state).toBe(RefreshMode.inactive);
+      expect(h.info()).toMatchObject({ pixels: 0, refreshLayoutExtent: 0 });
+      h.pullDownTo(61);
+      h.release();
+      h.frame();
+      expect(h.refreshCallback).toHaveBeenCalledTimes(2);
+    });
+  });
+
   describe('short content', () => {
     it('writes its extra extent and never arms the load sliver', () => {
       const h = harness({ content: 200 });

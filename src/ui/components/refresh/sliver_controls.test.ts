@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setUncaughtErrorHandler } from '../../../platform/error_capture';
 import type { FrameScheduler } from './frame_scheduler';
 import { PulloraNotifiers } from './pullora_notifiers';
 import { PulloraSliverLoadControl } from './pullora_sliver_load_control';
@@ -197,5 +198,99 @@ describe('PulloraSliverLoadControl', () => {
     expect(control.hasLayoutExtent).toBe(false);
     control.build(0);
     expect(control.state).toBe(LoadMode.inactive);
+  });
+});
+
+describe('a finish given inside the task callback, before it returns', () => {
+  it('ends the refresh: refreshed, then closed, and the next pull refreshes again', () => {
+    const { control, controller, notifiers, frames, refreshCallback, pullAndRelease } =
+      refreshControl();
+    refreshCallback.mockImplementation(async () => controller.finishRefresh({ success: true }));
+    pullAndRelease(70, 69);
+    frames.endFrame();
+    expect(notifiers.taskNotifier.value.refreshing).toBe(false);
+    expect(control.refreshTask).toBeNull();
+    expect(control.state).toBe(RefreshMode.refreshed);
+    frames.fireTimers();
+    frames.endFrame();
+    expect(control.state).toBe(RefreshMode.done);
+    control.build(0);
+    pullAndRelease(70, 69);
+    frames.endFrame();
+    expect(refreshCallback).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends the load with its no-more answer, so the refresh control is not held empty', () => {
+    const { control, controller, notifiers, frames, loadCallback, pullAndRelease } = loadControl();
+    loadCallback.mockImplementation(async () =>
+      controller.finishLoad({ success: true, noMore: true }),
+    );
+    pullAndRelease(70, 70);
+    frames.endFrame();
+    expect(notifiers.taskNotifier.value.loading).toBe(false);
+    expect(control.loadTask).toBeNull();
+    expect(control.state).toBe(LoadMode.loaded);
+    expect(control.noMore).toBe(true);
+    frames.fireTimers();
+    frames.endFrame();
+    expect(control.state).toBe(LoadMode.done);
+  });
+
+  it('a refresh finished inside its callback still reopens loading once the callback completes', async () => {
+    const { control, controller, frames, refreshCallback, pullAndRelease } = refreshControl();
+    const resetLoad = vi.spyOn(controller, 'resetLoadState');
+    refreshCallback.mockImplementation(async () => controller.finishRefresh({ success: true }));
+    pullAndRelease(70, 69);
+    frames.endFrame();
+    expect(control.state).toBe(RefreshMode.refreshed);
+    await Promise.resolve();
+    expect(resetLoad).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a task callback that throws before it returns', () => {
+  it.each([
+    {
+      name: 'refresh',
+      start: () => {
+        const c = refreshControl();
+        c.refreshCallback.mockImplementation(() => {
+          throw new Error('refresh');
+        });
+        return {
+          ...c,
+          ended: RefreshMode.refreshed,
+          running: () => c.notifiers.taskNotifier.value.refreshing,
+        };
+      },
+    },
+    {
+      name: 'load',
+      start: () => {
+        const c = loadControl();
+        c.loadCallback.mockImplementation(() => {
+          throw new Error('load');
+        });
+        return {
+          ...c,
+          ended: LoadMode.loaded,
+          running: () => c.notifiers.taskNotifier.value.loading,
+        };
+      },
+    },
+  ])('ends its $name as failed and reports the error', ({ name, start }) => {
+    const reported: unknown[] = [];
+    const restore = setUncaughtErrorHandler((error) => reported.push(error));
+    try {
+      const { control, frames, pullAndRelease, ended, running } = start();
+      pullAndRelease(70, 70);
+      frames.endFrame();
+      expect(running()).toBe(false);
+      expect(control.state).toBe(ended);
+      expect(control.success).toBe(false);
+      expect(reported).toEqual([new Error(name)]);
+    } finally {
+      restore();
+    }
   });
 });
