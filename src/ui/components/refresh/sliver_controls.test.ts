@@ -252,42 +252,29 @@ describe('a task callback that throws before it returns', () => {
   it.each([
     {
       name: 'refresh',
-      start: () => {
-        const c = refreshControl();
-        c.refreshCallback.mockImplementation(() => {
-          throw new Error('refresh');
-        });
-        return {
-          ...c,
-          ended: RefreshMode.refreshed,
-          running: () => c.notifiers.taskNotifier.value.refreshing,
-        };
-      },
+      ended: RefreshMode.refreshed,
+      start: () => ({ ...refreshControl(), flag: 'refreshing' as const }),
     },
     {
       name: 'load',
-      start: () => {
-        const c = loadControl();
-        c.loadCallback.mockImplementation(() => {
-          throw new Error('load');
-        });
-        return {
-          ...c,
-          ended: LoadMode.loaded,
-          running: () => c.notifiers.taskNotifier.value.loading,
-        };
-      },
+      ended: LoadMode.loaded,
+      start: () => ({ ...loadControl(), flag: 'loading' as const }),
     },
-  ])('ends its $name as failed and reports the error', ({ name, start }) => {
+  ])('ends its $name as failed and reports the error', ({ name, ended, start }) => {
     const reported: unknown[] = [];
     const restore = setUncaughtErrorHandler((error) => reported.push(error));
     try {
-      const { control, frames, pullAndRelease, ended, running } = start();
-      pullAndRelease(70, 70);
-      frames.endFrame();
-      expect(running()).toBe(false);
-      expect(control.state).toBe(ended);
-      expect(control.success).toBe(false);
+      const fixture = start();
+      const callback =
+        'refreshCallback' in fixture ? fixture.refreshCallback : fixture.loadCallback;
+      callback.mockImplementation(() => {
+        throw new Error(name);
+      });
+      fixture.pullAndRelease(70, 70);
+      fixture.frames.endFrame();
+      expect(fixture.notifiers.taskNotifier.value[fixture.flag]).toBe(false);
+      expect(fixture.control.state).toBe(ended);
+      expect(fixture.control.success).toBe(false);
       expect(reported).toEqual([new Error(name)]);
     } finally {
       restore();
