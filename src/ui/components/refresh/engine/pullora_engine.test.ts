@@ -274,6 +274,99 @@ describe('PulloraEngine', () => {
     });
   });
 
+  describe('a failed finish', () => {
+    type Harness = ReturnType<typeof harness>;
+    it.each([
+      {
+        end: 'refresh in the header',
+        failed: '刷新失败',
+        succeeded: '刷新完成',
+        run: (h: Harness, success: boolean) => {
+          h.pullDownTo(61);
+          h.release();
+          h.settle();
+          h.controller.finishRefresh({ success });
+        },
+        view: (h: Harness) => h.engine.headerView,
+        area: (h: Harness) => h.info().refreshLayoutExtent,
+      },
+      {
+        end: 'load in the footer',
+        failed: '加载失败',
+        succeeded: '没有更多内容了',
+        run: (h: Harness, success: boolean) => {
+          h.scrollToEnd();
+          h.pullUpTo(61);
+          h.release();
+          h.settle();
+          h.controller.finishLoad({ success, noMore: true });
+        },
+        view: (h: Harness) => h.engine.footerView,
+        area: (h: Harness) => h.info().loadLayoutExtent,
+      },
+    ])(
+      'ends a $end with "$failed" for its 400 ms, then closes; a successful one says "$succeeded"',
+      ({ failed, succeeded, run, view, area }) => {
+        const h = harness();
+        run(h, false);
+        h.frame();
+        expect(view(h)).toMatchObject({ text: failed, indicator: 'none' });
+        h.pump(350);
+        expect(view(h).text).toBe(failed);
+        expect(area(h)).toBe(50);
+        h.pump(100);
+        expect(area(h)).toBe(0);
+        h.settle();
+        expect(view(h).text).toBe('');
+        run(h, true);
+        h.frame();
+        expect(view(h).text).toBe(succeeded);
+      },
+    );
+  });
+
+  describe('a holder that finishes inside the callback, before it returns', () => {
+    it('after the last page is shown again at the end, a pull at the top shows its header and refreshes', () => {
+      const h = harness();
+      h.loadCallback.mockImplementation(async () =>
+        h.controller.finishLoad({ success: true, noMore: true }),
+      );
+      h.scrollToEnd();
+      h.pullUpTo(61);
+      h.release();
+      h.settle();
+      expect(h.engine.footerView.text).toBe('没有更多内容了');
+      expect(h.engine.notifiers.taskNotifier.value.loading).toBe(false);
+      h.engine.wheel(-1e9);
+      h.frame();
+      h.pullDownTo(61);
+      expect(h.engine.headerView).toMatchObject({ shown: true, text: '释放立即刷新' });
+      h.release();
+      h.frame();
+      expect(h.refreshCallback).toHaveBeenCalledOnce();
+    });
+
+    it('a refresh answered at once shows "刷新完成", closes, and the next pull refreshes again', () => {
+      const h = harness();
+      h.refreshCallback.mockImplementation(async () =>
+        h.controller.finishRefresh({ success: true }),
+      );
+      h.pullDownTo(61);
+      h.release();
+      h.frame();
+      expect(h.refreshCallback).toHaveBeenCalledOnce();
+      h.frame();
+      expect(h.engine.headerView.text).toBe('刷新完成');
+      h.settle();
+      expect(h.engine.refreshControl.state).toBe(RefreshMode.inactive);
+      expect(h.info()).toMatchObject({ pixels: 0, refreshLayoutExtent: 0 });
+      h.pullDownTo(61);
+      h.release();
+      h.frame();
+      expect(h.refreshCallback).toHaveBeenCalledTimes(2);
+    });
+  });
+
   describe('short content', () => {
     it('writes its extra extent and never arms the load sliver', () => {
       const h = harness({ content: 200 });

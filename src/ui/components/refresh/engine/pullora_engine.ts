@@ -335,8 +335,14 @@ export class PulloraEngine {
       this.refreshContent === 'content',
       refresh.state,
       refresh.pulledExtent,
+      refresh.success !== false,
     );
-    const footer = footerView(this.loadContent === 'content', load.state, load.noMore === true);
+    const footer = footerView(
+      this.loadContent === 'content',
+      load.state,
+      load.noMore === true,
+      load.success !== false,
+    );
     const changed = !sameView(header, this.header) || !sameView(footer, this.footer);
     this.header = sameView(header, this.header) ? this.header : header;
     this.footer = sameView(footer, this.footer) ? this.footer : footer;

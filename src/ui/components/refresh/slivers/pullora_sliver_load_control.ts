@@ -1,4 +1,4 @@
-import { unawaited, reportUncaughtError } from '../../../../platform/error_capture';
+import { unawaited } from '../../../../platform/error_capture';
 import type { FinishFunction, FinishOptions, ResetFunction } from '../pullora_controller';
 import { LoadMode } from './refresh_mode';
 import {
@@ -144,18 +144,17 @@ export class PulloraSliverLoadControl extends SliverControlBase<LoadMode> {
 
   private startTask(): void {
     const { loadCallback, controller } = this.loadOptions;
-    let task: Promise<unknown>;
-    try {
-      task = Promise.resolve(loadCallback(controller));
-    } catch (error) {
-      reportUncaughtError(error);
-      return;
-    }
-    unawaited(task);
-    this.setTask(task);
+    const future = this.runTask(() => loadCallback(controller));
+    // A callback that threw ends its load as failed.
+    if (future === null) return this.finishLoad({ success: false });
+    unawaited(future);
   }
 
-  private setTask(task: Promise<unknown> | null): void {
+  protected get task(): Promise<unknown> | null {
+    return this.loadTask;
+  }
+
+  protected setTask(task: Promise<unknown> | null): void {
     this.loadTask = task;
     const notifier = this.options.taskNotifier;
     notifier.value = notifier.value.copy({ loading: task !== null });

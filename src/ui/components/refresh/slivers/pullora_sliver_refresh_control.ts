@@ -131,22 +131,21 @@ export class PulloraSliverRefreshControl extends SliverControlBase<RefreshMode> 
 
   private startTask(): void {
     const { refreshCallback, controller } = this.refreshOptions;
-    let task: Promise<unknown>;
-    try {
-      task = Promise.resolve(refreshCallback(controller));
-    } catch (error) {
-      reportUncaughtError(error);
-      return;
-    }
+    const future = this.runTask(() => refreshCallback(controller));
+    // A callback that threw ends its refresh as failed.
+    if (future === null) return this.finishRefresh({ success: false });
     // A refresh that completes reopens loading; a failed one reaches the error capture.
-    task.then(
+    future.then(
       () => controller.resetLoadState(),
       (error: unknown) => reportUncaughtError(error),
     );
-    this.setTask(task);
   }
 
-  private setTask(task: Promise<unknown> | null): void {
+  protected get task(): Promise<unknown> | null {
+    return this.refreshTask;
+  }
+
+  protected setTask(task: Promise<unknown> | null): void {
     this.refreshTask = task;
     const notifier = this.options.taskNotifier;
     notifier.value = notifier.value.copy({ refreshing: task !== null });

@@ -7,12 +7,14 @@ export const headerTexts = {
   refreshReadyText: '释放立即刷新',
   refreshingText: '正在刷新...',
   refreshedText: '刷新完成',
+  refreshFailedText: '刷新失败',
 } as const;
 
 /** The texts of the kit's load footer. */
 export const footerTexts = {
   loadingText: '正在加载中...',
   noMoreInfoText: '没有更多内容了',
+  loadFailedText: '加载失败',
 } as const;
 
 /** What the header or footer shows beside its text. */
@@ -34,8 +36,16 @@ export interface FooterView {
   readonly indicator: IndicatorKind;
 }
 
-/** The header's content for a state and pull (`shown` false for the empty box). */
-export function headerView(shown: boolean, mode: RefreshMode, pulledExtent: number): HeaderView {
+/**
+ * The header's content for a state, pull and the last finish's `success` (`shown` false for the
+ * empty box): a finished refresh tells whether it succeeded.
+ */
+export function headerView(
+  shown: boolean,
+  mode: RefreshMode,
+  pulledExtent: number,
+  success = true,
+): HeaderView {
   const over = mode !== RefreshMode.inactive && pulledExtent >= sliverSettings.triggerPullDistance;
   let text = '';
   let indicator: IndicatorKind = 'none';
@@ -51,7 +61,7 @@ export function headerView(shown: boolean, mode: RefreshMode, pulledExtent: numb
       break;
     case RefreshMode.refreshed:
     case RefreshMode.done:
-      text = headerTexts.refreshedText;
+      text = success ? headerTexts.refreshedText : headerTexts.refreshFailedText;
       break;
     case RefreshMode.inactive:
       break;
@@ -59,10 +69,20 @@ export function headerView(shown: boolean, mode: RefreshMode, pulledExtent: numb
   return { shown, text, indicator, overTriggerDistance: over };
 }
 
-/** The footer's content for a state and the last no-more answer. */
-export function footerView(shown: boolean, mode: LoadMode, noMore: boolean): FooterView {
+/**
+ * The footer's content for a state, the last no-more answer and the last finish's `success`: a
+ * failed load says so until its area has closed.
+ */
+export function footerView(
+  shown: boolean,
+  mode: LoadMode,
+  noMore: boolean,
+  success = true,
+): FooterView {
   const running = mode === LoadMode.armed || mode === LoadMode.load;
   if (noMore) return { shown, text: footerTexts.noMoreInfoText, indicator: 'none' };
+  const ended = mode === LoadMode.loaded || mode === LoadMode.done;
+  if (ended && !success) return { shown, text: footerTexts.loadFailedText, indicator: 'none' };
   return {
     shown,
     text: running ? footerTexts.loadingText : '',

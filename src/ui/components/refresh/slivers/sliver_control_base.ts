@@ -1,3 +1,4 @@
+import { reportUncaughtError } from '../../../../platform/error_capture';
 import type { FrameScheduler } from '../physics/frame_scheduler';
 import type { PulloraController } from '../pullora_controller';
 import { sliverSettings } from './sliver_settings';
@@ -19,6 +20,9 @@ export interface SliverControlOptions {
   readonly indicatorExtent?: number;
   readonly completeDelay?: number;
 }
+
+/** Stands for a task whose callback has not returned yet (it never settles). */
+const callbackRunning: Promise<unknown> = new Promise(() => {});
 
 /** What a control's layout-time builder shows: its content, or an empty box. */
 export type SliverContent = 'content' | 'empty';
@@ -67,6 +71,30 @@ export abstract class SliverControlBase<Mode extends string> {
   }
 
   protected abstract readonly doneMode: Mode;
+
+  /** The running task's future, or null when none runs. */
+  protected abstract get task(): Promise<unknown> | null;
+
+  /** Records the running task (null: none) in the control and the container's task state. */
+  protected abstract setTask(task: Promise<unknown> | null): void;
+
+  /**
+   * Runs a task callback. The task runs from before the call, so a holder that knows its answer at
+   * once may finish it inside the callback; the callback's future becomes the task only if it was
+   * not finished so. Returns that future, or null when the callback threw (reported).
+   */
+  protected runTask(callback: () => Promise<unknown>): Promise<unknown> | null {
+    this.setTask(callbackRunning);
+    let future: Promise<unknown>;
+    try {
+      future = Promise.resolve(callback());
+    } catch (error) {
+      reportUncaughtError(error);
+      return null;
+    }
+    if (this.task === callbackRunning) this.setTask(future);
+    return future;
+  }
 
   protected setState(change: () => void): void {
     change();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setUncaughtErrorHandler } from '../../../../platform/error_capture';
 import type { FrameScheduler } from '../physics/frame_scheduler';
 import { PulloraNotifiers } from '../physics/pullora_notifiers';
 import { PulloraSliverLoadControl } from './pullora_sliver_load_control';
@@ -197,5 +198,86 @@ describe('PulloraSliverLoadControl', () => {
     expect(control.hasLayoutExtent).toBe(false);
     control.build(0);
     expect(control.state).toBe(LoadMode.inactive);
+  });
+});
+
+describe('a finish given inside the task callback, before it returns', () => {
+  it('ends the refresh: refreshed, then closed, and the next pull refreshes again', () => {
+    const { control, controller, notifiers, frames, refreshCallback, pullAndRelease } =
+      refreshControl();
+    refreshCallback.mockImplementation(async () => controller.finishRefresh({ success: true }));
+    pullAndRelease(70, 69);
+    frames.endFrame();
+    expect(notifiers.taskNotifier.value.refreshing).toBe(false);
+    expect(control.refreshTask).toBeNull();
+    expect(control.state).toBe(RefreshMode.refreshed);
+    frames.fireTimers();
+    frames.endFrame();
+    expect(control.state).toBe(RefreshMode.done);
+    control.build(0);
+    pullAndRelease(70, 69);
+    frames.endFrame();
+    expect(refreshCallback).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends the load with its no-more answer, so the refresh control is not held empty', () => {
+    const { control, controller, notifiers, frames, loadCallback, pullAndRelease } = loadControl();
+    loadCallback.mockImplementation(async () =>
+      controller.finishLoad({ success: true, noMore: true }),
+    );
+    pullAndRelease(70, 70);
+    frames.endFrame();
+    expect(notifiers.taskNotifier.value.loading).toBe(false);
+    expect(control.loadTask).toBeNull();
+    expect(control.state).toBe(LoadMode.loaded);
+    expect(control.noMore).toBe(true);
+    frames.fireTimers();
+    frames.endFrame();
+    expect(control.state).toBe(LoadMode.done);
+  });
+
+  it('a refresh finished inside its callback still reopens loading once the callback completes', async () => {
+    const { control, controller, frames, refreshCallback, pullAndRelease } = refreshControl();
+    const resetLoad = vi.spyOn(controller, 'resetLoadState');
+    refreshCallback.mockImplementation(async () => controller.finishRefresh({ success: true }));
+    pullAndRelease(70, 69);
+    frames.endFrame();
+    expect(control.state).toBe(RefreshMode.refreshed);
+    await Promise.resolve();
+    expect(resetLoad).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a task callback that throws before it returns', () => {
+  it.each([
+    {
+      name: 'refresh',
+      ended: RefreshMode.refreshed,
+      start: () => ({ ...refreshControl(), flag: 'refreshing' as const }),
+    },
+    {
+      name: 'load',
+      ended: LoadMode.loaded,
+      start: () => ({ ...loadControl(), flag: 'loading' as const }),
+    },
+  ])('ends its $name as failed and reports the error', ({ name, ended, start }) => {
+    const reported: unknown[] = [];
+    const restore = setUncaughtErrorHandler((error) => reported.push(error));
+    try {
+      const fixture = start();
+      const callback =
+        'refreshCallback' in fixture ? fixture.refreshCallback : fixture.loadCallback;
+      callback.mockImplementation(() => {
+        throw new Error(name);
+      });
+      fixture.pullAndRelease(70, 70);
+      fixture.frames.endFrame();
+      expect(fixture.notifiers.taskNotifier.value[fixture.flag]).toBe(false);
+      expect(fixture.control.state).toBe(ended);
+      expect(fixture.control.success).toBe(false);
+      expect(reported).toEqual([new Error(name)]);
+    } finally {
+      restore();
+    }
   });
 });

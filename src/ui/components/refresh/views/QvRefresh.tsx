@@ -37,7 +37,8 @@ export interface QvRefreshProps {
 
 /**
  * The kit's pull-to-refresh list: `Pullora` with the kit's header ("下拉可以刷新", "释放立即刷新",
- * "正在刷新...", "刷新完成") and footer ("正在加载中...", "没有更多内容了"). It fills its parent's height.
+ * "正在刷新...", "刷新完成" or "刷新失败") and footer ("正在加载中...", "没有更多内容了", "加载失败"). It
+ * fills its parent's height.
  */
 export function QvRefresh({
   children,

@@ -28,6 +28,29 @@ describe('QvRefreshHeader', () => {
     );
   });
 
+  it.each([
+    [RefreshMode.inactive, 0, ''],
+    [RefreshMode.drag, 30, '下拉可以刷新'],
+    [RefreshMode.armed, 70, '正在刷新...'],
+    [RefreshMode.refresh, 50, '正在刷新...'],
+    [RefreshMode.refreshed, 50, '刷新失败'],
+    [RefreshMode.done, 30, '刷新失败'],
+  ])(
+    'after a failed finish, %s pulled %d shows "%s" without an indicator once ended',
+    (mode, pulled, text) => {
+      const { container } = render(
+        <QvRefreshHeader view={headerView(true, mode, pulled, false)} />,
+      );
+      expect(container.querySelector('.qv-refresh__text')?.textContent).toBe(text);
+      if (mode === RefreshMode.refreshed || mode === RefreshMode.done) {
+        expect(container.querySelector<HTMLElement>('.qv-refresh__arrow')?.style.display).toBe(
+          'none',
+        );
+        expect(container.querySelectorAll('.qv-indicator')).toHaveLength(0);
+      }
+    },
+  );
+
   it('draws the kit arrow pointing down below the trigger and up beyond it', () => {
     const below = render(<QvRefreshHeader view={headerView(true, RefreshMode.drag, 50)} />);
     const arrow = below.container.querySelector<HTMLImageElement>('.qv-refresh__arrow');
@@ -55,5 +78,17 @@ describe('QvRefreshFooter', () => {
     const { container } = render(<QvRefreshFooter view={footerView(true, mode, noMore)} />);
     expect(container.querySelector('.qv-refresh__text')?.textContent).toBe(text);
     expect(container.querySelectorAll('.qv-indicator')).toHaveLength(spinner ? 1 : 0);
+  });
+
+  it.each([
+    [LoadMode.drag, false, ''],
+    [LoadMode.load, false, '正在加载中...'],
+    [LoadMode.loaded, false, '加载失败'],
+    [LoadMode.done, false, '加载失败'],
+    [LoadMode.inactive, false, ''],
+    [LoadMode.loaded, true, '没有更多内容了'],
+  ])('after a failed finish, %s with noMore %s shows "%s"', (mode, noMore, text) => {
+    const { container } = render(<QvRefreshFooter view={footerView(true, mode, noMore, false)} />);
+    expect(container.querySelector('.qv-refresh__text')?.textContent).toBe(text);
   });
 });
