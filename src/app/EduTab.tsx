@@ -1,13 +1,7 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AssistantService } from '../services/assistant_service';
-import { BlocListener, useBloc, useBlocState } from '../platform/bloc/react';
+import { BlocListener, useBloc } from '../platform/bloc/react';
+import { useStore } from '../platform/store/use_store';
 import {
   TabController,
   globalKey,
@@ -38,19 +32,16 @@ import './edu_tab.css';
  */
 export function EduTab() {
   const [controller] = useState(() => new TabController(EDU_TABS.length));
-  const index = useSyncExternalStore(
-    useCallback((onChange: () => void) => controller.addListener(onChange), [controller]),
-    () => controller.index,
-  );
+  const index = useStore(controller);
   const appCubit = useBloc(AppCubit);
-  const loggedOut = useBlocState(appCubit) instanceof AppUnauthorizedState;
+  const loggedOut = useStore(appCubit) instanceof AppUnauthorizedState;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set(built).add(index));
 
   useLayoutEffect(() => {
     const shell: EduTabShellState = { tabController: controller };
     globalKey.current = shell;
-    const stop = controller.addListener(() => {
+    const stop = controller.subscribe(() => {
       tabPageValueNotifier.value = tabPageTypeOf(controller.index);
     });
     return () => {

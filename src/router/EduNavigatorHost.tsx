@@ -1,13 +1,6 @@
-import {
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { lazyImport } from '../platform/lazy_import';
+import { useStore } from '../platform/store/use_store';
 import { prefersReducedMotion } from '../platform/reduced_motion';
 import type { NavigatorKey } from './edu_navigator';
 import type { HeroRegistration } from './hero';
@@ -48,10 +41,7 @@ export function EduNavigatorHost({
   onGenerateRoute = fallbackPageBuilder,
 }: EduNavigatorHostProps) {
   const [stack] = useState(() => new RouteStack({ kind: 'page' }));
-  const routes = useSyncExternalStore(
-    useCallback((onChange: () => void) => stack.addListener(onChange), [stack]),
-    () => stack.routes,
-  );
+  const routes = useStore(stack);
   const [shown, setShown] = useState(() => initialShown(routes));
   if (shown.routes !== routes) setShown(advanceShown(shown, routes));
 

@@ -36,7 +36,7 @@ export function HomeNavigationBar({
       const page = nearestPage(controller);
       if (page !== null) setCurrent(page);
     };
-    return controller.addListener(pageDidChange);
+    return controller.subscribe(pageDidChange);
   }, [controller]);
   return (
     <header className="home-nav-bar">

@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
-import { BlocListener, useBloc, useBlocState } from '../../../platform/bloc/react';
+import { BlocListener, useBloc } from '../../../platform/bloc/react';
+import { useStore } from '../../../platform/store/use_store';
 import { QvLoading, QvPageLoading } from '../../../ui/components/loading';
 import { QvRefresh } from '../../../ui/components/refresh';
 import { StudentBloc } from '../../../session/student_bloc';
@@ -53,7 +54,7 @@ export function HomeSmallClass() {
 }
 
 function SmallClassPage({ bloc }: { readonly bloc: HomeSmallClassBloc }) {
-  const state = useBlocState(bloc);
+  const state = useStore(bloc);
   const page = useRef<HTMLDivElement>(null);
   // Drawing again when shown again brings the count-downs up to date.
   useShownAgain(page);
