@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { HomeLiveBloc } from '../../src/feature/home/live/home_live_bloc';
 import { HomeLiveRows } from '../../src/feature/home/live/HomeLiveRows';
-import { useBloc, useBlocState } from '../../src/platform/bloc/react';
+import { useBloc } from '../../src/platform/bloc/react';
+import { useStore } from '../../src/platform/store/react/use_store';
 
 /**
  * The benchmark's baseline: the live page's rows, the same rows of the same holder, in a plain
@@ -9,7 +10,7 @@ import { useBloc, useBlocState } from '../../src/platform/bloc/react';
  */
 export function LiveNativeRows() {
   const bloc = useBloc(HomeLiveBloc);
-  const { watchList } = useBlocState(bloc);
+  const { watchList } = useStore(bloc);
   const onTap = useCallback(() => undefined, []);
   if (watchList.length === 0) return null;
   return (

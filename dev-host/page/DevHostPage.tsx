@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useStore } from '../../src/platform/store/react/use_store';
 import type { DevHostController } from './dev_host_controller';
 import { HostControls } from './HostControls';
 import { InspectorPanel } from './InspectorPanel';
@@ -16,10 +17,7 @@ const MODULE_URL =
 
 /** The dev page: the module in a phone-sized frame over the parent-frame transport, beside its host's panel. */
 export function DevHostPage({ controller }: { controller: DevHostController }) {
-  const generation = useSyncExternalStore(
-    (notify) => controller.subscribe(notify),
-    () => controller.generation,
-  );
+  const generation = useStore(controller);
   const host = controller.host;
   const [tab, setTab] = useState<'inspector' | 'telemetry'>('inspector');
   return (

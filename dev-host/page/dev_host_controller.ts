@@ -1,18 +1,21 @@
+import { ChangeNotifier } from '../../src/platform/notifier';
+import type { Store } from '../../src/platform/store/store';
 import type { SimulatedHost } from '../host/sim_host';
 import { connectFrameHost, type FrameSession, type HostWindow } from './frame_session';
 
 /**
  * The dev page's state outside React: the module's iframe and the host session wired to it. A session
  * exists before the iframe loads, so the module's first frame is never missed; `reloadModule` replaces
- * both, carrying the host's settings over to the new session.
+ * both, carrying the host's settings over to the new session. Its snapshot is the generation; its
+ * listeners are told after each reload.
  */
-export class DevHostController {
+export class DevHostController extends ChangeNotifier implements Store<number> {
   private frame: HTMLIFrameElement | null = null;
   private current: FrameSession;
   private frameGeneration = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly hostWindow: HostWindow) {
+    super();
     this.current = this.open();
   }
 
@@ -21,8 +24,8 @@ export class DevHostController {
     return this.current.host;
   }
 
-  /** Changes each time the module is reloaded; the iframe's key. */
-  get generation(): number {
+  /** The generation: changes each time the module is reloaded; the iframe's key. */
+  getSnapshot(): number {
     return this.frameGeneration;
   }
 
@@ -37,13 +40,7 @@ export class DevHostController {
     this.current = this.open(previous.host);
     previous.close();
     this.frameGeneration += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Calls `listener` after each reload; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.notifyListeners();
   }
 
   private open(previous?: SimulatedHost): FrameSession {

@@ -123,7 +123,7 @@ describe('EduTab handles', () => {
   it('selectTab shows "我的" and keeps tabPageValueNotifier in step; a second call notifies nobody', async () => {
     await start('');
     const heard = vi.fn();
-    const stop = tabPageValueNotifier.addListener(heard);
+    const stop = tabPageValueNotifier.subscribe(heard);
     act(() => EduTab.selectTab());
     expect(selectedTab()).toBe('我的');
     expect(tabPageValueNotifier.value).toBe(EduTabPageType.mine);

@@ -5,11 +5,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ComponentType,
 } from 'react';
 import { AssistantService } from '../services/assistant_service';
-import { BlocListener, useBloc, useBlocState } from '../platform/bloc/react';
+import { BlocListener, useBloc } from '../platform/bloc/react';
+import { useStore } from '../platform/store/react/use_store';
 import {
   TabController,
   globalKey,
@@ -45,19 +45,16 @@ export interface EduTabProps {
  */
 export function EduTab({ pages }: EduTabProps) {
   const [controller] = useState(() => new TabController(EDU_TABS.length));
-  const index = useSyncExternalStore(
-    useCallback((onChange: () => void) => controller.addListener(onChange), [controller]),
-    () => controller.index,
-  );
+  const index = useStore(controller);
   const appCubit = useBloc(AppCubit);
-  const loggedOut = useBlocState(appCubit) instanceof AppUnauthorizedState;
+  const loggedOut = useStore(appCubit) instanceof AppUnauthorizedState;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set(built).add(index));
 
   useLayoutEffect(() => {
     const shell: EduTabShellState = { tabController: controller };
     globalKey.current = shell;
-    const stop = controller.addListener(() => {
+    const stop = controller.subscribe(() => {
       tabPageValueNotifier.value = tabPageTypeOf(controller.index);
     });
     return () => {

@@ -33,7 +33,7 @@ function followStudents(
   react: (state: StudentState) => void,
 ): () => void {
   let previous = students.state;
-  return students.listen((current) => {
+  return students.subscribe((current) => {
     const passed = due?.(previous, current) ?? true;
     previous = current;
     if (passed) react(current);

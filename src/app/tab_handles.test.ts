@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describeStoreContract } from '../test_support/store_contract';
 import {
   EduTabPageType,
   TabController,
@@ -12,7 +13,7 @@ function mountShell(index: number) {
   tabController.index = index;
   globalKey.current = { tabController };
   const listener = vi.fn();
-  tabController.addListener(listener);
+  tabController.subscribe(listener);
   return { tabController, listener };
 }
 
@@ -54,4 +55,9 @@ describe('tabPageValueNotifier', () => {
   it('starts on home', () => {
     expect(tabPageValueNotifier.value).toBe(EduTabPageType.home);
   });
+});
+
+describeStoreContract('TabController', () => {
+  const store = new TabController();
+  return { store, change: () => (store.index = 1 - store.index) };
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier, ValueNotifier } from '../platform/notifier';
+import type { Store } from '../platform/store/store';
 
 /** The kind of a tab page: `home` is tab 0, `mine` tab 1. */
 export enum EduTabPageType {
@@ -7,10 +8,11 @@ export enum EduTabPageType {
 }
 
 /**
- * The tab shell's selected index. Setting `index` to a different value notifies the listeners;
- * setting the current value does nothing. An index outside the tabs fails with a RangeError.
+ * The tab shell's selected index, which is also its snapshot. Setting `index` to a different value
+ * notifies the listeners; setting the current value does nothing. An index outside the tabs fails
+ * with a RangeError.
  */
-export class TabController extends ChangeNotifier {
+export class TabController extends ChangeNotifier implements Store<number> {
   private selected = 0;
 
   constructor(readonly length = 2) {
@@ -28,6 +30,10 @@ export class TabController extends ChangeNotifier {
     if (next === this.selected) return;
     this.selected = next;
     this.notifyListeners();
+  }
+
+  getSnapshot(): number {
+    return this.selected;
   }
 }
 

@@ -1,17 +1,17 @@
-/** A listener of a notifier; it receives nothing, the notifier's holder is read for the news. */
-export type Listener = () => void;
+import type { Store, StoreListener } from './store/store';
 
 /**
- * A list of listeners told about changes. `addListener` returns the function that removes that
+ * A list of listeners told about changes. `subscribe` returns the function that removes that
  * listener again (calling it twice is harmless). A listener that throws does not stop the others;
- * the first failure is rethrown after every listener ran.
+ * the first failure is rethrown after every listener ran. Subclasses that hold a value a view reads
+ * add `getSnapshot` and so offer the `Store` contract.
  */
 export class ChangeNotifier {
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Set<StoreListener>();
 
-  addListener(listener: Listener): () => void {
+  subscribe(listener: StoreListener): () => void {
     // A wrapper per registration, so the same function added twice is removed once per call.
-    const entry: Listener = () => listener();
+    const entry: StoreListener = () => listener();
     this.listeners.add(entry);
     return () => {
       this.listeners.delete(entry);
@@ -35,8 +35,11 @@ export class ChangeNotifier {
   }
 }
 
-/** One value; setting a different value (by `Object.is`) notifies the listeners, the same value does not. */
-export class ValueNotifier<T> extends ChangeNotifier {
+/**
+ * One value; setting a different value (by `Object.is`) notifies the listeners, the same value does
+ * not. Its snapshot is the value.
+ */
+export class ValueNotifier<T> extends ChangeNotifier implements Store<T> {
   constructor(private current: T) {
     super();
   }
@@ -49,5 +52,9 @@ export class ValueNotifier<T> extends ChangeNotifier {
     if (Object.is(next, this.current)) return;
     this.current = next;
     this.notifyListeners();
+  }
+
+  getSnapshot(): T {
+    return this.current;
   }
 }

@@ -84,7 +84,7 @@ describe('EduNavigator', () => {
       const stack = mountNavigator();
       const before = stack.routes;
       let told = 0;
-      stack.addListener(() => told++);
+      stack.subscribe(() => told++);
       EduNavigator.popToTab();
       expect(stack.routes).toBe(before);
       expect(told).toBe(0);

@@ -19,4 +19,4 @@ export { RouteStack, ROOT_ROUTE_NAME } from './route_stack';
 export { useRouteScope, RouteScopeContext, type RouteScopeValue } from './route_scope';
 export { fallbackPageBuilder, type PageBuilder } from './page_builder';
 export { modalSheetRoute, pageRoute, popupRoute, type ModalRouteOptions } from './routes';
-export { ChangeNotifier, ValueNotifier, type Listener } from '../platform/notifier';
+export { ChangeNotifier, ValueNotifier } from '../platform/notifier';

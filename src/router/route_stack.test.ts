@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { describeStoreContract } from '../test_support/store_contract';
 import { RouteStack } from './route_stack';
 
 function makeStack() {
@@ -34,7 +35,7 @@ describe('RouteStack', () => {
     it('replaces the snapshot and notifies on every change only', () => {
       const stack = makeStack();
       const listener = vi.fn();
-      stack.addListener(listener);
+      stack.subscribe(listener);
       const before = stack.routes;
       void stack.push({ kind: 'page' });
       expect(stack.routes).not.toBe(before);
@@ -50,7 +51,7 @@ describe('RouteStack', () => {
       const page = stack.push({ kind: 'page', name: '/user_setting' });
       const sheet = stack.push({ kind: 'sheet' });
       const listener = vi.fn();
-      stack.addListener(listener);
+      stack.subscribe(listener);
       stack.popUntil((route) => route.name === '/');
       expect(stack.routes.map((r) => r.name)).toEqual(['/']);
       await expect(Promise.all([page, sheet])).resolves.toEqual([undefined, undefined]);
@@ -60,7 +61,7 @@ describe('RouteStack', () => {
     it('stops at the root when nothing matches and is silent when nothing closes', () => {
       const stack = makeStack();
       const listener = vi.fn();
-      stack.addListener(listener);
+      stack.subscribe(listener);
       stack.popUntil(() => false);
       expect(listener).not.toHaveBeenCalled();
       void stack.push({ kind: 'page' });
@@ -97,4 +98,9 @@ describe('RouteStack', () => {
       expect(stack.top.barrierDismissible).toBe(true);
     });
   });
+});
+
+describeStoreContract('RouteStack', () => {
+  const store = makeStack();
+  return { store, change: () => void store.push({ kind: 'page' }) };
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../platform/notifier';
+import type { Store } from '../platform/store/store';
 import { Route, type RouteOptions } from './route';
 
 /** The name of the first route, the tab shell. */
@@ -7,10 +8,10 @@ export const ROOT_ROUTE_NAME = '/';
 /**
  * The route stack of one navigator, without any view. The first route (the root) is never
  * removed: `pop` with only the root left closes nothing, so the module never ends up with an empty
- * screen. Every change replaces `routes` with a new array and notifies the listeners, so a view can
- * subscribe with `addListener` and compare snapshots by identity.
+ * screen. Every change replaces `routes` with a new array and notifies the listeners; that array is
+ * the stack's snapshot, so a view compares snapshots by identity.
  */
-export class RouteStack extends ChangeNotifier {
+export class RouteStack extends ChangeNotifier implements Store<readonly Route[]> {
   private stack: readonly Route[];
 
   /** `root` is the first route; its name defaults to "/". */
@@ -21,6 +22,10 @@ export class RouteStack extends ChangeNotifier {
 
   /** The routes, first (root) to top; a new array after every change. */
   get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  getSnapshot(): readonly Route[] {
     return this.stack;
   }
 

@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { useStore } from '../platform/store/react/use_store';
 import type { NavigatorKey } from './edu_navigator';
 import type { Route } from './route';
 import { RouteStack } from './route_stack';
@@ -16,8 +17,7 @@ export interface RouteStackView {
  */
 export function useRouteStack(navigatorKey: NavigatorKey): RouteStackView {
   const [stack] = useState(() => new RouteStack({ kind: 'page' }));
-  const subscribe = useCallback((onChange: () => void) => stack.addListener(onChange), [stack]);
-  const routes = useSyncExternalStore(subscribe, () => stack.routes);
+  const routes = useStore(stack);
 
   useLayoutEffect(() => {
     navigatorKey.attach(stack);

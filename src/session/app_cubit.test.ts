@@ -31,7 +31,7 @@ function create(repository: LoginRepository) {
   const cubit = new AppCubit(repository);
   cubits.push(cubit);
   const states: AppState[] = [];
-  cubit.listen((state) => states.push(state));
+  cubit.subscribe((state) => states.push(state));
   return { cubit, states };
 }
 
@@ -95,7 +95,7 @@ describe('AppCubit login callbacks', () => {
     const fake = fakeRepository(Promise.resolve(false));
     vi.spyOn(EduNavigator, 'popToTab').mockImplementation(() => fake.order.push('popToTab'));
     const { cubit, states } = create(fake.repository);
-    cubit.listen(() => fake.order.push('emit'));
+    cubit.subscribe(() => fake.order.push('emit'));
     cubit.didLogout();
     cubit.didLogout();
     expect(fake.order).toEqual([

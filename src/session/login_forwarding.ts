@@ -13,7 +13,7 @@ export function forwardLoginToStudents(
   appCubit: AppCubit,
   students: () => StudentBloc,
 ): () => void {
-  return appCubit.listen((state) => {
+  return appCubit.subscribe((state) => {
     if (state instanceof AppPrepareState) students().add(new StudentListUpadte());
     else if (state instanceof AppUnauthorizedState) students().add(new StudentListClear());
   });

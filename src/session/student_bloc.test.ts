@@ -67,7 +67,7 @@ afterEach(() => restore());
 function create(repository: StudentRepository) {
   const bloc = new StudentBloc(repository);
   const states: StudentState[] = [];
-  bloc.listen((state) => states.push(state));
+  bloc.subscribe((state) => states.push(state));
   return { bloc, states };
 }
 

@@ -98,7 +98,7 @@ function KitPager() {
       if (underline.current) underline.current.style.transform = `translateX(${page * tabWidth}px)`;
       if (readout.current) readout.current.textContent = page.toFixed(2);
     };
-    const remove = controller.addListener(update);
+    const remove = controller.subscribe(update);
     update();
     window.pagerGallery = {
       page: () => controller.page,

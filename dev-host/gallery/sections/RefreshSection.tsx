@@ -1,12 +1,7 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ValueNotifier } from '../../../src/platform/notifier';
+import type { Store } from '../../../src/platform/store/store';
+import { useStore } from '../../../src/platform/store/react/use_store';
 import type { PulloraFrame, PulloraHandle } from '../../../src/ui/components/refresh';
 import { QvRefresh, QvRefreshController } from '../../../src/ui/components/refresh';
 
@@ -47,13 +42,18 @@ const Row = memo(function Row({ index }: { index: number }) {
 });
 
 /** The call counts, re-rendered alone so a callback never re-renders the 2,000 rows. */
-function CallCounts({
-  probe,
-}: {
-  probe: { subscribe(fn: () => void): () => void; read(): string };
-}) {
-  const text = useSyncExternalStore(probe.subscribe, probe.read);
+function CallCounts({ counts }: { counts: Store<string> }) {
+  const text = useStore(counts);
   return <span data-testid="task-calls">{text}</span>;
+}
+
+type TaskCalls = Pick<RefreshGalleryProbe, 'refreshCalls' | 'loadCalls'>;
+
+function showTaskCalls(
+  counts: ValueNotifier<string>,
+  { refreshCalls, loadCalls }: TaskCalls,
+): void {
+  counts.value = `refresh ${refreshCalls}, load ${loadCalls}`;
 }
 
 function Rows({ count }: { count: number }) {
@@ -72,21 +72,7 @@ export function RefreshSection() {
   const auto = params.get('auto') === '1';
   const [controller] = useState(() => new QvRefreshController());
   const [count, setCount] = useState(variant === 'short' ? 5 : 2000);
-  const [counts] = useState(() => {
-    const listeners = new Set<() => void>();
-    let text = 'refresh 0, load 0';
-    return {
-      subscribe: (fn: () => void) => {
-        listeners.add(fn);
-        return () => listeners.delete(fn);
-      },
-      read: () => text,
-      update: (probe: RefreshGalleryProbe) => {
-        text = `refresh ${probe.refreshCalls}, load ${probe.loadCalls}`;
-        listeners.forEach((fn) => fn());
-      },
-    };
-  });
+  const [counts] = useState(() => new ValueNotifier('refresh 0, load 0'));
   const handle = useRef<PulloraHandle>(null);
   const probe = useRef<RefreshGalleryProbe>({
     frame: () => handle.current?.frame() ?? null,
@@ -104,7 +90,7 @@ export function RefreshSection() {
   const refreshCallback = useCallback(
     async (c: QvRefreshController) => {
       probe.current.refreshCalls += 1;
-      counts.update(probe.current);
+      showTaskCalls(counts, probe.current);
       if (auto) setTimeout(() => c.finishRefresh({ success: true }), 300);
     },
     [auto, counts],
@@ -112,7 +98,7 @@ export function RefreshSection() {
   const loadCallback = useCallback(
     async (c: QvRefreshController) => {
       probe.current.loadCalls += 1;
-      counts.update(probe.current);
+      showTaskCalls(counts, probe.current);
       if (auto) {
         setTimeout(() => {
           setCount((n) => n + 20);
@@ -148,7 +134,7 @@ export function RefreshSection() {
         >
           finishLoad noMore
         </button>
-        <CallCounts probe={counts} />
+        <CallCounts counts={counts} />
       </div>
       {variant === 'native' ? (
         <div data-testid="native-list" style={{ ...box, overflowY: 'auto' }}>

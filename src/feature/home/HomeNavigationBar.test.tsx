@@ -8,7 +8,7 @@ import { HomeNavigationBar } from './HomeNavigationBar';
 class FakeController {
   page: number | null = null;
   readonly listeners = new Set<() => void>();
-  addListener(fn: () => void): () => void {
+  subscribe(fn: () => void): () => void {
     this.listeners.add(fn);
     return () => this.listeners.delete(fn);
   }

@@ -31,12 +31,14 @@ export function HomeNavigationBar({
   controller,
 }: HomeNavigationBarProps) {
   const [current, setCurrent] = useState(0);
+  // Follows the controller's moves instead of reading its page with `useStore`: the page is a
+  // fraction that changes every frame of a swipe, and the index stays put while there is no page.
   useEffect(() => {
     const pageDidChange = () => {
       const page = nearestPage(controller);
       if (page !== null) setCurrent(page);
     };
-    return controller.addListener(pageDidChange);
+    return controller.subscribe(pageDidChange);
   }, [controller]);
   return (
     <header className="home-nav-bar">

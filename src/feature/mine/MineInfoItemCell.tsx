@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { UserRepository } from '../../session/user_repository';
-import { useBloc, useBlocState, useRepository } from '../../platform/bloc/react';
+import { useBloc, useRepository } from '../../platform/bloc/react';
+import { useStore } from '../../platform/store/react/use_store';
 import { PackageImage } from '../../ui/common/PackageImage';
 import { QvIcon, QvIcons } from '../../ui/components/icon';
 import { AppCubit } from '../../session/app_cubit';
@@ -15,7 +16,7 @@ const AVATAR_SIZE = 64;
  * reading the repository's user anew each time.
  */
 export function MineInfoItemCell({ onTap }: { readonly onTap: () => void }) {
-  useBlocState(useBloc(AppCubit));
+  useStore(useBloc(AppCubit));
   const user = useRepository(UserRepository).currentUser;
   const address = avatarAddress(user?.avatar, document.baseURI);
   return (

@@ -5,6 +5,7 @@ import { Bloc } from './bloc';
 import { Cubit } from './cubit';
 import type { Equatable } from './state_equality';
 import { deferred, flush } from '../../test_support/async';
+import { describeStoreContract } from '../../test_support/store_contract';
 
 class Counted implements Equatable {
   constructor(
@@ -68,7 +69,7 @@ describe('BlocBase emission', () => {
     const item = {};
     const cubit = new TestCubit(new Counted(1, [item]));
     const seen: Counted[] = [];
-    cubit.listen((state) => seen.push(state));
+    cubit.subscribe((state) => seen.push(state));
     cubit.set(new Counted(1, [item]));
     cubit.set(new Counted(1, [item], 'not compared'));
     cubit.set(new Counted(2, [item]));
@@ -85,7 +86,7 @@ describe('BlocBase emission', () => {
     const cubit = new TestCubit(new Counted(0));
     cubit.set(first);
     const listener = vi.fn();
-    cubit.listen(listener);
+    cubit.subscribe(listener);
     cubit.set(second);
     expect(listener).toHaveBeenCalledTimes(emitted ? 1 : 0);
   });
@@ -94,7 +95,7 @@ describe('BlocBase emission', () => {
     const first = new Plain();
     const cubit = new TestCubit<Plain>(first);
     const listener = vi.fn();
-    cubit.listen(listener);
+    cubit.subscribe(listener);
     cubit.set(first);
     cubit.set(first);
     cubit.set(new Plain());
@@ -106,7 +107,7 @@ describe('BlocBase emission', () => {
     const cubit = new TestCubit<Counted>(new Counted(1));
     cubit.set(new Counted(1));
     const listener = vi.fn();
-    cubit.listen(listener);
+    cubit.subscribe(listener);
     cubit.set(new Other(1));
     expect(listener).toHaveBeenCalledOnce();
   });
@@ -115,11 +116,11 @@ describe('BlocBase emission', () => {
     const cubit = new TestCubit(new Counted(0));
     const stopped = vi.fn();
     const after = vi.fn();
-    const unsubscribe = cubit.listen(stopped);
-    cubit.listen(() => {
+    const unsubscribe = cubit.subscribe(stopped);
+    cubit.subscribe(() => {
       throw new Error('listener failure');
     });
-    cubit.listen(after);
+    cubit.subscribe(after);
     unsubscribe();
     cubit.set(new Counted(1));
     expect(stopped).not.toHaveBeenCalled();
@@ -159,7 +160,7 @@ describe('Bloc', () => {
     const first = deferred<number>();
     const second = deferred<number>();
     const seen: number[] = [];
-    bloc.listen((state) => seen.push(state.count));
+    bloc.subscribe((state) => seen.push(state.count));
     bloc.add(new Started(first.promise));
     bloc.add(new Started(second.promise));
     second.resolve(2);
@@ -232,4 +233,9 @@ describe('Bloc', () => {
     const bloc = new TestBloc();
     expect(() => act(bloc)).toThrow(message);
   });
+});
+
+describeStoreContract('Cubit', () => {
+  const store = new TestCubit(new Counted(0));
+  return { store, change: () => store.set(new Counted(store.state.count + 1)) };
 });

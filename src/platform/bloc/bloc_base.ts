@@ -1,17 +1,19 @@
 import { StateError } from '../errors';
 import { reportUncaughtError } from '../error_capture';
+import type { Store } from '../store/store';
 import { statesEqual } from './state_equality';
 
 /** Called with each new state a holder emits. */
 export type StateListener<S> = (state: S) => void;
 
 /**
- * What `Cubit` and `Bloc` share: the current state, its listeners, closing and the error hook.
+ * What `Cubit` and `Bloc` share: the current state, its listeners, closing and the error hook. A
+ * holder is a `Store` of its state.
  *
  * `emit` delivers a new state unless it equals the current one (`statesEqual`); the holder's first
  * emission is always delivered. Emitting after `close` throws `StateError`.
  */
-export abstract class BlocBase<S> {
+export abstract class BlocBase<S> implements Store<S> {
   #state: S;
   #emitted = false;
   #closed = false;
@@ -26,6 +28,11 @@ export abstract class BlocBase<S> {
     return this.#state;
   }
 
+  /** The current state, as the `Store` snapshot: the same object until the next emission. */
+  getSnapshot(): S {
+    return this.#state;
+  }
+
   /** Whether `close` was called. */
   get isClosed(): boolean {
     return this.#closed;
@@ -33,9 +40,10 @@ export abstract class BlocBase<S> {
 
   /**
    * Calls `listener` with every state emitted from now on (not with the current one). Returns the
-   * function that stops it. A closed holder never calls its listeners.
+   * function that stops it. A closed holder never calls its listeners. A listener that throws is
+   * reported to the uncaught-error road and does not stop the others.
    */
-  listen(listener: StateListener<S>): () => void {
+  subscribe(listener: StateListener<S>): () => void {
     if (this.#closed) return () => {};
     const entry: StateListener<S> = (state) => listener(state);
     this.#listeners.add(entry);

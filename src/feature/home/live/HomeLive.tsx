@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { useBloc, useBlocState } from '../../../platform/bloc/react';
+import { useBloc } from '../../../platform/bloc/react';
+import { useStore } from '../../../platform/store/react/use_store';
 import { unawaited } from '../../../platform/error_capture';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { QvPageLoading } from '../../../ui/components/loading/QvPageLoading';
@@ -25,7 +26,7 @@ export function liveEmptyMessage(listType: WatchListType): string {
  */
 export function HomeLive() {
   const bloc = useBloc(HomeLiveBloc);
-  const state = useBlocState(bloc);
+  const state = useStore(bloc);
   const refresh = useCallback(async () => bloc.add(new HomeLiveRefreshed()), [bloc]);
   const load = useCallback(async () => bloc.add(new HomeLiveLoaded()), [bloc]);
   const enter = useCallback(

@@ -103,7 +103,7 @@ function create() {
   const fake = fakeProvider();
   const bloc = new HomeLiveBloc(fake.provider as unknown as HomeDataProvider);
   const states: HomeLiveState[] = [];
-  bloc.listen((state) => {
+  bloc.subscribe((state) => {
     states.push(state);
     order.push(`emit:${EduPageStatus[state.status]}`);
   });

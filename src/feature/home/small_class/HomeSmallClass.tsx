@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { useBloc, useBlocState } from '../../../platform/bloc/react';
+import { useBloc } from '../../../platform/bloc/react';
+import { useStore } from '../../../platform/store/react/use_store';
 import { QvLoading, QvPageLoading } from '../../../ui/components/loading';
 import { QvRefresh } from '../../../ui/components/refresh';
 import { HomeEmptyWidget } from '../HomeEmptyWidget';
@@ -31,7 +32,7 @@ export function HomeSmallClass() {
 }
 
 function SmallClassPage({ bloc }: { readonly bloc: HomeSmallClassBloc }) {
-  const state = useBlocState(bloc);
+  const state = useStore(bloc);
   const page = useRef<HTMLDivElement>(null);
   // Drawing again when shown again brings the count-downs up to date.
   useShownAgain(page);

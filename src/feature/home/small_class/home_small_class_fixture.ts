@@ -161,7 +161,7 @@ export function createBloc(): {
   const bloc = new HomeSmallClassBloc(env.repository);
   const trail: string[] = [];
   const states: HomeSmallClassState[] = [];
-  bloc.listen((state) => {
+  bloc.subscribe((state) => {
     states.push(state);
     trail.push(`emit:${EduPageStatus[state.status]}`);
   });

@@ -1,4 +1,6 @@
-import { useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import type { Store } from '../../store/store';
+import { useStore } from '../../store/react/use_store';
 import type { BlocBase } from '../bloc_base';
 import { useBlocSource, type BlocSource } from './bloc_source';
 
@@ -12,7 +14,7 @@ export type BlocBuilderProps<S> = BlocSource<S> & {
 };
 
 // `previous` follows every emitted state; `shown` only the ones the filter lets through.
-class FilteredStore<S> {
+class FilteredStore<S> implements Store<S> {
   #shown: S;
   #previous: S;
   #filter: StateFilter<S> | undefined;
@@ -26,15 +28,17 @@ class FilteredStore<S> {
     this.#filter = filter;
   }
 
-  readonly subscribe = (onChange: () => void): (() => void) => {
+  subscribe(onChange: () => void): () => void {
     // A state emitted between the first draw and the subscription is judged like any other.
     if (this.bloc.state !== this.#previous) this.#take(this.bloc.state);
-    return this.bloc.listen((current) => {
+    return this.bloc.subscribe((current) => {
       if (this.#take(current)) onChange();
     });
-  };
+  }
 
-  readonly getSnapshot = (): S => this.#shown;
+  getSnapshot(): S {
+    return this.#shown;
+  }
 
   #take(current: S): boolean {
     const accepted = this.#filter?.(this.#previous, current) ?? true;
@@ -55,6 +59,6 @@ export function BlocBuilder<S>(props: BlocBuilderProps<S>) {
   const { buildWhen } = props;
   // Layout effects run before the store's subscription, so the first state it judges sees the filter.
   useLayoutEffect(() => store.setFilter(buildWhen), [store, buildWhen]);
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const state = useStore(store);
   return <>{props.builder(state)}</>;
 }

@@ -52,7 +52,7 @@ export function BlocListener<S>(props: BlocListenerProps<S>) {
     };
     // A state emitted between the first draw and the subscription is heard like any later one.
     if (bloc.state !== follower.previous) hear(bloc.state);
-    return bloc.listen(hear);
+    return bloc.subscribe(hear);
   }, [bloc, follower]);
   return <>{props.children}</>;
 }

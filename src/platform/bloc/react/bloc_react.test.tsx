@@ -7,7 +7,7 @@ import { BlocBuilder } from './BlocBuilder';
 import { BlocListener } from './BlocListener';
 import { BlocProvider, provideBloc, useBloc } from './bloc_provider';
 import { RepositoryProvider, useRepository } from './repository_provider';
-import { useBlocState } from './use_bloc_state';
+import { useStore } from '../../store/react/use_store';
 
 class CounterCubit extends Cubit<number> {
   constructor(initial = 0) {
@@ -33,7 +33,7 @@ afterEach(cleanup);
 const microtask = () => Promise.resolve();
 
 function ShowCount() {
-  const count = useBlocState(useBloc(CounterCubit));
+  const count = useStore(useBloc(CounterCubit));
   return <span data-testid="count">{count}</span>;
 }
 
@@ -146,7 +146,7 @@ describe('BlocProvider', () => {
   });
 });
 
-describe('useBlocState', () => {
+describe('useStore on a holder', () => {
   it('redraws on each emitted state', () => {
     const cubit = new CounterCubit();
     render(

@@ -19,4 +19,3 @@ export {
   type RepositoryProviderProps,
   type RepositoryType,
 } from './repository_provider';
-export { useBlocState } from './use_bloc_state';

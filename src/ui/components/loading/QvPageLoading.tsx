@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { useStore } from '../../../platform/store/react/use_store';
 import { QvIndicator } from './QvIndicator';
 import { PageLoadingTimer, qvPageLoadingTimeoutMs } from './page_loading_timer';
 import { QvIndicatorSize, QvIndicatorType } from './qv_indicator_style';
@@ -16,7 +17,7 @@ export interface QvPageLoadingProps {
  */
 export function QvPageLoading(props: QvPageLoadingProps) {
   const [timer] = useState(() => new PageLoadingTimer(props.timeoutMs ?? qvPageLoadingTimeoutMs));
-  const showing = useSyncExternalStore(timer.subscribe, timer.getShowing, timer.getShowing);
+  const showing = useStore(timer);
   useLayoutEffect(() => {
     timer.attach();
     return () => timer.detach();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describeStoreContract } from '../../../test_support/store_contract';
 import { PageLoadingTimer } from './page_loading_timer';
 
 describe('PageLoadingTimer', () => {
@@ -11,13 +12,13 @@ describe('PageLoadingTimer', () => {
 
   it('is clear when made and set while placed, for 60 seconds', () => {
     const timer = new PageLoadingTimer();
-    expect(timer.getShowing()).toBe(false);
+    expect(timer.getSnapshot()).toBe(false);
     timer.attach();
-    expect(timer.getShowing()).toBe(true);
+    expect(timer.getSnapshot()).toBe(true);
     vi.advanceTimersByTime(59_999);
-    expect(timer.getShowing()).toBe(true);
+    expect(timer.getSnapshot()).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(timer.getShowing()).toBe(false);
+    expect(timer.getSnapshot()).toBe(false);
     expect(timer.running).toBe(false);
   });
 
@@ -27,7 +28,7 @@ describe('PageLoadingTimer', () => {
     vi.advanceTimersByTime(50_000);
     timer.rebuild();
     vi.advanceTimersByTime(10_000);
-    expect(timer.getShowing()).toBe(false);
+    expect(timer.getSnapshot()).toBe(false);
   });
 
   it('shows again for another 60 seconds on a rebuild after the time-out', () => {
@@ -37,10 +38,10 @@ describe('PageLoadingTimer', () => {
     timer.attach();
     vi.advanceTimersByTime(60_000);
     timer.rebuild();
-    expect(timer.getShowing()).toBe(true);
+    expect(timer.getSnapshot()).toBe(true);
     expect(listener).toHaveBeenCalledTimes(3);
     vi.advanceTimersByTime(60_000);
-    expect(timer.getShowing()).toBe(false);
+    expect(timer.getSnapshot()).toBe(false);
   });
 
   it('stops its timer when taken off the screen', () => {
@@ -48,5 +49,12 @@ describe('PageLoadingTimer', () => {
     timer.attach();
     timer.detach();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  // The flag goes on when placed and off at the time-out.
+  describeStoreContract('PageLoadingTimer', () => {
+    const store = new PageLoadingTimer();
+    const change = () => (store.running ? vi.advanceTimersByTime(store.timeoutMs) : store.attach());
+    return { store, change };
   });
 });

@@ -1,4 +1,5 @@
-type Listener = () => void;
+import { ChangeNotifier } from '../../../platform/notifier';
+import type { Store } from '../../../platform/store/store';
 
 /** How long a page loading cover shows when its page keeps loading, in milliseconds. */
 export const qvPageLoadingTimeoutMs = 60_000;
@@ -6,25 +7,21 @@ export const qvPageLoadingTimeoutMs = 60_000;
 /**
  * The showing flag of one page loading cover and its time-out, apart from the DOM. The flag is
  * false when made; `attach` (placed on screen) and `rebuild` (a new configuration) set it and
- * start the timer unless one runs; the timer's end clears it; `detach` stops the timer.
+ * start the timer unless one runs; the timer's end clears it; `detach` stops the timer. The flag is
+ * its snapshot; its listeners are told when the flag changes.
  */
-export class PageLoadingTimer {
+export class PageLoadingTimer extends ChangeNotifier implements Store<boolean> {
   private flag = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<Listener>();
 
-  constructor(readonly timeoutMs: number = qvPageLoadingTimeoutMs) {}
+  constructor(readonly timeoutMs: number = qvPageLoadingTimeoutMs) {
+    super();
+  }
 
   /** Whether the white cover shows now. */
-  getShowing = (): boolean => this.flag;
-
-  /** Calls `listener` when the flag changes; returns the unsubscribe function. */
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  getSnapshot(): boolean {
+    return this.flag;
+  }
 
   /** The cover was placed on a screen: show it and start the time-out. */
   attach(): void {
@@ -59,6 +56,6 @@ export class PageLoadingTimer {
   private setFlag(value: boolean): void {
     if (this.flag === value) return;
     this.flag = value;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -37,7 +37,7 @@ describe('QvLoading', () => {
         void QvLoading.show(overlay);
         await settle();
       }
-      expect(overlay.getEntries()).toHaveLength(1);
+      expect(overlay.getSnapshot()).toHaveLength(1);
       expect(vi.getTimerCount()).toBe(1);
     });
 
@@ -45,7 +45,7 @@ describe('QvLoading', () => {
       void QvLoading.show(overlay);
       void QvLoading.dismiss();
       await settle();
-      expect(overlay.getEntries()).toHaveLength(0);
+      expect(overlay.getSnapshot()).toHaveLength(0);
       expect(vi.getTimerCount()).toBe(0);
     });
 
@@ -54,15 +54,15 @@ describe('QvLoading', () => {
       vi.advanceTimersByTime(30_000);
       await QvLoading.show(overlay);
       vi.advanceTimersByTime(59_999);
-      expect(overlay.getEntries()).toHaveLength(1);
+      expect(overlay.getSnapshot()).toHaveLength(1);
       vi.advanceTimersByTime(1);
-      expect(overlay.getEntries()).toHaveLength(0);
+      expect(overlay.getSnapshot()).toHaveLength(0);
     });
 
     it('is gone 60 seconds after show when nobody dismisses it', async () => {
       await QvLoading.show(overlay);
       vi.advanceTimersByTime(60_000);
-      expect(overlay.getEntries()).toHaveLength(0);
+      expect(overlay.getSnapshot()).toHaveLength(0);
       expect(QvLoading.isShowing).toBe(false);
       expect(vi.getTimerCount()).toBe(0);
     });
@@ -73,7 +73,7 @@ describe('QvLoading', () => {
       await expect(QvLoading.dismiss()).resolves.toBeUndefined();
       expect(vi.getTimerCount()).toBe(0);
       await QvLoading.show(overlay);
-      expect(overlay.getEntries()).toHaveLength(1);
+      expect(overlay.getSnapshot()).toHaveLength(1);
     });
   });
 
@@ -87,7 +87,7 @@ describe('QvLoading', () => {
     it('removes a loading shown by anyone and stops its timer', async () => {
       await QvLoading.show(overlay);
       await QvLoading.dismiss();
-      expect(overlay.getEntries()).toHaveLength(0);
+      expect(overlay.getSnapshot()).toHaveLength(0);
       expect(vi.getTimerCount()).toBe(0);
     });
   });

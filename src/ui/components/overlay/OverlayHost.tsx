@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useStore } from '../../../platform/store/react/use_store';
 import { modalLoadingSlot } from '../loading/qv_loading';
 import { QvModalLoadingView } from '../loading/QvModalLoadingView';
 import type { OverlayEntry } from './overlay_entry';
@@ -58,7 +59,7 @@ function useKeyboardBlock(blocked: boolean): void {
 export function OverlayHost({ children, overlay: given, slotViews }: OverlayHostProps) {
   const [own] = useState(() => new OverlayState());
   const overlay = given ?? own;
-  const entries = useSyncExternalStore(overlay.subscribe, overlay.getEntries, overlay.getEntries);
+  const entries = useStore(overlay);
   useLayoutEffect(() => setRootOverlay(overlay), [overlay]);
   const views = slotViews === undefined ? kitSlotViews : { ...kitSlotViews, ...slotViews };
   const blocked = entries.some(

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StateError } from '../../../platform/errors';
+import { describeStoreContract } from '../../../test_support/store_contract';
 import { modalLoadingSlot } from '../loading/qv_loading';
 import { OverlayHost } from './OverlayHost';
 import { OverlayEntry } from './overlay_entry';
@@ -16,9 +17,9 @@ describe('OverlayState', () => {
     const b = new OverlayEntry(() => 'b');
     overlay.insert(a);
     overlay.insert(b);
-    expect(overlay.getEntries()).toEqual([a, b]);
+    expect(overlay.getSnapshot()).toEqual([a, b]);
     a.remove();
-    expect(overlay.getEntries()).toEqual([b]);
+    expect(overlay.getSnapshot()).toEqual([b]);
     expect(a.mounted).toBe(false);
     expect(listener).toHaveBeenCalledTimes(3);
   });
@@ -95,4 +96,9 @@ describe('OverlayHost', () => {
     expect(button.closest('[inert]')).toBeNull();
     expect(document.activeElement).toBe(button);
   });
+});
+
+describeStoreContract('OverlayState', () => {
+  const store = new OverlayState();
+  return { store, change: () => store.insert(new OverlayEntry(() => null)) };
 });

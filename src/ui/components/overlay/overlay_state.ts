@@ -1,26 +1,20 @@
 import { StateError } from '../../../platform/errors';
+import { ChangeNotifier } from '../../../platform/notifier';
+import type { Store } from '../../../platform/store/store';
 import type { OverlayEntry } from './overlay_entry';
-
-type Listener = () => void;
 
 /**
  * The ordered layers of one overlay, first at the bottom. Plain TypeScript, so code without React
- * (the modal loading, state holders) can insert and remove layers; `OverlayHost` draws them.
+ * (the modal loading, state holders) can insert and remove layers; `OverlayHost` draws them. Its
+ * listeners are told after every change.
  */
-export class OverlayState {
+export class OverlayState extends ChangeNotifier implements Store<readonly OverlayEntry[]> {
   private entries: readonly OverlayEntry[] = [];
-  private readonly listeners = new Set<Listener>();
 
   /** The layers, bottom first; a new array after every change. */
-  getEntries = (): readonly OverlayEntry[] => this.entries;
-
-  /** Calls `listener` after every change; returns the unsubscribe function. */
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  getSnapshot(): readonly OverlayEntry[] {
+    return this.entries;
+  }
 
   /** Puts `entry` on top. Fails with `StateError` when the entry is already in an overlay. */
   insert(entry: OverlayEntry): void {
@@ -28,7 +22,7 @@ export class OverlayState {
       throw new StateError('OverlayState.insert: the entry is already in an overlay');
     entry.overlay = this;
     this.entries = [...this.entries, entry];
-    this.notify();
+    this.notifyListeners();
   }
 
   /** Takes `entry` out; fails with `StateError` when it is not one of this overlay's layers. */
@@ -37,11 +31,7 @@ export class OverlayState {
       throw new StateError('OverlayState.remove: the entry is not in this overlay');
     entry.overlay = null;
     this.entries = this.entries.filter((e) => e !== entry);
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StateError } from '../../../platform/errors';
+import { describeStoreContract } from '../../../test_support/store_contract';
 import { Curves } from './curves';
 import { PageController } from './page_controller';
 import { PagerPosition } from './pager_position';
@@ -38,7 +39,7 @@ describe('PageController', () => {
     const controller = new PageController();
     const position = attached(controller);
     const seen: (number | null)[] = [];
-    const remove = controller.addListener(() => seen.push(controller.page));
+    const remove = controller.subscribe(() => seen.push(controller.page));
     position.dragStart(300, 0);
     position.dragUpdate(200, 16);
     controller.jumpToPage(2);
@@ -52,7 +53,7 @@ describe('PageController', () => {
     const controller = new PageController();
     attached(controller);
     const seen: number[] = [];
-    controller.addListener(() => seen.push(controller.page ?? -1));
+    controller.subscribe(() => seen.push(controller.page ?? -1));
     const done = controller.animateToPage(1, 400, Curves.easeInOut);
     await vi.advanceTimersByTimeAsync(1000);
     await done;
@@ -66,7 +67,7 @@ describe('PageController', () => {
       const controller = new PageController();
       attached(controller);
       const seen: number[] = [];
-      controller.addListener(() => seen.push(controller.page ?? -1));
+      controller.subscribe(() => seen.push(controller.page ?? -1));
       await controller.animateToPage(2, 400, Curves.easeInOut);
       expect(seen).toEqual([2]);
     } finally {
@@ -101,4 +102,10 @@ describe('PageController', () => {
     controller.jumpToPage(-3);
     expect(controller.page).toBe(0);
   });
+});
+
+describeStoreContract('PageController', () => {
+  const store = new PageController();
+  attached(store);
+  return { store, change: () => store.jumpToPage(store.page === 0 ? 1 : 0) };
 });

@@ -1,5 +1,7 @@
 import { StateError } from '../../../platform/errors';
+import { ChangeNotifier } from '../../../platform/notifier';
 import { prefersReducedMotion } from '../../../platform/reduced_motion';
+import type { Store } from '../../../platform/store/store';
 import type { Curve } from './curves';
 import type { PagerPosition } from './pager_position';
 import { fetchPagerRuntime } from './pager_runtime_import';
@@ -11,18 +13,19 @@ export interface PageControllerOptions {
 }
 
 /**
- * The handle of a `PageView`: reads and moves its page and tells listeners of every change. Before a
- * view attaches (and after it goes) `page` is null; moves asked for meanwhile set the page the next
- * view starts on, which is also where the last view stood when it went.
+ * The handle of a `PageView`: reads and moves its page and tells listeners of every change; `page`
+ * is its snapshot. Before a view attaches (and after it goes) `page` is null; moves asked for
+ * meanwhile set the page the next view starts on, which is also where the last view stood when it
+ * went.
  */
-export class PageController {
+export class PageController extends ChangeNotifier implements Store<number | null> {
   readonly initialPage: number;
   private position: PagerPosition | null = null;
   private unsubscribe: (() => void) | null = null;
   private keptPage: number;
-  private readonly listeners = new Set<() => void>();
 
   constructor({ initialPage = 0 }: PageControllerOptions = {}) {
+    super();
     this.initialPage = initialPage;
     this.keptPage = initialPage;
   }
@@ -37,14 +40,8 @@ export class PageController {
     return this.position === null ? this.keptPage : Math.round(this.position.page);
   }
 
-  /** `listener` runs after every change of `page`; returns the function that removes it. */
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+  getSnapshot(): number | null {
+    return this.page;
   }
 
   /**
@@ -79,8 +76,8 @@ export class PageController {
     }
     this.position = position;
     position.jumpTo(this.keptPage);
-    this.unsubscribe = position.subscribe(() => this.notify());
-    this.notify();
+    this.unsubscribe = position.subscribe(() => this.notifyListeners());
+    this.notifyListeners();
   }
 
   /** Disconnects the view's position, keeping its nearest whole page for the next view. */
@@ -90,10 +87,6 @@ export class PageController {
     this.unsubscribe?.();
     this.unsubscribe = null;
     this.position = null;
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

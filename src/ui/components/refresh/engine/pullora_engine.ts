@@ -1,3 +1,4 @@
+import { ValueNotifier } from '../../../../platform/notifier';
 import type { FrameClock } from '../physics/frame_clock';
 import { FrameLoop } from '../physics/frame_loop';
 import type { PulloraController } from '../pullora_controller';
@@ -54,13 +55,16 @@ export interface PulloraEngineOptions {
 /**
  * The refresh container without its DOM: the notifiers, the physics, the scroll position, both
  * slivers and their render geometry, laid out once per frame. Pointer and wheel input go in; a
- * `PulloraFrame` per frame and header/footer views (only when they change) come out.
+ * `PulloraFrame` per frame and header/footer views come out, each view through its own notifier
+ * (told only when the view changes).
  */
 export class PulloraEngine {
   readonly notifiers: PulloraNotifiers;
   readonly position: PulloraScrollPosition;
   readonly refreshControl: PulloraSliverRefreshControl;
   readonly loadControl: PulloraSliverLoadControl;
+  readonly headerViewNotifier: ValueNotifier<HeaderView>;
+  readonly footerViewNotifier: ValueNotifier<FooterView>;
   private readonly refreshRender = new RenderPulloraSliverRefresh();
   private readonly loadRender: RenderPulloraSliverLoad;
   private readonly loop: FrameLoop;
@@ -74,9 +78,6 @@ export class PulloraEngine {
   private loadChildMax = NaN;
   private refreshContent: SliverContent = 'empty';
   private loadContent: SliverContent = 'empty';
-  private header: HeaderView;
-  private footer: FooterView;
-  private readonly viewListeners = new Set<() => void>();
   private lastFrame: PulloraFrame | null = null;
   private onFrame: ((frame: PulloraFrame) => void) | null = null;
   /** Set by a pull by key until the layout that sees it has run. */
@@ -114,27 +115,21 @@ export class PulloraEngine {
       extraExtentNotifier: n.extraExtentNotifier,
       bindCallback: (finish, reset) => options.controller.bindLoad(finish, reset),
     });
-    this.header = headerView(false, this.refreshControl.state, 0);
-    this.footer = footerView(false, this.loadControl.state, false);
+    this.headerViewNotifier = new ValueNotifier(headerView(false, this.refreshControl.state, 0));
+    this.footerViewNotifier = new ValueNotifier(footerView(false, this.loadControl.state, false));
   }
 
   get headerView(): HeaderView {
-    return this.header;
+    return this.headerViewNotifier.value;
   }
 
   get footerView(): FooterView {
-    return this.footer;
+    return this.footerViewNotifier.value;
   }
 
   /** The last frame's layout, or null before the first one. */
   get frameInfo(): PulloraFrame | null {
     return this.lastFrame;
-  }
-
-  /** Listens for header or footer view changes; returns the unsubscribe. */
-  subscribeViews(listener: () => void): () => void {
-    this.viewListeners.add(listener);
-    return () => this.viewListeners.delete(listener);
   }
 
   /** New callbacks from the container's inputs; a changed one rebuilds the physics. */
@@ -343,9 +338,7 @@ export class PulloraEngine {
       load.noMore === true,
       load.success !== false,
     );
-    const changed = !sameView(header, this.header) || !sameView(footer, this.footer);
-    this.header = sameView(header, this.header) ? this.header : header;
-    this.footer = sameView(footer, this.footer) ? this.footer : footer;
-    if (changed) for (const listener of [...this.viewListeners]) listener();
+    if (!sameView(header, this.headerView)) this.headerViewNotifier.value = header;
+    if (!sameView(footer, this.footerView)) this.footerViewNotifier.value = footer;
   }
 }

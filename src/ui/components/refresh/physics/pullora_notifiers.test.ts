@@ -5,10 +5,10 @@ describe('PulloraNotifiers', () => {
   it('a listener that throws does not keep the later ones (the slivers) from hearing', () => {
     const { callRefreshNotifier } = new PulloraNotifiers();
     const later = vi.fn();
-    callRefreshNotifier.addListener(() => {
+    callRefreshNotifier.subscribe(() => {
       throw new Error('first');
     });
-    callRefreshNotifier.addListener(later);
+    callRefreshNotifier.subscribe(later);
     expect(() => {
       callRefreshNotifier.value = true;
     }).toThrow('first');

@@ -32,7 +32,7 @@ export class PulloraSliverLoadControl extends SliverControlBase<LoadMode> {
   constructor(private readonly loadOptions: LoadControlOptions) {
     super(loadOptions);
     const call = loadOptions.callLoadNotifier;
-    call.addListener(() => {
+    call.subscribe(() => {
       if (call.value) this.state = LoadMode.inactive;
     });
   }

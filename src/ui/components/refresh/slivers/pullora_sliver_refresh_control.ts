@@ -31,7 +31,7 @@ export class PulloraSliverRefreshControl extends SliverControlBase<RefreshMode> 
   constructor(private readonly refreshOptions: RefreshControlOptions) {
     super(refreshOptions);
     const call = refreshOptions.callRefreshNotifier;
-    call.addListener(() => {
+    call.subscribe(() => {
       if (call.value) this.state = RefreshMode.inactive;
     });
   }

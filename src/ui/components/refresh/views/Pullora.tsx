@@ -8,8 +8,8 @@ import {
   useImperativeHandle,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
+import { useStore } from '../../../../platform/store/react/use_store';
 import { recordEarlyInput, type DragDecision } from '../../../common/early_input';
 import { dragSlop } from '../physics/drag_slop';
 import type { PulloraController } from '../pullora_controller';
@@ -76,10 +76,7 @@ const HeaderSlot = memo(function HeaderSlot({
   engine: PulloraEngine;
   content: ComponentType<HeaderContentProps>;
 }) {
-  const view = useSyncExternalStore(
-    (listener) => engine.subscribeViews(listener),
-    () => engine.headerView,
-  );
+  const view = useStore(engine.headerViewNotifier);
   return view.shown ? <Content view={view} /> : null;
 });
 
@@ -90,10 +87,7 @@ const FooterSlot = memo(function FooterSlot({
   engine: PulloraEngine;
   content: ComponentType<FooterContentProps>;
 }) {
-  const view = useSyncExternalStore(
-    (listener) => engine.subscribeViews(listener),
-    () => engine.footerView,
-  );
+  const view = useStore(engine.footerViewNotifier);
   return view.shown ? <Content view={view} /> : null;
 });
 
