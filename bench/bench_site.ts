@@ -12,8 +12,8 @@ import {
 } from 'playwright-core';
 import { build } from 'vite';
 import { devHostConfig } from '../vite.dev-host.config';
-import { findChromium } from '../e2e/support/chromium';
-import { startStaticServer, type StaticServer } from '../e2e/support/static_server';
+import { findChromium } from '../testing/browser/chromium';
+import { startStaticServer, type StaticServer } from '../testing/browser/static_server';
 
 const root = resolve(import.meta.dirname, '..');
 /** Where the benches build the module. */

@@ -13,7 +13,7 @@
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { smallClassesOf } from '../dev-host/host/fixtures';
+import { smallClassesOf } from '../testing/sim_host/fixtures';
 import {
   BENCH_MODULE_DIR,
   buildBenchModule,

@@ -1,9 +1,9 @@
 /** The live page preview behind a logged-in simulated host, as the live list benches drive it. */
 import type { Browser, Page } from 'playwright-core';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { attachSimulatedHost } from '../e2e/support/sim_host';
-import { watchListRequests } from '../e2e/support/live_page';
-import { touchDrag, wheel } from '../e2e/support/gestures';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { attachSimulatedHost } from '../testing/browser/attach_sim_host';
+import { watchListRequests } from '../testing/screens/live_page';
+import { touchDrag, wheel } from '../testing/browser/gestures';
 import { newBenchPage } from './bench_site';
 
 export interface LiveBenchPage {

@@ -5,7 +5,7 @@
  * transition is the short cross-fade. Target: growth ≤ 1 MB.
  */
 import type { Page } from 'playwright-core';
-import { attachSimulatedHost } from '../e2e/support/sim_host';
+import { attachSimulatedHost } from '../testing/browser/attach_sim_host';
 import {
   buildBenchModule,
   launchBenchChromium,

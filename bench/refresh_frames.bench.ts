@@ -9,10 +9,10 @@
  */
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { findChromium } from '../e2e/support/chromium';
-import { attachSimulatedHost } from '../e2e/support/sim_host';
-import { startStaticServer } from '../e2e/support/static_server';
-import { watchListRequests } from '../e2e/support/live_page';
+import { findChromium } from '../testing/browser/chromium';
+import { attachSimulatedHost } from '../testing/browser/attach_sim_host';
+import { startStaticServer } from '../testing/browser/static_server';
+import { watchListRequests } from '../testing/screens/live_page';
 import { chromium } from 'playwright-core';
 import { BENCH_DEV_HOST_DIR, buildBenchDevHost, runBench } from './bench_site';
 import {

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { expectNoSeriousA11yViolations } from './support/a11y';
-import { sharedChromium } from './support/browser';
-import { withHome } from './support/home_host';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { expectNoSeriousA11yViolations } from '../testing/browser/a11y';
+import { sharedChromium } from '../testing/browser/browser';
+import { withHome } from '../testing/screens/home_host';
 
 /**
  * Waits until no transition or pager animation runs (a spinner turns for ever and is left alone),

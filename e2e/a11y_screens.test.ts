@@ -1,9 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { expectNoSeriousA11yViolations } from './support/a11y';
-import { sharedChromium } from './support/browser';
-import { withModule, type ModulePage, type OpenModuleOptions } from './support/module_page';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import { expectNoSeriousA11yViolations } from '../testing/browser/a11y';
+import { sharedChromium } from '../testing/browser/browser';
+import {
+  withModule,
+  type ModulePage,
+  type OpenModuleOptions,
+} from '../testing/browser/module_page';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';

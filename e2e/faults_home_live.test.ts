@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { sharedChromium } from './support/browser';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { sharedChromium } from '../testing/browser/browser';
 import {
   assistantCall,
   expectAtRest,
@@ -14,9 +14,9 @@ import {
   waitForEveryReply,
   withFaultPage,
   type HostCall,
-} from './support/faults';
-import { callCount } from './support/module_page';
-import { pullToRefresh } from './support/screens';
+} from '../testing/screens/faults';
+import { callCount } from '../testing/browser/module_page';
+import { pullToRefresh } from '../testing/screens/screens';
 
 const WATCH_LIST: HostCall = { backend: BACKEND_METHODS.watchList };
 const PERMISSION: HostCall = { backend: BACKEND_METHODS.livePermission };

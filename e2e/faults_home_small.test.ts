@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS, SERVER_ERROR_MESSAGE } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { sharedChromium } from './support/browser';
+import { BACKEND_METHODS, SERVER_ERROR_MESSAGE } from '../testing/sim_host/backend';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { sharedChromium } from '../testing/browser/browser';
 import {
   assistantCall,
   expectAtRest,
@@ -15,9 +15,9 @@ import {
   withFaultPage,
   type Fault,
   type HostCall,
-} from './support/faults';
-import { callCount } from './support/module_page';
-import { openSwitcher, pullToRefresh, pullUpUntil, showTab } from './support/screens';
+} from '../testing/screens/faults';
+import { callCount } from '../testing/browser/module_page';
+import { openSwitcher, pullToRefresh, pullUpUntil, showTab } from '../testing/screens/screens';
 
 const COMING_SOON: HostCall = { backend: BACKEND_METHODS.comingSoon };
 const CLASS_LIST: HostCall = { backend: BACKEND_METHODS.smallClassList };

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { UI_CHANNEL } from '../dev-host/host/inspector';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import { UI_CHANNEL } from '../testing/sim_host/inspector';
 import {
   APP_VERSION_NAME,
   NEWEST_VERSION_TEXT,
   type SimulatedHost,
-} from '../dev-host/host/sim_host';
-import { sharedChromium } from './support/browser';
+} from '../testing/sim_host/sim_host';
+import { sharedChromium } from '../testing/browser/browser';
 import {
   accountCall,
   assistantCall,
@@ -21,8 +21,8 @@ import {
   withFaultPage,
   type Fault,
   type HostCall,
-} from './support/faults';
-import { callCount } from './support/module_page';
+} from '../testing/screens/faults';
+import { callCount } from '../testing/browser/module_page';
 import {
   openSwitcher,
   profileName,
@@ -30,7 +30,7 @@ import {
   switcherContent,
   tabsEmpty,
   THREE_STUDENTS,
-} from './support/screens';
+} from '../testing/screens/screens';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { UI_CHANNEL } from '../dev-host/host/inspector';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { sharedChromium } from './support/browser';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import { UI_CHANNEL } from '../testing/sim_host/inspector';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { sharedChromium } from '../testing/browser/browser';
 import {
   accountCall,
   assistantCall,
@@ -16,8 +16,8 @@ import {
   withFaultPage,
   type Fault,
   type HostCall,
-} from './support/faults';
-import { callCount } from './support/module_page';
+} from '../testing/screens/faults';
+import { callCount } from '../testing/browser/module_page';
 import {
   openSwitcher,
   profileName,
@@ -26,7 +26,7 @@ import {
   switcherContent,
   tabsEmpty,
   THREE_STUDENTS,
-} from './support/screens';
+} from '../testing/screens/screens';
 
 const TOKEN = accountCall('getToken');
 const PROFILE: HostCall = { backend: BACKEND_METHODS.userInfo };

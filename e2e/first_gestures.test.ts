@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { sharedChromium } from './support/browser';
-import { pressTouch, type Point } from './support/gestures';
-import { backendCalls, smallClassesSettled, withHome } from './support/home_host';
-import { DESKTOP } from './support/keyboard';
-import { showTab } from './support/screens';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { sharedChromium } from '../testing/browser/browser';
+import { pressTouch, type Point } from '../testing/browser/gestures';
+import { backendCalls, smallClassesSettled, withHome } from '../testing/screens/home_host';
+import { DESKTOP } from '../testing/browser/keyboard';
+import { showTab } from '../testing/screens/screens';
 
 // The code behind the first gestures and pushes loads after the first screen. These hold that
 // chunk back, so the gesture or push starts before it is in, and check it ends as it does with the

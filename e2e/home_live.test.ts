@@ -1,15 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SERVER_ERROR_MESSAGE } from '../dev-host/host/backend';
-import { sharedChromium } from './support/browser';
-import { touchDrag, wheel } from './support/gestures';
+import { SERVER_ERROR_MESSAGE } from '../testing/sim_host/backend';
+import { sharedChromium } from '../testing/browser/browser';
+import { touchDrag, wheel } from '../testing/browser/gestures';
 import {
   liveRows,
   liveStatus,
   waitForRows,
   watchListRequests,
   withLivePage,
-} from './support/live_page';
+} from '../testing/screens/live_page';
 
 // The preview puts the live page under an 88-high bar, as the home page does.
 const pullFrom = { x: 187, y: 200 };

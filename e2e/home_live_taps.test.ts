@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { toJson } from '../dev-host/host/channel_json';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { sharedChromium } from './support/browser';
-import { liveRows, waitForRows, withLivePage } from './support/live_page';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import { toJson } from '../testing/sim_host/channel_json';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { sharedChromium } from '../testing/browser/browser';
+import { liveRows, waitForRows, withLivePage } from '../testing/screens/live_page';
 
 /** The course queries the host was asked, in order: method, course alias and shop id. */
 function courseQueries(host: SimulatedHost): string[] {

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { sharedChromium } from './support/browser';
-import { touchDrag } from './support/gestures';
-import { backendCalls, withHome } from './support/home_host';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import { sharedChromium } from '../testing/browser/browser';
+import { touchDrag } from '../testing/browser/gestures';
+import { backendCalls, withHome } from '../testing/screens/home_host';
 
 describe('home page', () => {
   const browser = sharedChromium();

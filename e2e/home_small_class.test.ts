@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS, SERVER_ERROR_MESSAGE } from '../dev-host/host/backend';
-import type { UpcomingPreset } from '../dev-host/host/upcoming_fixtures';
+import { BACKEND_METHODS, SERVER_ERROR_MESSAGE } from '../testing/sim_host/backend';
+import type { UpcomingPreset } from '../testing/sim_host/upcoming_fixtures';
 import { CurrentStudentModel, type EduSmallClassUserInfo } from '../src/host_bridge';
-import { sharedChromium } from './support/browser';
-import { backendCalls, withHome, type OpenHomeOptions } from './support/home_host';
-import { pullToRefresh, pullUpUntil } from './support/screens';
+import { sharedChromium } from '../testing/browser/browser';
+import { backendCalls, withHome, type OpenHomeOptions } from '../testing/screens/home_host';
+import { pullToRefresh, pullUpUntil } from '../testing/screens/screens';
 
 // Thursday 2026-03-05 10:00 in Asia/Shanghai, the zone of the page and of the test process.
 const NOW = Date.UTC(2026, 2, 5, 2, 0, 0);

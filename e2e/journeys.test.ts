@@ -1,12 +1,12 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
 import type { CurrentStudentModel, EduSmallClassUserInfo } from '../src/host_bridge';
-import { sharedChromium, type OpenPageOptions } from './support/browser';
-import { centerOf, mouseDrag, touchDrag, wheel, type Point } from './support/gestures';
-import { backendCalls } from './support/home_host';
-import { callCount, withModule } from './support/module_page';
+import { sharedChromium, type OpenPageOptions } from '../testing/browser/browser';
+import { centerOf, mouseDrag, touchDrag, wheel, type Point } from '../testing/browser/gestures';
+import { backendCalls } from '../testing/screens/home_host';
+import { callCount, withModule } from '../testing/browser/module_page';
 
 /** How a learner's device moves: its size, its input, and the gestures the journeys use. */
 interface Device {

@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sharedChromium } from './support/browser';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { DESKTOP, focusedName, tabTo } from './support/keyboard';
+import { sharedChromium } from '../testing/browser/browser';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import { DESKTOP, focusedName, tabTo } from '../testing/browser/keyboard';
 import {
   callCount,
   type ModulePage,
   type OpenModuleOptions,
   withModule,
-} from './support/module_page';
+} from '../testing/browser/module_page';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';

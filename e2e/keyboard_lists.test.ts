@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { expectNoSeriousA11yViolations } from './support/a11y';
-import { sharedChromium } from './support/browser';
-import { backendCalls, smallClassesSettled, withHome } from './support/home_host';
-import { DESKTOP, focusedName, tabTo } from './support/keyboard';
-import { watchListRequests } from './support/live_page';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import { expectNoSeriousA11yViolations } from '../testing/browser/a11y';
+import { sharedChromium } from '../testing/browser/browser';
+import { backendCalls, smallClassesSettled, withHome } from '../testing/screens/home_host';
+import { DESKTOP, focusedName, tabTo } from '../testing/browser/keyboard';
+import { watchListRequests } from '../testing/screens/live_page';
 
 const smallClasses = '.home-small-class';
 const live = '.home-live';

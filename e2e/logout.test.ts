@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { sharedChromium } from './support/browser';
-import { callCount, withModule } from './support/module_page';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { sharedChromium } from '../testing/browser/browser';
+import { callCount, withModule } from '../testing/browser/module_page';
 
 async function openSettings(page: Page) {
   await page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name: '我的' }).click();

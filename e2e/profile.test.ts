@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { APP_VERSION_NAME, NEWEST_VERSION_TEXT } from '../dev-host/host/sim_host';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import { APP_VERSION_NAME, NEWEST_VERSION_TEXT } from '../testing/sim_host/sim_host';
 import { pigeonChannelName } from '../src/host_bridge';
-import { sharedChromium } from './support/browser';
-import { callCount, withModule, type ModulePage } from './support/module_page';
+import { sharedChromium } from '../testing/browser/browser';
+import { callCount, withModule, type ModulePage } from '../testing/browser/module_page';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';

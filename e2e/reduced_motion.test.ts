@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { holdAnimations } from './support/animations';
-import { sharedChromium } from './support/browser';
-import { withHome } from './support/home_host';
-import { withModule } from './support/module_page';
+import { holdAnimations } from '../testing/browser/animations';
+import { sharedChromium } from '../testing/browser/browser';
+import { withHome } from '../testing/screens/home_host';
+import { withModule } from '../testing/browser/module_page';
 
 /** Duration and animated properties of every animation the page runs now. */
 const runningAnimations = (page: Page) =>

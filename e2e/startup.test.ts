@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
 import { CurrentStudentModel, pigeonChannelName } from '../src/host_bridge';
-import { sharedChromium } from './support/browser';
-import { backendCalls } from './support/home_host';
-import { withModule } from './support/module_page';
+import { sharedChromium } from '../testing/browser/browser';
+import { backendCalls } from '../testing/screens/home_host';
+import { withModule } from '../testing/browser/module_page';
 
 describe('start-up over the native bridge', () => {
   const browser = sharedChromium();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sharedChromium } from './support/browser';
-import { callCount, withModule } from './support/module_page';
+import { sharedChromium } from '../testing/browser/browser';
+import { callCount, withModule } from '../testing/browser/module_page';
 
 const START = Date.UTC(2026, 0, 5, 2, 0, 0);
 

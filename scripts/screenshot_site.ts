@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { build } from 'vite';
-import { launchChromium } from '../e2e/support/chromium';
-import { startStaticServer } from '../e2e/support/static_server';
+import { launchChromium } from '../testing/browser/chromium';
+import { startStaticServer } from '../testing/browser/static_server';
 import { DEV_HOST_OUT_DIR, devHostConfig, type DEV_HOST_PAGES } from '../vite.dev-host.config';
 
 export const ROOT = resolve(import.meta.dirname, '..');

@@ -7,8 +7,8 @@
  * Run: `npx tsx scripts/screenshots.ts` (Chromium from CHROME_PATH or PATH, as in the browser tests).
  */
 import type { Browser, Page } from 'playwright-core';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { attachSimulatedHost } from '../e2e/support/sim_host';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { attachSimulatedHost } from '../testing/browser/attach_sim_host';
 import { newShotPage, PHONE, settled, shoot, withScreenshotSite } from './screenshot_site';
 
 // The fixtures' "tomorrow 19:00" is worked out in this process: its zone must be the page's.

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { startStaticServer } from '../../e2e/support/static_server';
+import { startStaticServer } from '../../testing/browser/static_server';
 import { BENCH_DEV_HOST_DIR, buildBenchDevHost, launchBenchChromium } from '../bench_site';
 
 const root = resolve(import.meta.dirname, '../..');

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { SimulatedHost } from '../host/sim_host';
+import type { SimulatedHost } from '../../testing/sim_host/sim_host';
 
 /**
  * Re-renders on every change of the host; returns a counter that changes with it. The host's lists are

@@ -5,8 +5,8 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { devHostConfig, DEV_HOST_OUT_DIR } from '../../vite.dev-host.config';
-import { launchChromium } from '../../e2e/support/chromium';
-import { startStaticServer } from '../../e2e/support/static_server';
+import { launchChromium } from '../../testing/browser/chromium';
+import { startStaticServer } from '../../testing/browser/static_server';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { touchDrag } from './gestures';
+import { touchDrag } from '../browser/gestures';
 
 /** Taps a tab of the tab bar ("首页" or "我的"). */
 export async function showTab(page: Page, name: '首页' | '我的'): Promise<void> {

@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import type { SimulatedHost } from '../../dev-host/host/sim_host';
-import type { SimulatedHostOptions } from '../../dev-host/host/sim_host_types';
+import type { SimulatedHost } from '../sim_host/sim_host';
+import type { SimulatedHostOptions } from '../sim_host/sim_host_types';
 import { openPage, type OpenPageOptions } from './browser';
-import { attachSimulatedHost } from './sim_host';
+import { attachSimulatedHost } from './attach_sim_host';
 
 /** The module at "/" behind a simulated host, and what it printed to the console. */
 export interface ModulePage {

@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { BACKEND_METHODS } from '../../dev-host/host/backend';
-import { toJson } from '../../dev-host/host/channel_json';
-import type { SimulatedHost } from '../../dev-host/host/sim_host';
-import type { SimulatedHostOptions } from '../../dev-host/host/sim_host_types';
-import { openPage, type OpenPageOptions } from './browser';
-import { attachSimulatedHost } from './sim_host';
+import { BACKEND_METHODS } from '../sim_host/backend';
+import { toJson } from '../sim_host/channel_json';
+import type { SimulatedHost } from '../sim_host/sim_host';
+import type { SimulatedHostOptions } from '../sim_host/sim_host_types';
+import { openPage, type OpenPageOptions } from '../browser/browser';
+import { attachSimulatedHost } from '../browser/attach_sim_host';
 
 /** The live page preview (`/dev-host/live/`) with a logged-in simulated host behind it. */
 export async function openLivePage(

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { NET_CHANNEL } from '../../dev-host/host/inspector';
-import type { SimulatedHost } from '../../dev-host/host/sim_host';
+import { NET_CHANNEL } from '../sim_host/inspector';
+import type { SimulatedHost } from '../sim_host/sim_host';
 import { pigeonChannelName } from '../../src/host_bridge';
 import { withHome, type OpenHomeOptions } from './home_host';
 import { tabsEmpty } from './screens';

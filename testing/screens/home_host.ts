@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { BACKEND_METHODS } from '../../dev-host/host/backend';
-import type { SimulatedHost } from '../../dev-host/host/sim_host';
-import { openPage, type OpenPageOptions } from './browser';
-import { attachSimulatedHost } from './sim_host';
+import { BACKEND_METHODS } from '../sim_host/backend';
+import type { SimulatedHost } from '../sim_host/sim_host';
+import { openPage, type OpenPageOptions } from '../browser/browser';
+import { attachSimulatedHost } from '../browser/attach_sim_host';
 
 /** Options of `openHome`. */
 export interface OpenHomeOptions {
