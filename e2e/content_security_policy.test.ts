@@ -37,14 +37,12 @@ describe('content security policy of the built module', () => {
       browser(),
       {
         host: { loggedIn: true },
-        page: {
-          reducedMotion: 'no-preference',
-          beforeLoad: async (p) => {
-            csp = await watchCsp(p);
-            await p.route(HTTPS_COVER, (route) =>
-              route.fulfill({ contentType: 'image/svg+xml', body: SVG }),
-            );
-          },
+        page: { reducedMotion: 'no-preference' },
+        beforeLoad: async (p) => {
+          csp = await watchCsp(p);
+          await p.route(HTTPS_COVER, (route) =>
+            route.fulfill({ contentType: 'image/svg+xml', body: SVG }),
+          );
         },
       },
       async ({ page, host }) => {

@@ -15,7 +15,7 @@ import {
   withFaultPage,
   type HostCall,
 } from '../testing/screens/faults';
-import { callCount } from '../testing/browser/module_page';
+import { hostCalls } from '../testing/sim_host/host_calls';
 import { pullToRefresh } from '../testing/screens/screens';
 
 const WATCH_LIST: HostCall = { backend: BACKEND_METHODS.watchList };
@@ -125,7 +125,7 @@ describe('the live page with a slow host', () => {
       await showLive(page);
       await waitForCallStart(host, WATCH_LIST);
       await pickList(page, '待观看', '已结束');
-      await expect.poll(() => callCount(host, BACKEND_METHODS.watchList)).toBe(0);
+      await expect.poll(() => hostCalls(host, BACKEND_METHODS.watchList).length).toBe(0);
       release();
       await expect.poll(() => rows(page).count()).toBe(20);
       await waitForEveryReply(host);

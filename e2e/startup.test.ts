@@ -3,14 +3,14 @@ import { BACKEND_METHODS } from '../testing/sim_host/backend';
 import type { SimulatedHost } from '../testing/sim_host/sim_host';
 import { CurrentStudentModel, pigeonChannelName } from '../src/host_bridge';
 import { sharedChromium } from '../testing/browser/browser';
-import { backendCalls } from '../testing/screens/home_host';
+import { hostCalls } from '../testing/sim_host/host_calls';
 import { withModule } from '../testing/browser/module_page';
 
 describe('start-up over the native bridge', () => {
   const browser = sharedChromium();
 
   const backendCall = (host: SimulatedHost, path: string) =>
-    host.waitFor(() => backendCalls(host, path)[0], `backend call ${path}`);
+    host.waitFor(() => hostCalls(host, path)[0], `backend call ${path}`);
 
   it('posts ready and asks the host for the token', async () => {
     await withModule(browser(), {}, async ({ host }) => {

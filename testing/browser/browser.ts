@@ -9,8 +9,8 @@ export function baseUrl(): string {
   return inject('e2eBaseUrl');
 }
 
-/** Options of `openPage`. */
-export interface OpenPageOptions {
+/** The page's context: a phone unless they say otherwise. */
+export interface PageOptions {
   /** Defaults to a 375 × 812 phone. */
   viewport?: { width: number; height: number };
   reducedMotion?: 'reduce' | 'no-preference';
@@ -18,10 +18,14 @@ export interface OpenPageOptions {
   hasTouch?: boolean;
   deviceScaleFactor?: number;
   userAgent?: string;
-  /** Runs on the fresh page before it navigates: bindings, init scripts, a host (see page_bridge.ts). */
-  beforeLoad?(page: Page): Promise<unknown>;
   /** Extra context options. */
   context?: BrowserContextOptions;
+}
+
+/** Options of `openPage`. */
+export interface OpenPageOptions extends PageOptions {
+  /** Runs on the fresh page before it navigates: bindings, init scripts, a host (see page_bridge.ts). */
+  beforeLoad?(page: Page): Promise<unknown>;
 }
 
 /**

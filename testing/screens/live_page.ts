@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { BACKEND_METHODS } from '../sim_host/backend';
 import { toJson } from '../sim_host/channel_json';
+import { hostCalls } from '../sim_host/host_calls';
 import type { SimulatedHost } from '../sim_host/sim_host';
 import type { SimulatedHostOptions } from '../sim_host/sim_host_types';
 import { openPage, type OpenPageOptions } from '../browser/browser';
@@ -51,12 +52,10 @@ export async function waitForRows(page: Page, count: number): Promise<void> {
 export function watchListRequests(
   host: SimulatedHost,
 ): { pendingState: number; pageNum: number }[] {
-  return host.inspector
-    .filter((entry) => entry.subject === BACKEND_METHODS.watchList)
-    .map((entry) => {
-      const call = toJson(entry.args) as { params: { pendingState: number; pageNum: number } };
-      return { pendingState: call.params.pendingState, pageNum: call.params.pageNum };
-    });
+  return hostCalls(host, BACKEND_METHODS.watchList, { pending: true }).map((entry) => {
+    const call = toJson(entry.args) as { params: { pendingState: number; pageNum: number } };
+    return { pendingState: call.params.pendingState, pageNum: call.params.pageNum };
+  });
 }
 
 /** The live rows on screen. */
