@@ -4,7 +4,7 @@ import type { SimulatedHostOptions } from '../sim_host/sim_host_types';
 import { attachSimulatedHost } from './attach_sim_host';
 import { openPage, type PageOptions } from './browser';
 
-/** The module at "/" behind a simulated host, and what it printed to the console. */
+/** The module behind a simulated host, and what it printed to the console. */
 export interface ModulePage {
   readonly page: Page;
   readonly host: SimulatedHost;
@@ -23,6 +23,8 @@ export type ModuleStart = 'loggedOut' | 'logIn' | 'home';
 export interface OpenModuleOptions {
   /** Defaults to `loggedOut`. */
   readonly start?: ModuleStart;
+  /** The page that runs the module: "/" (the default), or a dev page that runs a part of it. */
+  readonly path?: string;
   /** The simulated host's options, over those `start` implies. */
   readonly host?: Omit<SimulatedHostOptions, 'post'>;
   /** Sets the host up before the module loads (channels without handler, scenarios, held replies). */
@@ -57,7 +59,7 @@ export async function openModule(
   const { start = 'loggedOut', now } = options;
   let host: SimulatedHost | undefined;
   const lines: string[] = [];
-  const page = await openPage(browser, '/', {
+  const page = await openPage(browser, options.path ?? '/', {
     reducedMotion: 'reduce',
     ...options.page,
     beforeLoad: async (p) => {

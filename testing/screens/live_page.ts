@@ -1,44 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { BACKEND_METHODS } from '../sim_host/backend';
 import { toJson } from '../sim_host/channel_json';
 import { hostCalls } from '../sim_host/host_calls';
 import type { SimulatedHost } from '../sim_host/sim_host';
-import type { SimulatedHostOptions } from '../sim_host/sim_host_types';
-import { openPage, type OpenPageOptions } from '../browser/browser';
-import { attachSimulatedHost } from '../browser/attach_sim_host';
-
-/** The live page preview (`/dev-host/live/`) with a logged-in simulated host behind it. */
-export async function openLivePage(
-  browser: Browser,
-  host: Omit<SimulatedHostOptions, 'post'> = {},
-  options: Omit<OpenPageOptions, 'beforeLoad'> = {},
-): Promise<{ page: Page; host: SimulatedHost }> {
-  let simulated!: SimulatedHost;
-  const page = await openPage(browser, '/dev-host/live/', {
-    ...options,
-    beforeLoad: async (p) => {
-      simulated = await attachSimulatedHost(p, { loggedIn: true, ...host });
-    },
-  });
-  return { page, host: simulated };
-}
+import { HOME, type OpenModuleOptions } from '../browser/module_page';
 
 /**
- * Runs `run` on a fresh live page (see `openLivePage`) and closes its context afterwards, also when
- * `run` fails.
+ * `openModule`'s options for the live page preview (`/dev-host/live/`): the module's live page
+ * alone, behind a host logged in from the start, at full motion.
  */
-export async function withLivePage(
-  browser: Browser,
-  run: (page: Page, host: SimulatedHost) => Promise<void>,
-  host: Omit<SimulatedHostOptions, 'post'> = {},
-): Promise<void> {
-  const opened = await openLivePage(browser, host);
-  try {
-    await run(opened.page, opened.host);
-  } finally {
-    await opened.page.context().close();
-  }
-}
+export const LIVE_PAGE: OpenModuleOptions = { ...HOME, path: '/dev-host/live/' };
 
 /** Waits until the page shows `count` live rows. */
 export async function waitForRows(page: Page, count: number): Promise<void> {
