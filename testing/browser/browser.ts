@@ -32,8 +32,8 @@ export interface OpenPageOptions extends PageOptions {
 
 /**
  * A page in its own browser context, navigated to `path` of the e2e server ("/" is the module,
- * "/dev-host/" the dev page), or of `options.baseUrl`, after `beforeLoad`. Closing the page's
- * context is the caller's: `await page.context().close()`.
+ * "/dev-host/" the dev page), or of `options.baseUrl`, or to `path` itself when it is a whole URL,
+ * after `beforeLoad`. Closing the page's context is the caller's: `await page.context().close()`.
  */
 export async function openPage(
   browser: Browser,
@@ -55,7 +55,7 @@ export async function openPage(
   await context.addInitScript('globalThis.__name ??= (target) => target;');
   const page = await context.newPage();
   await options.beforeLoad?.(page);
-  await page.goto(new URL(path, options.baseUrl ?? baseUrl()).href);
+  await page.goto(URL.canParse(path) ? path : new URL(path, options.baseUrl ?? baseUrl()).href);
   return page;
 }
 
