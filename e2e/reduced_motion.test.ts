@@ -93,6 +93,15 @@ describe('reduced motion on the home tab', () => {
       });
       (window as unknown as { trackSeen: string[] }).trackSeen = seen;
     });
+  /**
+   * Waits for the pager's binding, a chunk that may come after the first screen: its first write
+   * puts the track at rest, which must not count as a step of the tap's move.
+   */
+  const pagerBound = (page: Page) =>
+    page.waitForFunction(() => {
+      const track = document.querySelector<HTMLElement>('.home-page__pages .qv-page-view__track');
+      return (track?.style.transform ?? '') !== '';
+    });
   const trackSeen = (page: Page) =>
     page.evaluate(() => [...new Set((window as unknown as { trackSeen: string[] }).trackSeen)]);
 
@@ -122,6 +131,7 @@ describe('reduced motion on the home tab', () => {
   ] as const)('a tap on a course kind %s', async (_case, reducedMotion, jumps) => {
     await withModule(browser(), { ...HOME, page: { reducedMotion } }, async ({ page }) => {
       await page.locator('.small-class-cell').first().waitFor();
+      await pagerBound(page);
       await recordTrack(page);
       await page.getByRole('tab', { name: '直播' }).click();
       await expect

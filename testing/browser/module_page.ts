@@ -48,7 +48,10 @@ const HOME_HOST: Omit<SimulatedHostOptions, 'post'> = {
   hasShownSwitchStudent: true,
 };
 
-/** The module logged in from the start, with the notice seen, at full motion: the home page as a user sees it. */
+/**
+ * The module logged in from the start, with the notice seen, at full motion: the home page as a
+ * user sees it. Spread it under a test's own options.
+ */
 export const HOME: OpenModuleOptions = { start: 'home', page: { reducedMotion: 'no-preference' } };
 
 /** Opens the module behind a fresh simulated host and waits for what `options.start` asks. */
