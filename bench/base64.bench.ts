@@ -3,7 +3,7 @@
  * host's, each against Node's own (`Buffer`) on the same bytes, timed in turns in the same run. Each
  * case warms up, then the median of 9 rounds is reported in ms and as a ratio to Node's.
  */
-import { decodeBase64 as hostDecode, encodeBase64 as hostEncode } from '../dev-host/host/base64';
+import { decodeBase64 as hostDecode, encodeBase64 as hostEncode } from '../testing/sim_host/base64';
 import { decodeBase64, encodeBase64 } from '../src/platform/channels/base64';
 import { seededBytes } from '../src/test_support/seeded_random';
 

@@ -3,17 +3,11 @@
  * browser tests), served with the simulated host's covers, and a headless system Chromium.
  */
 import { resolve } from 'node:path';
-import {
-  chromium,
-  type Browser,
-  type BrowserContextOptions,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { devHostConfig } from '../vite.dev-host.config';
-import { findChromium } from '../e2e/support/chromium';
-import { startStaticServer, type StaticServer } from '../e2e/support/static_server';
+import { findChromium } from '../testing/browser/chromium';
+import { startStaticServer, type StaticServer } from '../testing/browser/static_server';
 
 const root = resolve(import.meta.dirname, '..');
 /** Where the benches build the module. */
@@ -60,20 +54,6 @@ export function launchBenchChromium(): Promise<Browser> {
     headless: true,
     args: ['--disable-background-networking', '--no-first-run', '--enable-precise-memory-info'],
   });
-}
-
-/**
- * A page in a fresh context. Under tsx, functions the shared test helpers hand to the page carry calls
- * of tsx's `__name` helper (it keeps function names), which the page lacks: an identity stand-in goes
- * first.
- */
-export async function newBenchPage(
-  browser: Browser,
-  options: BrowserContextOptions = {},
-): Promise<Page> {
-  const page = await (await browser.newContext(options)).newPage();
-  await page.addInitScript('globalThis.__name = (target) => target');
-  return page;
 }
 
 /** Slows the page's CPU `rate` times (CDP), from before its next navigation on; gives the session. */

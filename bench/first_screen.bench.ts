@@ -12,14 +12,14 @@
  */
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { smallClassesOf } from '../dev-host/host/fixtures';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { openPage, type PageOptions } from '../testing/browser/browser';
+import { smallClassesOf } from '../testing/sim_host/fixtures';
 import {
   BENCH_MODULE_DIR,
   buildBenchModule,
   launchBenchChromium,
   median,
-  newBenchPage,
   runBench,
   serveBenchModule,
   throttleCpu,
@@ -48,13 +48,8 @@ function firstScreenDrawn(page: Page): Promise<unknown> {
 /** When the first screen counts as on the page. */
 type ScreenReady = { texts: string[] } | { elements: number };
 
-const contextOptions = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-};
+/** `openPage`'s phone at device scale 2. */
+const PHONE: PageOptions = { deviceScaleFactor: 2 };
 
 // Page-side code as text: the bench runs under tsx, whose name helpers do not exist in the page.
 // Checked on every DOM change (the parser's too); the time is taken after the next frame is drawn
@@ -103,9 +98,14 @@ interface Capture {
  * writes the screen out as the static page and keeps the host's answers for the timed runs.
  */
 async function captureFirstScreen(browser: Browser, url: string): Promise<Capture> {
-  const page = await newBenchPage(browser, contextOptions);
-  const { host, table } = await recordHost(page, { loggedIn: true });
-  await page.goto(url);
+  let recorded!: Awaited<ReturnType<typeof recordHost>>;
+  const page = await openPage(browser, url, {
+    ...PHONE,
+    beforeLoad: async (p) => {
+      recorded = await recordHost(p, { loggedIn: true });
+    },
+  });
+  const { host, table } = recorded;
   await host.waitForCall('hasShowSwitchStudent');
   const hasRows = await page
     .waitForFunction(
@@ -167,19 +167,33 @@ const moduleTimeline = `(() => {
 })()`;
 
 /** Milliseconds from navigation start to the frame after the screen is on the page. */
+/** Readies a fresh page for a timed load: the replayed host (if any), the ready watcher, the slow CPU. */
+async function prepareTimedLoad(
+  page: Page,
+  host: ReplayTable | null,
+  ready: ScreenReady,
+): Promise<CDPSession> {
+  if (host) await page.addInitScript(replayHostScript(host));
+  await page.addInitScript(readyWatcher(ready));
+  return throttleCpu(page, CPU_SLOWDOWN);
+}
+
 async function timeFirstScreen(
   browser: Browser,
   url: string,
   ready: ScreenReady,
   host: ReplayTable | null,
 ): Promise<FirstScreenTime> {
-  const page = await newBenchPage(browser, contextOptions);
-  if (host) await page.addInitScript(replayHostScript(host));
-  await page.addInitScript(readyWatcher(ready));
-  const session = await throttleCpu(page, CPU_SLOWDOWN);
-  await session.send('Performance.enable');
-  const drawn = firstScreenDrawn(page);
-  await page.goto(url);
+  let session!: CDPSession;
+  let drawn!: Promise<unknown>;
+  const page = await openPage(browser, url, {
+    ...PHONE,
+    beforeLoad: async (p) => {
+      session = await prepareTimedLoad(p, host, ready);
+      await session.send('Performance.enable');
+      drawn = firstScreenDrawn(p);
+    },
+  });
   await drawn;
   const at = (await page.evaluate('window.firstScreenAt')) as number;
   const { metrics } = await session.send('Performance.getMetrics');
@@ -250,23 +264,25 @@ async function profileFirstScreen(
   host: ReplayTable | null,
   file: string,
 ): Promise<void> {
-  const page = await newBenchPage(browser, contextOptions);
-  if (host) await page.addInitScript(replayHostScript(host));
-  await page.addInitScript(readyWatcher(ready));
-  await throttleCpu(page, CPU_SLOWDOWN);
-  await browser.startTracing(page, {
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'disabled-by-default-v8.cpu_profiler',
-      'v8.execute',
-      'v8',
-      'blink.user_timing',
-      'loading',
-    ],
+  let drawn!: Promise<unknown>;
+  const page = await openPage(browser, url, {
+    ...PHONE,
+    beforeLoad: async (p) => {
+      await prepareTimedLoad(p, host, ready);
+      await browser.startTracing(p, {
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-v8.cpu_profiler',
+          'v8.execute',
+          'v8',
+          'blink.user_timing',
+          'loading',
+        ],
+      });
+      drawn = firstScreenDrawn(p);
+    },
   });
-  const drawn = firstScreenDrawn(page);
-  await page.goto(url);
   await drawn;
   const at = (await page.evaluate('window.firstScreenAt')) as number;
   const inDocument = (await page.evaluate('window.firstScreenInDocumentAt')) as number;

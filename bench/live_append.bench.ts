@@ -10,8 +10,8 @@
  */
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { startStaticServer } from '../e2e/support/static_server';
-import { wheel } from '../e2e/support/gestures';
+import { startStaticServer } from '../testing/browser/static_server';
+import { wheel } from '../testing/browser/gestures';
 import {
   BENCH_DEV_HOST_DIR,
   buildBenchDevHost,

@@ -13,7 +13,7 @@ import {
   reportHeapGrowth,
   runBench,
 } from './bench_site';
-import { startStaticServer } from '../e2e/support/static_server';
+import { startStaticServer } from '../testing/browser/static_server';
 import { loadMore, openLiveBenchPage, pullToRefresh } from './live_page';
 
 const CYCLES = Number(process.env['LIVE_HEAP_CYCLES'] ?? 200);

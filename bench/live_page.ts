@@ -1,10 +1,9 @@
 /** The live page preview behind a logged-in simulated host, as the live list benches drive it. */
 import type { Browser, Page } from 'playwright-core';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { attachSimulatedHost } from '../e2e/support/sim_host';
-import { watchListRequests } from '../e2e/support/live_page';
-import { touchDrag, wheel } from '../e2e/support/gestures';
-import { newBenchPage } from './bench_site';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { openModule } from '../testing/browser/module_page';
+import { LIVE_PAGE, watchListRequests } from '../testing/screens/live_page';
+import { touchDrag, wheel } from '../testing/browser/gestures';
 
 export interface LiveBenchPage {
   page: Page;
@@ -20,14 +19,11 @@ export async function openLiveBenchPage(
   baseUrl: string,
   total: number,
 ): Promise<LiveBenchPage> {
-  const page = await newBenchPage(browser, {
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    timezoneId: 'Asia/Shanghai',
+  const { page, host } = await openModule(browser, {
+    ...LIVE_PAGE,
+    page: { ...LIVE_PAGE.page, baseUrl },
+    configure: (h) => h.setLongLiveLists({ total, pageSize: 20 }),
   });
-  const host = await attachSimulatedHost(page, { loggedIn: true });
-  host.setLongLiveLists({ total, pageSize: 20 });
-  await page.goto(`${baseUrl}/dev-host/live/`);
   await waitForLiveRows(page, 20);
   return { page, host };
 }

@@ -5,11 +5,10 @@
  * transition is the short cross-fade. Target: growth ≤ 1 MB.
  */
 import type { Page } from 'playwright-core';
-import { attachSimulatedHost } from '../e2e/support/sim_host';
+import { openModule } from '../testing/browser/module_page';
 import {
   buildBenchModule,
   launchBenchChromium,
-  newBenchPage,
   reportHeapGrowth,
   runBench,
   serveBenchModule,
@@ -35,12 +34,10 @@ async function main(): Promise<void> {
   const server = await serveBenchModule();
   const browser = await launchBenchChromium();
   try {
-    const page = await newBenchPage(browser, {
-      viewport: { width: 375, height: 812 },
-      reducedMotion: 'reduce',
+    const { page, host } = await openModule(browser, {
+      host: { loggedIn: true },
+      page: { baseUrl: server.baseUrl },
     });
-    const host = await attachSimulatedHost(page, { loggedIn: true });
-    await page.goto(`${server.baseUrl}/`);
     await host.waitForCall('hasShowSwitchStudent');
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByText('隐私设置').waitFor();

@@ -8,12 +8,12 @@
  * Targets: p95 ≤ 16.7 ms, and each refresh list's p95 at most 1.2 × its native list's.
  */
 import { resolve } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { findChromium } from '../e2e/support/chromium';
-import { attachSimulatedHost } from '../e2e/support/sim_host';
-import { startStaticServer } from '../e2e/support/static_server';
-import { watchListRequests } from '../e2e/support/live_page';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { openPage, type PageOptions } from '../testing/browser/browser';
+import { findChromium } from '../testing/browser/chromium';
+import { openModule } from '../testing/browser/module_page';
+import { startStaticServer } from '../testing/browser/static_server';
+import { LIVE_PAGE, watchListRequests } from '../testing/screens/live_page';
 import { BENCH_DEV_HOST_DIR, buildBenchDevHost, runBench } from './bench_site';
 import {
   percentile,
@@ -24,17 +24,10 @@ import {
 } from './support/frame_stats';
 
 const root = resolve(import.meta.dirname, '..');
-const viewport = { width: 375, height: 812 };
 
 interface Point {
   x: number;
   y: number;
-}
-
-/** What a run needs besides its page: a host behind it, and the check that the gestures worked. */
-interface RunOptions {
-  prepare?(page: Page): Promise<unknown>;
-  effect?(page: Page): Promise<string>;
 }
 
 // The gallery's probe, or the native box's scroll position.
@@ -48,19 +41,19 @@ function galleryEffect(page: Page): Promise<string> {
   })()`) as Promise<string>;
 }
 
-/** The simulated host with 2,020 live courses (2,000 on the first page) behind the live page. */
-function liveHost(onRequests: (text: () => string) => void) {
-  return async (page: Page) => {
-    // tsx keeps function names with a `__name` helper that the page lacks when the host's bridge
-    // functions are sent to it; give the page one that does nothing.
-    await page.context().addInitScript('globalThis.__name = (target) => target;');
-    const host = await attachSimulatedHost(page, { loggedIn: true });
-    host.setLongLiveLists({ total: 2020, pageSize: 2000 });
-    onRequests(() => {
-      const pages = watchListRequests(host).map((r) => r.pageNum);
-      return `list pages asked ${pages.join(', ')}`;
-    });
-  };
+/**
+ * The live page preview (`path` under /dev-host/live/) behind the simulated host with 2,020 live
+ * courses (2,000 on the first page); `requests` tells which list pages it asked for.
+ */
+async function openLive(browser: Browser, page: PageOptions, path: string) {
+  const { page: opened, host } = await openModule(browser, {
+    ...LIVE_PAGE,
+    path,
+    page: { ...LIVE_PAGE.page, ...page },
+    configure: (h) => h.setLongLiveLists({ total: 2020, pageSize: 2000 }),
+  });
+  const pages = () => watchListRequests(host).map((r) => r.pageNum);
+  return { page: opened, requests: async () => `list pages asked ${pages().join(', ')}` };
 }
 
 async function touchDrag(
@@ -87,23 +80,16 @@ async function touchDrag(
   await send('touchEnd');
 }
 
-/** The three gestures on the list at `selector`, recorded; the wheel jumps to the end unrecorded. */
+/**
+ * The three gestures on the list at `selector` of the opened page, recorded; the wheel jumps to the
+ * end unrecorded. `effect` tells what the gestures did (the gallery's probe by default).
+ */
 async function runGestures(
-  browser: Browser,
-  url: string,
+  page: Page,
   selector: string,
-  options: RunOptions = {},
+  effect: (page: Page) => Promise<string> = galleryEffect,
 ): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport,
-    hasTouch: true,
-    deviceScaleFactor: 1,
-    timezoneId: 'Asia/Shanghai',
-  });
-  const page = await context.newPage();
-  const session = await context.newCDPSession(page);
-  await options.prepare?.(page);
-  await page.goto(url);
+  const session = await page.context().newCDPSession(page);
   await page.locator(selector).waitFor();
   await page.waitForTimeout(500);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -147,9 +133,8 @@ async function runGestures(
     1500,
   );
   // The gestures must have done their work, or the figures would be of an idle page.
-  const effect = await (options.effect ?? galleryEffect)(page);
-  total.effect = `${effect}\n    ${perGesture.join('; ')}`;
-  await context.close();
+  total.effect = `${await effect(page)}\n    ${perGesture.join('; ')}`;
+  await page.context().close();
   return total;
 }
 
@@ -175,31 +160,35 @@ async function main(): Promise<void> {
     args: ['--disable-background-networking', '--no-first-run'],
   });
   try {
-    const gallery = `${server.baseUrl}/dev-host/gallery/?section=refresh&auto=1`;
+    const site: PageOptions = { baseUrl: server.baseUrl };
+    const gallery = '/dev-host/gallery/?section=refresh&auto=1';
     console.log('CPU throttling 4×; touch gestures: pull to refresh, fling, load more at the end');
     const refresh = summary(
       'QvRefresh',
-      await runGestures(browser, gallery, '[data-testid="refresh-list"] .pullora'),
+      await runGestures(
+        await openPage(browser, gallery, site),
+        '[data-testid="refresh-list"] .pullora',
+      ),
     );
     const native = summary(
       'native scroll',
-      await runGestures(browser, `${gallery}&variant=native`, '[data-testid="native-list"]'),
+      await runGestures(
+        await openPage(browser, `${gallery}&variant=native`, site),
+        '[data-testid="native-list"]',
+      ),
     );
     report('QvRefresh', refresh.p95, native.p95);
-    const live = `${server.baseUrl}/dev-host/live/`;
-    let requests = () => '';
+    const live = await openLive(browser, site, '/dev-host/live/');
     const livePage = summary(
       'live page',
-      await runGestures(browser, live, '.home-live .pullora', {
-        prepare: liveHost((text) => (requests = text)),
-        effect: async () => requests(),
-      }),
+      await runGestures(live.page, '.home-live .pullora', live.requests),
     );
     const liveNative = summary(
       'live native',
-      await runGestures(browser, `${live}?variant=native`, '[data-testid="native-list"]', {
-        prepare: liveHost(() => undefined),
-      }),
+      await runGestures(
+        (await openLive(browser, site, '/dev-host/live/?variant=native')).page,
+        '[data-testid="native-list"]',
+      ),
     );
     report('live page', livePage.p95, liveNative.p95);
   } finally {

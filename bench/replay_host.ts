@@ -6,9 +6,9 @@
  * native host has.
  */
 import type { Page } from 'playwright-core';
-import { SimulatedHost } from '../dev-host/host/sim_host';
-import type { SimulatedHostOptions } from '../dev-host/host/sim_host_types';
-import { wireNativeBridge } from '../e2e/support/page_bridge';
+import { SimulatedHost } from '../testing/sim_host/sim_host';
+import type { SimulatedHostOptions } from '../testing/sim_host/sim_host_types';
+import { wireNativeBridge } from '../testing/browser/page_bridge';
 
 /**
  * The host's answers: reply data by channel and request data, each channel's first reply, and the

@@ -1,8 +1,8 @@
 import { describe, it } from 'vitest';
-import { expectNoSeriousA11yViolations } from './support/a11y';
-import { sharedChromium, withPage } from './support/browser';
-import { enterKitState, KIT_STATES, kitStatePath } from './support/kit_states';
-import { withModule } from './support/module_page';
+import { expectNoSeriousA11yViolations } from '../testing/browser/a11y';
+import { sharedChromium, withPage } from '../testing/browser/browser';
+import { enterKitState, KIT_STATES, kitStatePath } from '../testing/screens/kit_states';
+import { withModule } from '../testing/browser/module_page';
 
 describe('accessibility (axe-core: no serious or critical findings)', () => {
   const browser = sharedChromium();

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { expectNoSeriousA11yViolations } from './support/a11y';
-import { sharedChromium } from './support/browser';
-import { withHome } from './support/home_host';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { expectNoSeriousA11yViolations } from '../testing/browser/a11y';
+import { sharedChromium } from '../testing/browser/browser';
+import { HOME, withModule } from '../testing/browser/module_page';
 
 /**
  * Waits until no transition or pager animation runs (a spinner turns for ever and is left alone),
@@ -116,13 +116,14 @@ const browser = sharedChromium();
 
 describe('accessibility of the home tab (axe-core: no serious or critical findings)', () => {
   it.each(Object.entries(STATES))('%s', async (_name, state) => {
-    await withHome(
+    await withModule(
       browser(),
       {
+        ...HOME,
         ...(state.configure ? { configure: state.configure } : {}),
         ...(state.noticeDue ? { host: { hasShownSwitchStudent: false } } : {}),
       },
-      async (page, host) => {
+      async ({ page, host }) => {
         await state.enter(page, host);
         await atRest(page);
         await expectNoSeriousA11yViolations(page);

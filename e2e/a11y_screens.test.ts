@@ -1,9 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { expectNoSeriousA11yViolations } from './support/a11y';
-import { sharedChromium } from './support/browser';
-import { withModule, type ModulePage, type OpenModuleOptions } from './support/module_page';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import { expectNoSeriousA11yViolations } from '../testing/browser/a11y';
+import { sharedChromium } from '../testing/browser/browser';
+import {
+  withModule,
+  type ModulePage,
+  type OpenModuleOptions,
+} from '../testing/browser/module_page';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -42,13 +46,13 @@ describe('accessibility of every screen (axe-core: no serious or critical findin
       },
       {},
     ],
-    ['logged in, first tab', async () => undefined, { logIn: true }],
+    ['logged in, first tab', async () => undefined, { start: 'logIn' }],
     [
       'logged in, first tab, at a desktop size',
       async ({ page }) => {
         await page.locator('.small-class-cell').first().waitFor();
       },
-      { logIn: true, page: { viewport: { width: 1280, height: 800 }, hasTouch: false } },
+      { start: 'logIn', page: { viewport: { width: 1280, height: 800 }, hasTouch: false } },
     ],
     [
       'profile tab with the user',
@@ -56,7 +60,7 @@ describe('accessibility of every screen (axe-core: no serious or critical findin
         await openProfileTab(page);
         await page.getByText('林晓雯').waitFor();
       },
-      { logIn: true },
+      { start: 'logIn' },
     ],
     [
       'profile tab without a profile',
@@ -74,7 +78,7 @@ describe('accessibility of every screen (axe-core: no serious or critical findin
       async ({ page }) => {
         await openFromProfile(page, '切换学员', '王子睿');
       },
-      { logIn: true },
+      { start: 'logIn' },
     ],
     [
       'student switcher without students',
@@ -90,21 +94,21 @@ describe('accessibility of every screen (axe-core: no serious or critical findin
       async ({ page }) => {
         await openFromProfile(page, '关于我们', '版本更新');
       },
-      { logIn: true, page: { userAgent: ANDROID_UA } },
+      { start: 'logIn', page: { userAgent: ANDROID_UA } },
     ],
     [
       'about us on iOS',
       async ({ page }) => {
         await openFromProfile(page, '关于我们', '服务协议');
       },
-      { logIn: true, page: { userAgent: IOS_UA } },
+      { start: 'logIn', page: { userAgent: IOS_UA } },
     ],
     [
       'personal settings',
       async ({ page }) => {
         await openFromProfile(page, '林晓雯', '退出登录');
       },
-      { logIn: true },
+      { start: 'logIn' },
     ],
   ];
 

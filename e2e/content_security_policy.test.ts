@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { COVER_BASE } from '../dev-host/host/fixtures';
+import { COVER_BASE } from '../testing/sim_host/fixtures';
 import { MODULE_CONTENT_SECURITY_POLICY } from '../scripts/build/content_security_policy';
-import { baseUrl, sharedChromium, withPage } from './support/browser';
-import { watchCsp, type CspWatch } from './support/csp';
-import { enterKitState, KIT_STATES, kitStatePath } from './support/kit_states';
-import { withModule } from './support/module_page';
+import { baseUrl, sharedChromium, withPage } from '../testing/browser/browser';
+import { watchCsp, type CspWatch } from '../testing/browser/csp';
+import { enterKitState, KIT_STATES, kitStatePath } from '../testing/screens/kit_states';
+import { withModule } from '../testing/browser/module_page';
 
 const HTTPS_COVER = 'https://covers.example.test/cover.svg';
 const SVG =
@@ -37,14 +37,12 @@ describe('content security policy of the built module', () => {
       browser(),
       {
         host: { loggedIn: true },
-        page: {
-          reducedMotion: 'no-preference',
-          beforeLoad: async (p) => {
-            csp = await watchCsp(p);
-            await p.route(HTTPS_COVER, (route) =>
-              route.fulfill({ contentType: 'image/svg+xml', body: SVG }),
-            );
-          },
+        page: { reducedMotion: 'no-preference' },
+        beforeLoad: async (p) => {
+          csp = await watchCsp(p);
+          await p.route(HTTPS_COVER, (route) =>
+            route.fulfill({ contentType: 'image/svg+xml', body: SVG }),
+          );
         },
       },
       async ({ page, host }) => {

@@ -1,5 +1,5 @@
 import { describe, it } from 'vitest';
-import { sharedChromium, withPage } from './support/browser';
+import { sharedChromium, withPage } from '../testing/browser/browser';
 
 describe('the whole module on the dev page', () => {
   const browser = sharedChromium();

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { sharedChromium } from './support/browser';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { sharedChromium } from '../testing/browser/browser';
 import {
   assistantCall,
   expectAtRest,
@@ -14,9 +14,9 @@ import {
   waitForEveryReply,
   withFaultPage,
   type HostCall,
-} from './support/faults';
-import { callCount } from './support/module_page';
-import { pullToRefresh } from './support/screens';
+} from '../testing/screens/faults';
+import { hostCalls } from '../testing/sim_host/host_calls';
+import { pullToRefresh } from '../testing/screens/screens';
 
 const WATCH_LIST: HostCall = { backend: BACKEND_METHODS.watchList };
 const PERMISSION: HostCall = { backend: BACKEND_METHODS.livePermission };
@@ -125,7 +125,7 @@ describe('the live page with a slow host', () => {
       await showLive(page);
       await waitForCallStart(host, WATCH_LIST);
       await pickList(page, '待观看', '已结束');
-      await expect.poll(() => callCount(host, BACKEND_METHODS.watchList)).toBe(0);
+      await expect.poll(() => hostCalls(host, BACKEND_METHODS.watchList).length).toBe(0);
       release();
       await expect.poll(() => rows(page).count()).toBe(20);
       await waitForEveryReply(host);

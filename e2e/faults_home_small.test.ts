@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS, SERVER_ERROR_MESSAGE } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { sharedChromium } from './support/browser';
+import { BACKEND_METHODS, SERVER_ERROR_MESSAGE } from '../testing/sim_host/backend';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { sharedChromium } from '../testing/browser/browser';
 import {
   assistantCall,
   expectAtRest,
@@ -15,9 +15,9 @@ import {
   withFaultPage,
   type Fault,
   type HostCall,
-} from './support/faults';
-import { callCount } from './support/module_page';
-import { openSwitcher, pullToRefresh, pullUpUntil, showTab } from './support/screens';
+} from '../testing/screens/faults';
+import { hostCalls } from '../testing/sim_host/host_calls';
+import { openSwitcher, pullToRefresh, pullUpUntil, showTab } from '../testing/screens/screens';
 
 const COMING_SOON: HostCall = { backend: BACKEND_METHODS.comingSoon };
 const CLASS_LIST: HostCall = { backend: BACKEND_METHODS.smallClassList };
@@ -30,8 +30,8 @@ const upcoming = (page: Page) => page.locator('.commingsoon-cell');
 const goToClass = (page: Page) => page.getByRole('button', { name: '去上课：第 8 课 · 角色动画' });
 /** Pulls up at the end of the list until the page asks for the next page of classes. */
 async function pullUpForMore(page: Page, host: SimulatedHost) {
-  const pages = callCount(host, BACKEND_METHODS.smallClassList);
-  const asked = () => callCount(host, BACKEND_METHODS.smallClassList) > pages;
+  const pages = hostCalls(host, BACKEND_METHODS.smallClassList).length;
+  const asked = () => hostCalls(host, BACKEND_METHODS.smallClassList).length > pages;
   await pullUpUntil(page, asked);
   await expect.poll(asked).toBe(true);
 }
@@ -92,9 +92,11 @@ describe('the small-class page with a failing host', () => {
         expect(await rows(page).count()).toBe(20);
         await expectAtRest(page);
         restore();
-        const asked = callCount(host, BACKEND_METHODS.smallClassList);
+        const asked = hostCalls(host, BACKEND_METHODS.smallClassList).length;
         await pullToRefresh(page);
-        await expect.poll(() => callCount(host, BACKEND_METHODS.smallClassList)).toBe(asked + 1);
+        await expect
+          .poll(() => hostCalls(host, BACKEND_METHODS.smallClassList).length)
+          .toBe(asked + 1);
         await expect.poll(() => rows(page).count()).toBe(20);
         await expectAtRest(page);
       });
@@ -149,7 +151,7 @@ describe('the small-class page with a failing host: course pages', () => {
       await withFaultPage(browser(), HOME_SHOWN, async (page, host) => {
         const restore = injectFault(host, assistantCall('openWebview'), fault);
         await rows(page).first().click();
-        await expect.poll(() => callCount(host, 'openWebview')).toBe(1);
+        await expect.poll(() => hostCalls(host, 'openWebview').length).toBe(1);
         await expectAtRest(page);
         restore();
         await rows(page).first().click();

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { UI_CHANNEL } from '../dev-host/host/inspector';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import { UI_CHANNEL } from '../testing/sim_host/inspector';
 import {
   APP_VERSION_NAME,
   NEWEST_VERSION_TEXT,
   type SimulatedHost,
-} from '../dev-host/host/sim_host';
-import { sharedChromium } from './support/browser';
+} from '../testing/sim_host/sim_host';
+import { sharedChromium } from '../testing/browser/browser';
 import {
   accountCall,
   assistantCall,
@@ -21,8 +21,8 @@ import {
   withFaultPage,
   type Fault,
   type HostCall,
-} from './support/faults';
-import { callCount } from './support/module_page';
+} from '../testing/screens/faults';
+import { hostCalls } from '../testing/sim_host/host_calls';
 import {
   openSwitcher,
   profileName,
@@ -30,7 +30,7 @@ import {
   switcherContent,
   tabsEmpty,
   THREE_STUDENTS,
-} from './support/screens';
+} from '../testing/screens/screens';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -64,9 +64,11 @@ describe('the student switcher with a failing host', () => {
     async ({ call, fault }) => {
       await withFaultPage(browser(), STARTED, async (page, host) => {
         const restore = injectFault(host, call, fault);
-        const queries = callCount(host, BACKEND_METHODS.studentsList);
+        const queries = hostCalls(host, BACKEND_METHODS.studentsList).length;
         const sheet = await openSwitcher(page);
-        await expect.poll(() => callCount(host, BACKEND_METHODS.studentsList)).toBe(queries + 1);
+        await expect
+          .poll(() => hostCalls(host, BACKEND_METHODS.studentsList).length)
+          .toBe(queries + 1);
         expect(await switcherContent(sheet)).toEqual(THREE_STUDENTS);
         await sheet.getByRole('button', { name: /王子睿/ }).click();
         await expect.poll(() => switcher(page).count()).toBe(0);
@@ -94,7 +96,7 @@ describe('the student switcher with a failing host', () => {
         restore();
         // The reload agrees with the host again: its current student is still the first.
         sheet = await openSwitcher(page);
-        await expect.poll(() => callCount(host, 'hasShowSwitchStudent')).toBe(3);
+        await expect.poll(() => hostCalls(host, 'hasShowSwitchStudent').length).toBe(3);
         expect(await switcherContent(sheet)).toEqual(THREE_STUDENTS);
         await sheet.getByRole('button', { name: /王一诺/ }).click();
         await expect.poll(() => host.currentStudent.studentId).toBe('1003');
@@ -117,7 +119,7 @@ describe('the student switcher with a slow host', () => {
         await waitForEveryReply(host);
         expect(host.currentStudent.studentId).toBe('9007199254740995');
         const next = await openSwitcher(page);
-        await expect.poll(() => callCount(host, 'hasShowSwitchStudent')).toBe(3);
+        await expect.poll(() => hostCalls(host, 'hasShowSwitchStudent').length).toBe(3);
         expect(await switcherContent(next)).toEqual([
           '王子涵启明星少儿编程',
           '*王子睿青禾美术工作室',
@@ -164,15 +166,15 @@ describe('the student switcher with a slow host', () => {
         await waitForCallStart(host, call);
         await host.logOut();
         await expect.poll(() => switcher(page).count()).toBe(0);
-        const told = callCount(host, 'setCurrentStudent');
+        const told = hostCalls(host, 'setCurrentStudent').length;
         release();
         await waitForEveryReply(host);
-        expect(callCount(host, 'setCurrentStudent')).toBe(told);
+        expect(hostCalls(host, 'setCurrentStudent').length).toBe(told);
         expect(await tabsEmpty(page)).toBe(true);
         await expectAtRest(page);
         host.setAccount('noStudents');
         await host.logIn();
-        await expect.poll(() => callCount(host, 'setCurrentStudent')).toBe(told + 1);
+        await expect.poll(() => hostCalls(host, 'setCurrentStudent').length).toBe(told + 1);
         const sheet = await openSwitcher(page);
         await expect.poll(() => switcherContent(sheet)).toEqual(['暂无学员']);
         expect(host.currentStudent.studentId).toBe('');
@@ -209,7 +211,10 @@ describe('about-us with a failing host', () => {
         const restore = injectFault(host, call, fault);
         await openAboutUs(page);
         await host.waitFor(
-          () => callCount(host, 'getAppVersionName') + callCount(host, 'checkAndGetVersion') === 2,
+          () =>
+            hostCalls(host, 'getAppVersionName').length +
+              hostCalls(host, 'checkAndGetVersion').length ===
+            2,
           'both answers',
         );
         expect(await page.getByText(NEWEST_VERSION_TEXT).count()).toBe(
@@ -255,9 +260,9 @@ describe('about-us with a failing host', () => {
         const restore = injectFault(host, call, fault);
         await openAboutUs(page);
         await expectAnswersShown(page);
-        const before = callCount(host, call.method);
+        const before = hostCalls(host, call.method).length;
         await act(page);
-        await expect.poll(() => callCount(host, call.method)).toBe(before + 1);
+        await expect.poll(() => hostCalls(host, call.method).length).toBe(before + 1);
         await expectAtRest(page, {
           pagesAbove: call.method === 'cancelRegisterCheckUpdate' ? 0 : 1,
         });
@@ -292,7 +297,10 @@ describe('about-us with a slow host', () => {
         await expect.poll(() => routeCount(page)).toBe(1);
         for (const release of releases) release();
         await host.waitFor(
-          () => callCount(host, 'getAppVersionName') + callCount(host, 'checkAndGetVersion') === 2,
+          () =>
+            hostCalls(host, 'getAppVersionName').length +
+              hostCalls(host, 'checkAndGetVersion').length ===
+            2,
           'both late answers',
         );
         await expectAtRest(page);
@@ -322,7 +330,7 @@ describe('settings with a failing host', () => {
         await openSettings(page);
         await page.getByText('退出登录').click();
         (await openDialog(host)).press('确定');
-        await expect.poll(() => callCount(host, 'logout')).toBe(1);
+        await expect.poll(() => hostCalls(host, 'logout').length).toBe(1);
         await host.waitFor(
           () => host.telemetry.some((t) => t.kind === 'log' && t.param.sign === 'fltErrorTrack'),
           'the failure report',
@@ -345,14 +353,14 @@ describe('settings with a failing host', () => {
         const restore = injectFault(host, { channel: UI_CHANNEL }, fault);
         await openSettings(page);
         await page.getByText('退出登录').click();
-        await expect.poll(() => callCount(host, 'showNormalDialogView')).toBe(1);
+        await expect.poll(() => hostCalls(host, 'showNormalDialogView').length).toBe(1);
         expect(host.dialogs).toEqual([]);
         await expectAtRest(page, { pagesAbove: 1 });
         restore();
         await page.getByText('退出登录').click();
         (await openDialog(host)).press('取消');
         await host.waitFor(() => host.dialogs.every((d) => !d.open), 'the closed dialog');
-        expect([callCount(host, 'logout'), await routeCount(page)]).toEqual([0, 2]);
+        expect([hostCalls(host, 'logout').length, await routeCount(page)]).toEqual([0, 2]);
       });
     },
   );
@@ -364,7 +372,7 @@ describe('settings with a failing host', () => {
         const restore = injectFault(host, assistantCall('openWebview'), fault);
         await openSettings(page);
         await page.getByText('注销账号').click();
-        await expect.poll(() => callCount(host, 'openWebview')).toBe(1);
+        await expect.poll(() => hostCalls(host, 'openWebview').length).toBe(1);
         await expectAtRest(page, { pagesAbove: 1 });
         restore();
         await page.getByText('注销账号').click();
@@ -382,7 +390,7 @@ describe('the profile tab with a failing host', () => {
         const restore = injectFault(host, assistantCall('openPrivacySetting'), fault);
         await showTab(page, '我的');
         await page.getByText('隐私设置').click();
-        await expect.poll(() => callCount(host, 'openPrivacySetting')).toBe(1);
+        await expect.poll(() => hostCalls(host, 'openPrivacySetting').length).toBe(1);
         await expectAtRest(page);
         expect(await profileName(page)).toBe('林晓雯');
         restore();

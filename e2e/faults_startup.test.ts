@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { UI_CHANNEL } from '../dev-host/host/inspector';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { sharedChromium } from './support/browser';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import { UI_CHANNEL } from '../testing/sim_host/inspector';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { sharedChromium } from '../testing/browser/browser';
 import {
   accountCall,
   assistantCall,
@@ -16,8 +16,8 @@ import {
   withFaultPage,
   type Fault,
   type HostCall,
-} from './support/faults';
-import { callCount } from './support/module_page';
+} from '../testing/screens/faults';
+import { hostCalls } from '../testing/sim_host/host_calls';
 import {
   openSwitcher,
   profileName,
@@ -26,7 +26,7 @@ import {
   switcherContent,
   tabsEmpty,
   THREE_STUDENTS,
-} from './support/screens';
+} from '../testing/screens/screens';
 
 const TOKEN = accountCall('getToken');
 const PROFILE: HostCall = { backend: BACKEND_METHODS.userInfo };
@@ -61,7 +61,7 @@ const FAILED_CALLS: readonly {
       await host.waitFor(() => host.telemetry.some((t) => t.kind === 'log'), 'the failure report');
       await showTab(page, '我的');
       expect(await tabsEmpty(page)).toBe(true);
-      expect(callCount(host, BACKEND_METHODS.userInfo)).toBe(0);
+      expect(hostCalls(host, BACKEND_METHODS.userInfo).length).toBe(0);
       return 0;
     },
   },
@@ -92,7 +92,7 @@ const FAILED_CALLS: readonly {
       await expect.poll(() => profileName(page)).toBe(backendDown ? '匿名用户' : '林晓雯');
       // The list stays unloaded: the switcher's own reload fails the same way.
       const sheet = await openSwitcher(page);
-      await expect.poll(() => callCount(host, BACKEND_METHODS.studentsList)).toBe(2);
+      await expect.poll(() => hostCalls(host, BACKEND_METHODS.studentsList).length).toBe(2);
       expect(await switcherContent(sheet)).toEqual(['暂无学员']);
       await page.getByRole('button', { name: '关闭' }).click();
       // Without a student the small-class page keeps its loading cover, for its 60 s.
@@ -157,21 +157,23 @@ describe('start-up with a slow host', () => {
       await withFaultPage(browser(), { configure }, async (page, host, release) => {
         await waitForCallStart(host, call);
         await host.logOut();
-        const told = callCount(host, 'setCurrentStudent');
+        const told = hostCalls(host, 'setCurrentStudent').length;
         release();
         await waitForEveryReply(host);
         await showTab(page, '我的');
         expect(await tabsEmpty(page)).toBe(true);
-        expect(callCount(host, 'setCurrentStudent')).toBe(told);
+        expect(hostCalls(host, 'setCurrentStudent').length).toBe(told);
         // The next account has no profile and no students: nothing of the first may show.
         host.setBackendScenario('serverError', BACKEND_METHODS.userInfo);
         host.setAccount('noStudents');
         await host.logIn();
-        await expect.poll(() => callCount(host, 'setCurrentStudent')).toBe(told + 1);
+        await expect.poll(() => hostCalls(host, 'setCurrentStudent').length).toBe(told + 1);
         await expect.poll(() => profileName(page)).toBe('匿名用户');
-        const queries = callCount(host, BACKEND_METHODS.studentsList);
+        const queries = hostCalls(host, BACKEND_METHODS.studentsList).length;
         const sheet = await openSwitcher(page);
-        await expect.poll(() => callCount(host, BACKEND_METHODS.studentsList)).toBe(queries + 1);
+        await expect
+          .poll(() => hostCalls(host, BACKEND_METHODS.studentsList).length)
+          .toBe(queries + 1);
         await expect.poll(() => switcherContent(sheet)).toEqual(['暂无学员']);
         expect(host.currentStudent.studentId).toBe('');
       });
@@ -212,8 +214,8 @@ describe('the tab shell with a failing host', () => {
         },
       };
       await withFaultPage(browser(), options, async (page, host, restore) => {
-        await expect.poll(() => callCount(host, 'showNormalDialogView')).toBe(1);
-        await expect.poll(() => callCount(host, 'showToast')).toBeGreaterThan(0);
+        await expect.poll(() => hostCalls(host, 'showNormalDialogView').length).toBe(1);
+        await expect.poll(() => hostCalls(host, 'showToast').length).toBeGreaterThan(0);
         expect([host.dialogs, host.toasts]).toEqual([[], []]);
         await page.locator('.home-small-class .pullora').waitFor();
         await expectAtRest(page);

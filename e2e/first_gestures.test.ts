@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { sharedChromium } from './support/browser';
-import { pressTouch, type Point } from './support/gestures';
-import { backendCalls, smallClassesSettled, withHome } from './support/home_host';
-import { DESKTOP } from './support/keyboard';
-import { showTab } from './support/screens';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { sharedChromium } from '../testing/browser/browser';
+import { pressTouch, type Point } from '../testing/browser/gestures';
+import { hostCalls } from '../testing/sim_host/host_calls';
+import { HOME, withModule } from '../testing/browser/module_page';
+import { DESKTOP } from '../testing/browser/keyboard';
+import { showTab, smallClassesSettled } from '../testing/screens/screens';
 
 // The code behind the first gestures and pushes loads after the first screen. These hold that
 // chunk back, so the gesture or push starts before it is in, and check it ends as it does with the
@@ -65,7 +66,7 @@ describe('first gestures right after start', () => {
   const browser = sharedChromium();
 
   const rows = (page: Page) => page.locator('.small-class-cell');
-  const refreshes = (host: SimulatedHost) => backendCalls(host, BACKEND_METHODS.comingSoon).length;
+  const refreshes = (host: SimulatedHost) => hostCalls(host, BACKEND_METHODS.comingSoon).length;
   const opened = (host: SimulatedHost) => host.notices.filter((n) => n.method === 'openWebview');
 
   /**
@@ -77,13 +78,17 @@ describe('first gestures right after start', () => {
     drag: (page: Page, host: SimulatedHost, chunk: HeldChunk) => Promise<void>,
   ) => {
     const chunk = holdChunk(pattern);
-    return withHome(browser(), { beforeLoad: chunk.beforeLoad }, async (page, host) => {
-      await expect.poll(() => rows(page).count()).toBe(20);
-      await expect.poll(chunk.wasAsked).toBe(true);
-      // Each student state reaches the holder twice (the home page's and this page's listener).
-      await host.waitFor(() => refreshes(host) === 2);
-      await drag(page, host, chunk);
-    });
+    return withModule(
+      browser(),
+      { ...HOME, beforeLoad: chunk.beforeLoad },
+      async ({ page, host }) => {
+        await expect.poll(() => rows(page).count()).toBe(20);
+        await expect.poll(chunk.wasAsked).toBe(true);
+        // Each student state reaches the holder twice (the home page's and this page's listener).
+        await host.waitFor(() => refreshes(host) === 2);
+        await drag(page, host, chunk);
+      },
+    );
   };
 
   /** Waits until the live tab is selected and its page in view. */
@@ -120,20 +125,24 @@ describe('first gestures right after start', () => {
 
   it('a tap on a row before the list code is in still opens it', async () => {
     const chunk = holdChunk('**/assets/pullora_runtime-*.js');
-    await withHome(browser(), { beforeLoad: chunk.beforeLoad }, async (page, host) => {
-      await expect.poll(() => rows(page).count()).toBe(20);
-      await rows(page).first().tap();
-      await host.waitFor(() => opened(host).length > 0);
-      chunk.release();
-    });
+    await withModule(
+      browser(),
+      { ...HOME, beforeLoad: chunk.beforeLoad },
+      async ({ page, host }) => {
+        await expect.poll(() => rows(page).count()).toBe(20);
+        await rows(page).first().tap();
+        await host.waitFor(() => opened(host).length > 0);
+        chunk.release();
+      },
+    );
   });
 
   it('a key at the top of the list pressed before the list code is in refreshes once it is in', async () => {
     const chunk = holdChunk('**/assets/pullora_runtime-*.js');
-    await withHome(
+    await withModule(
       browser(),
-      { beforeLoad: chunk.beforeLoad, page: DESKTOP },
-      async (page, host) => {
+      { ...HOME, beforeLoad: chunk.beforeLoad, page: { ...HOME.page, ...DESKTOP } },
+      async ({ page, host }) => {
         await smallClassesSettled(page, host);
         await page.getByRole('region', { name: '班课' }).focus();
         await page.keyboard.press('Home');
@@ -146,12 +155,12 @@ describe('first gestures right after start', () => {
 
   it('End twice pressed before the list code is in scrolls to the end, then loads there', async () => {
     const chunk = holdChunk('**/assets/pullora_runtime-*.js');
-    await withHome(
+    await withModule(
       browser(),
-      { beforeLoad: chunk.beforeLoad, page: DESKTOP },
-      async (page, host) => {
+      { ...HOME, beforeLoad: chunk.beforeLoad, page: { ...HOME.page, ...DESKTOP } },
+      async ({ page, host }) => {
         await smallClassesSettled(page, host);
-        const pages = () => backendCalls(host, BACKEND_METHODS.smallClassList).length;
+        const pages = () => hostCalls(host, BACKEND_METHODS.smallClassList).length;
         await page.getByRole('region', { name: '班课' }).focus();
         await page.keyboard.press('End');
         await page.keyboard.press('End');
@@ -164,7 +173,7 @@ describe('first gestures right after start', () => {
 
   it('a page pushed before the navigator motion code is in stays out of sight, then slides in', async () => {
     const chunk = holdChunk('**/assets/route_motion-*.js');
-    await withHome(browser(), { beforeLoad: chunk.beforeLoad }, async (page) => {
+    await withModule(browser(), { ...HOME, beforeLoad: chunk.beforeLoad }, async ({ page }) => {
       await expect.poll(chunk.wasAsked).toBe(true);
       await showTab(page, '我的');
       await page.getByText('关于我们').click();
@@ -207,7 +216,7 @@ describe('first gestures right after start', () => {
 
   it('a tab tap before the pager code is in shows that tab once it is in', async () => {
     const chunk = holdChunk('**/assets/pager_runtime-*.js');
-    await withHome(browser(), { beforeLoad: chunk.beforeLoad }, async (page) => {
+    await withModule(browser(), { ...HOME, beforeLoad: chunk.beforeLoad }, async ({ page }) => {
       await expect.poll(() => rows(page).count()).toBe(20);
       await page.getByRole('tab', { name: '直播' }).click();
       await expect.poll(chunk.wasAsked).toBe(true);

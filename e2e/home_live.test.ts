@@ -1,15 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SERVER_ERROR_MESSAGE } from '../dev-host/host/backend';
-import { sharedChromium } from './support/browser';
-import { touchDrag, wheel } from './support/gestures';
+import { SERVER_ERROR_MESSAGE } from '../testing/sim_host/backend';
+import { sharedChromium } from '../testing/browser/browser';
+import { touchDrag, wheel } from '../testing/browser/gestures';
 import {
   liveRows,
   liveStatus,
   waitForRows,
   watchListRequests,
-  withLivePage,
-} from './support/live_page';
+  LIVE_PAGE,
+} from '../testing/screens/live_page';
+import { withModule } from '../testing/browser/module_page';
 
 // The preview puts the live page under an 88-high bar, as the home page does.
 const pullFrom = { x: 187, y: 200 };
@@ -22,18 +23,14 @@ describe('live page: what each state shows', () => {
   const browser = sharedChromium();
 
   it('covers the page with the page loading while the first page is on its way', () =>
-    withLivePage(
-      browser(),
-      async (page) => {
-        await page.locator('.qv-page-loading[data-showing="true"] .qv-indicator').waitFor();
-        expect(await liveStatus(page)).toBe('loading');
-        expect(await page.locator('.pullora').count()).toBe(0);
-      },
-      { latencyMs: 60_000 },
-    ));
+    withModule(browser(), { ...LIVE_PAGE, host: { latencyMs: 60_000 } }, async ({ page }) => {
+      await page.locator('.qv-page-loading[data-showing="true"] .qv-indicator').waitFor();
+      expect(await liveStatus(page)).toBe('loading');
+      expect(await page.locator('.pullora').count()).toBe(0);
+    }));
 
   it('shows the rows of the list to watch: badges, tags, cut title, status lines, placeholders', () =>
-    withLivePage(browser(), async (page) => {
+    withModule(browser(), LIVE_PAGE, async ({ page }) => {
       await waitForRows(page, 9);
       const names = await liveRows(page).evaluateAll((rows) =>
         rows.map((row) => row.getAttribute('aria-label')),
@@ -69,7 +66,7 @@ describe('live page: what each state shows', () => {
     }));
 
   it('shows the empty text of each list inside the refresh list', () =>
-    withLivePage(browser(), async (page, host) => {
+    withModule(browser(), LIVE_PAGE, async ({ page, host }) => {
       host.setBackendScenario('emptyLists');
       await page.getByText('暂无待观看的课程').waitFor();
       expect(await page.locator('.pullora .home-empty').count()).toBe(1);
@@ -79,7 +76,7 @@ describe('live page: what each state shows', () => {
     }));
 
   it('keeps its rows when a pull to refresh fails, and shows the failure as a toast', () =>
-    withLivePage(browser(), async (page, host) => {
+    withModule(browser(), LIVE_PAGE, async ({ page, host }) => {
       await waitForRows(page, 9);
       host.setBackendScenario('serverError');
       await touchDrag(page, pullFrom, pullTo, { steps: 20, durationMs: 400, holdMs: 100 });
@@ -90,7 +87,7 @@ describe('live page: what each state shows', () => {
     }));
 
   it('loads the next page on a pull past the end of the list', () =>
-    withLivePage(browser(), async (page, host) => {
+    withModule(browser(), LIVE_PAGE, async ({ page, host }) => {
       await waitForRows(page, 9);
       await switchButton(page, '待观看').click();
       await page.getByRole('radio', { name: '已结束' }).click();
@@ -120,7 +117,7 @@ describe('live page: the list switch', () => {
   const dialog = (page: Page) => page.getByRole('dialog', { name: '选择课程列表' });
 
   it('opens a dialog under the bar whose white band keeps it open, and a pick loads that list', () =>
-    withLivePage(browser(), async (page, host) => {
+    withModule(browser(), LIVE_PAGE, async ({ page, host }) => {
       await waitForRows(page, 9);
       await switchButton(page, '待观看').click();
       await dialog(page).waitFor();
@@ -140,7 +137,7 @@ describe('live page: the list switch', () => {
     }));
 
   it('sends the pick of the list already shown, which loads nothing', () =>
-    withLivePage(browser(), async (page, host) => {
+    withModule(browser(), LIVE_PAGE, async ({ page, host }) => {
       await waitForRows(page, 9);
       await switchButton(page, '待观看').click();
       await page.getByRole('radio', { name: '待观看' }).click();
@@ -153,7 +150,7 @@ describe('live page: the list switch', () => {
     ['the band over the bar', { x: 187, y: 40 }],
     ['the dim layer', { x: 187, y: 500 }],
   ])('closes without a pick on a tap on %s', (_where, point) =>
-    withLivePage(browser(), async (page) => {
+    withModule(browser(), LIVE_PAGE, async ({ page }) => {
       await switchButton(page, '待观看').click();
       await dialog(page).waitFor();
       await page.mouse.click(point.x, point.y);

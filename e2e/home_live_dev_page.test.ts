@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sharedChromium, withPage } from './support/browser';
-import { touchDrag } from './support/gestures';
+import { sharedChromium, withPage } from '../testing/browser/browser';
+import { touchDrag } from '../testing/browser/gestures';
 
 describe('live page preview in the dev page’s phone', () => {
   const browser = sharedChromium();

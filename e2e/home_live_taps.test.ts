@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { toJson } from '../dev-host/host/channel_json';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { sharedChromium } from './support/browser';
-import { liveRows, waitForRows, withLivePage } from './support/live_page';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import { toJson } from '../testing/sim_host/channel_json';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { sharedChromium } from '../testing/browser/browser';
+import { liveRows, waitForRows, LIVE_PAGE } from '../testing/screens/live_page';
+import { withModule } from '../testing/browser/module_page';
 
 /** The course queries the host was asked, in order: method, course alias and shop id. */
 function courseQueries(host: SimulatedHost): string[] {
@@ -36,7 +37,7 @@ describe('live page: a row tap', () => {
   const browser = sharedChromium();
 
   it('shows the modal loading while the host checks the course, then opens the live room', () =>
-    withLivePage(browser(), async (page, host) => {
+    withModule(browser(), LIVE_PAGE, async ({ page, host }) => {
       await waitForRows(page, 9);
       // Slow replies keep the modal loading up long enough to be seen.
       host.setLatency(1500);
@@ -55,7 +56,7 @@ describe('live page: a row tap', () => {
     }));
 
   it('tells a learner without the course so, and asks for no key', () =>
-    withLivePage(browser(), async (page, host) => {
+    withModule(browser(), LIVE_PAGE, async ({ page, host }) => {
       await waitForRows(page, 9);
       await liveRows(page).nth(2).click();
       await host.waitFor(() =>
@@ -67,7 +68,7 @@ describe('live page: a row tap', () => {
     }));
 
   it('opens a finished course’s replay in the host’s player page', () =>
-    withLivePage(browser(), async (page, host) => {
+    withModule(browser(), LIVE_PAGE, async ({ page, host }) => {
       await waitForRows(page, 9);
       await page.getByRole('button', { name: '待观看', exact: true }).click();
       await page.getByRole('radio', { name: '已结束' }).click();

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { sharedChromium } from './support/browser';
-import { touchDrag } from './support/gestures';
-import { backendCalls, withHome } from './support/home_host';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import { sharedChromium } from '../testing/browser/browser';
+import { touchDrag } from '../testing/browser/gestures';
+import { HOME, withModule } from '../testing/browser/module_page';
+import { hostCalls } from '../testing/sim_host/host_calls';
 
 describe('home page', () => {
   const browser = sharedChromium();
@@ -26,7 +27,7 @@ describe('home page', () => {
     expect.poll(() => page.locator('.small-class-cell').count()).toBe(20);
 
   it('draws the bar 88 high with the title, two tabs of 60 × 44 and the green underline', async () => {
-    await withHome(browser(), {}, async (page) => {
+    await withModule(browser(), HOME, async ({ page }) => {
       await loaded(page);
       const bar = await page.locator('.home-nav-bar').boundingBox();
       expect(bar?.height).toBe(88);
@@ -54,21 +55,21 @@ describe('home page', () => {
   });
 
   it('makes the live holder, with its first load, only when the live tab is first used', async () => {
-    await withHome(browser(), {}, async (page, host) => {
+    await withModule(browser(), HOME, async ({ page, host }) => {
       await loaded(page);
-      expect(backendCalls(host, BACKEND_METHODS.watchList)).toHaveLength(0);
+      expect(hostCalls(host, BACKEND_METHODS.watchList)).toHaveLength(0);
       await page
         .getByRole('tablist', { name: '课程类型' })
         .getByRole('tab', { name: '直播' })
         .click();
       await expect.poll(() => selectedTabs(page)).toEqual(['直播']);
-      await host.waitFor(() => backendCalls(host, BACKEND_METHODS.watchList).length === 1);
+      await host.waitFor(() => hostCalls(host, BACKEND_METHODS.watchList).length === 1);
       await expect.poll(() => smallClassLeft(page)).toBe(-375);
     });
   });
 
   it('a swipe that stops short of halfway leaves the small-class tab and settles back', async () => {
-    await withHome(browser(), {}, async (page) => {
+    await withModule(browser(), HOME, async ({ page }) => {
       await loaded(page);
       await touchDrag(page, { x: 320, y: 500 }, { x: 170, y: 500 }, { steps: 12, holdMs: 300 });
       await expect.poll(() => smallClassLeft(page)).toBe(0);
@@ -81,7 +82,7 @@ describe('home page', () => {
   });
 
   it('a horizontal swipe in the list does not scroll it, and a vertical one does not move the pages', async () => {
-    await withHome(browser(), {}, async (page) => {
+    await withModule(browser(), HOME, async ({ page }) => {
       await loaded(page);
       await touchDrag(page, { x: 300, y: 600 }, { x: 240, y: 570 }, { steps: 10, holdMs: 300 });
       await expect.poll(() => smallClassLeft(page)).toBe(0);
@@ -94,10 +95,10 @@ describe('home page', () => {
   });
 
   describe('switch-student notice', () => {
-    const notDue = { host: { hasShownSwitchStudent: false } };
+    const notDue = { ...HOME, host: { hasShownSwitchStudent: false } };
 
     it('shows the current student, the text and the two buttons; "切换其他学员" records it and opens the switcher', async () => {
-      await withHome(browser(), notDue, async (page, host) => {
+      await withModule(browser(), notDue, async ({ page, host }) => {
         const dialog = await host.waitFor(() => host.dialogs.find((d) => d.open));
         expect([dialog.title, dialog.content, dialog.buttons, dialog.mainButton]).toEqual([
           '当前学员：王子涵(启明星少儿编程)',
@@ -112,7 +113,7 @@ describe('home page', () => {
     });
 
     it('"取消" records it through the student holder and opens nothing', async () => {
-      await withHome(browser(), notDue, async (page, host) => {
+      await withModule(browser(), notDue, async ({ page, host }) => {
         const dialog = await host.waitFor(() => host.dialogs.find((d) => d.open));
         dialog.press('取消');
         await host.waitFor(() => host.hasShownSwitchStudent);
@@ -122,10 +123,10 @@ describe('home page', () => {
 
     it('is not shown when it falls due while a page is open above, nor after it closes', async () => {
       let release: () => void = () => undefined;
-      await withHome(
+      await withModule(
         browser(),
         { ...notDue, configure: (h) => (release = h.holdBackend(BACKEND_METHODS.studentsList)) },
-        async (page, host) => {
+        async ({ page, host }) => {
           await page
             .getByRole('tablist', { name: '课程类型' })
             .getByRole('tab', { name: '直播' })
@@ -134,7 +135,7 @@ describe('home page', () => {
           await page.locator('.home-nav-bar__trailing button').click();
           await page.locator('.edu-route--popup').waitFor();
           release();
-          await host.waitFor(() => backendCalls(host, BACKEND_METHODS.comingSoon).length > 0);
+          await host.waitFor(() => hostCalls(host, BACKEND_METHODS.comingSoon).length > 0);
           await host.waitForCall('hasShowSwitchStudent');
           await page.mouse.click(187, 700);
           await page.locator('.edu-route--popup').waitFor({ state: 'detached' });

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS, SERVER_ERROR_MESSAGE } from '../dev-host/host/backend';
-import type { UpcomingPreset } from '../dev-host/host/upcoming_fixtures';
+import { BACKEND_METHODS, SERVER_ERROR_MESSAGE } from '../testing/sim_host/backend';
+import type { UpcomingPreset } from '../testing/sim_host/upcoming_fixtures';
 import { CurrentStudentModel, type EduSmallClassUserInfo } from '../src/host_bridge';
-import { sharedChromium } from './support/browser';
-import { backendCalls, withHome, type OpenHomeOptions } from './support/home_host';
-import { pullToRefresh, pullUpUntil } from './support/screens';
+import { sharedChromium } from '../testing/browser/browser';
+import { HOME, withModule, type OpenModuleOptions } from '../testing/browser/module_page';
+import { hostCalls } from '../testing/sim_host/host_calls';
+import { pullToRefresh, pullUpUntil } from '../testing/screens/screens';
 
 // Thursday 2026-03-05 10:00 in Asia/Shanghai, the zone of the page and of the test process.
 const NOW = Date.UTC(2026, 2, 5, 2, 0, 0);
@@ -18,10 +19,10 @@ describe('small-class page', () => {
 
   it('shows the loading cover without pull-to-refresh until the classes arrive', async () => {
     let release: () => void = () => undefined;
-    await withHome(
+    await withModule(
       browser(),
-      { configure: (h) => (release = h.holdBackend(BACKEND_METHODS.comingSoon)) },
-      async (page) => {
+      { ...HOME, configure: (h) => (release = h.holdBackend(BACKEND_METHODS.comingSoon)) },
+      async ({ page }) => {
         const cover = page.locator('.home-small-class .qv-page-loading[data-showing="true"]');
         await cover.waitFor();
         expect(await page.locator('.home-small-class .pullora').count()).toBe(0);
@@ -32,7 +33,7 @@ describe('small-class page', () => {
     );
   });
 
-  it.each<[string, OpenHomeOptions]>([
+  it.each<[string, OpenModuleOptions]>([
     [
       'the student has no classes',
       {
@@ -50,7 +51,7 @@ describe('small-class page', () => {
   ])(
     'shows "你还没有报名任何班课哦" inside the pull-to-refresh list when %s',
     async (_, options) => {
-      await withHome(browser(), options, async (page) => {
+      await withModule(browser(), { ...HOME, ...options }, async ({ page }) => {
         const empty = page.getByText('你还没有报名任何班课哦');
         await empty.waitFor();
         expect(
@@ -63,7 +64,7 @@ describe('small-class page', () => {
   );
 
   it('lists the upcoming classes, then "全部课程" with rows exactly 94 high that open the course', async () => {
-    await withHome(browser(), {}, async (page, host) => {
+    await withModule(browser(), HOME, async ({ page, host }) => {
       await expect.poll(() => rows(page).count()).toBe(20);
       expect(await page.getByRole('heading', { name: '即将开课' }).count()).toBe(1);
       expect(await page.getByRole('heading', { name: '全部课程' }).count()).toBe(1);
@@ -82,19 +83,19 @@ describe('small-class page', () => {
   });
 
   it('can be pulled to refresh while empty, and loads the next page when pulled up at the end', async () => {
-    await withHome(
+    await withModule(
       browser(),
-      { configure: (h) => h.setBackendScenario('emptyLists') },
-      async (page, host) => {
+      { ...HOME, configure: (h) => h.setBackendScenario('emptyLists') },
+      async ({ page, host }) => {
         await page.getByText('你还没有报名任何班课哦').waitFor();
         host.setBackendScenario('normal');
         // Each student state reaches the holder twice (the home page's and this page's listener).
-        await host.waitFor(() => backendCalls(host, BACKEND_METHODS.comingSoon).length === 2);
+        await host.waitFor(() => hostCalls(host, BACKEND_METHODS.comingSoon).length === 2);
         await pullToRefresh(page);
         await expect.poll(() => rows(page).count()).toBe(20);
-        expect(backendCalls(host, BACKEND_METHODS.comingSoon)).toHaveLength(3);
-        const pages = backendCalls(host, BACKEND_METHODS.smallClassList).length;
-        const loadAsked = () => backendCalls(host, BACKEND_METHODS.smallClassList).length > pages;
+        expect(hostCalls(host, BACKEND_METHODS.comingSoon)).toHaveLength(3);
+        const pages = hostCalls(host, BACKEND_METHODS.smallClassList).length;
+        const loadAsked = () => hostCalls(host, BACKEND_METHODS.smallClassList).length > pages;
         await pullUpUntil(page, loadAsked);
         await expect.poll(() => rows(page).count()).toBe(40);
       },
@@ -102,7 +103,7 @@ describe('small-class page', () => {
   });
 
   it('keeps its rows and shows the message when a pull-to-refresh fails', async () => {
-    await withHome(browser(), {}, async (page, host) => {
+    await withModule(browser(), HOME, async ({ page, host }) => {
       await expect.poll(() => rows(page).count()).toBe(20);
       host.setBackendScenario('serverError');
       await pullToRefresh(page);
@@ -155,10 +156,10 @@ describe('small-class page', () => {
         ],
       ],
     ])('%s', async (preset, expected) => {
-      await withHome(
+      await withModule(
         browser(),
-        { now: NOW, configure: (h) => h.setUpcomingPreset(preset) },
-        async (page) => {
+        { ...HOME, now: NOW, configure: (h) => h.setUpcomingPreset(preset) },
+        async ({ page }) => {
           expect(await lines(page)).toEqual(expected);
           const spaces = await page
             .locator('.commingsoon-cell__enter-space')
@@ -170,10 +171,10 @@ describe('small-class page', () => {
   });
 
   it('keeps a count-down as drawn while the clock runs, and works it out again when the page is shown again', async () => {
-    await withHome(
+    await withModule(
       browser(),
-      { now: NOW, configure: (h) => h.setUpcomingPreset('countdowns') },
-      async (page) => {
+      { ...HOME, now: NOW, configure: (h) => h.setUpcomingPreset('countdowns') },
+      async ({ page }) => {
         const first = cells(page).first().locator('.commingsoon-cell__status');
         await expect.poll(() => first.textContent()).toBe('30分后 开始上课');
         await page
@@ -198,10 +199,10 @@ describe('small-class page', () => {
 
   it('"去上课" shows the modal loading, the host gets the checks and the room, then the loading goes', async () => {
     let release: () => void = () => undefined;
-    await withHome(
+    await withModule(
       browser(),
-      { configure: (h) => (release = h.holdBackend(BACKEND_METHODS.smallClassAuth)) },
-      async (page, host) => {
+      { ...HOME, configure: (h) => (release = h.holdBackend(BACKEND_METHODS.smallClassAuth)) },
+      async ({ page, host }) => {
         await expect.poll(() => cells(page).count()).toBe(3);
         await page.getByRole('button', { name: '去上课：第 8 课 · 角色动画' }).click();
         const loading = page.locator('.qv-modal-loading');
@@ -217,8 +218,8 @@ describe('small-class page', () => {
           'room-610001',
           '88001',
         ]);
-        expect(backendCalls(host, BACKEND_METHODS.smallClassAuth)).toHaveLength(1);
-        expect(backendCalls(host, BACKEND_METHODS.enterRoom)).toHaveLength(1);
+        expect(hostCalls(host, BACKEND_METHODS.smallClassAuth)).toHaveLength(1);
+        expect(hostCalls(host, BACKEND_METHODS.enterRoom)).toHaveLength(1);
         await loading.waitFor({ state: 'detached' });
         const sent = (kind: 'track' | 'multimedia', id: string) =>
           host.telemetry.some(

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { decodeBase64 } from '../dev-host/host/base64';
-import { sharedChromium, withPage } from './support/browser';
-import { attachPageHost, type PageHost } from './support/page_bridge';
+import { decodeBase64 } from '../testing/sim_host/base64';
+import { sharedChromium, withPage } from '../testing/browser/browser';
+import { attachPageHost, type PageHost } from '../testing/browser/page_bridge';
 
 /** One line of the guide's walkthrough: who sent the frame, and its exact text. */
 interface GuideFrame {

@@ -1,17 +1,17 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
 import type { CurrentStudentModel, EduSmallClassUserInfo } from '../src/host_bridge';
-import { sharedChromium, type OpenPageOptions } from './support/browser';
-import { centerOf, mouseDrag, touchDrag, wheel, type Point } from './support/gestures';
-import { backendCalls } from './support/home_host';
-import { callCount, withModule } from './support/module_page';
+import { sharedChromium, type PageOptions } from '../testing/browser/browser';
+import { centerOf, mouseDrag, touchDrag, wheel, type Point } from '../testing/browser/gestures';
+import { hostCalls } from '../testing/sim_host/host_calls';
+import { withModule, type OpenModuleOptions } from '../testing/browser/module_page';
 
 /** How a learner's device moves: its size, its input, and the gestures the journeys use. */
 interface Device {
   readonly name: string;
-  readonly page: OpenPageOptions;
+  readonly page: PageOptions;
   tap(target: Locator): Promise<void>;
   /** Moves the content under `at` up by `dy` (a finger drag, or the wheel). */
   scroll(page: Page, at: Point, dy: number): Promise<void>;
@@ -134,9 +134,8 @@ async function journey(
   answer: '取消' | '切换其他学员' = '取消',
 ) {
   const errors: string[] = [];
-  const pageOptions: OpenPageOptions = {
-    ...device.page,
-    reducedMotion: 'no-preference',
+  const options: OpenModuleOptions = {
+    page: { ...device.page, reducedMotion: 'no-preference' },
     beforeLoad: async (p) => {
       p.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
       p.on('console', (message) => {
@@ -147,7 +146,7 @@ async function journey(
       });
     },
   };
-  await withModule(browser, { page: pageOptions }, async ({ page, host }) => {
+  await withModule(browser, options, async ({ page, host }) => {
     await coldStart(page, host, answer);
     await run({ page, host, device, errors });
     expect(errors).toEqual([]);
@@ -191,7 +190,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
         '1001',
         'room-610001',
       ]);
-      expect(backendCalls(host, BACKEND_METHODS.smallClassAuth)).toHaveLength(1);
+      expect(hostCalls(host, BACKEND_METHODS.smallClassAuth)).toHaveLength(1);
       await modalLoading(page).waitFor({ state: 'detached' });
     }));
 
@@ -240,7 +239,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
       await expect.poll(() => sheet.getByRole('listitem').count()).toBe(3);
       await pickSecondStudent(j, sheet);
       expect(await page.getByText('第 8 课 · 角色动画').count()).toBe(0);
-      const queried = backendCalls(host, BACKEND_METHODS.comingSoon).map((e) => e.argsText);
+      const queried = hostCalls(host, BACKEND_METHODS.comingSoon).map((e) => e.argsText);
       expect(queried.at(-1)).toContain(SECOND_STUDENT_ID);
     }));
 
@@ -280,7 +279,10 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
       await device.tap(tabBar(page).getByRole('tab', { name: '我的' }));
       await expect.poll(() => page.locator('[role="tabpanel"] > *').count()).toBe(0);
       await host.logIn();
-      await host.waitFor(() => callCount(host, 'hasShowSwitchStudent') === 2, 'the second log-in');
+      await host.waitFor(
+        () => hostCalls(host, 'hasShowSwitchStudent').length === 2,
+        'the second log-in',
+      );
       await device.tap(tabBar(page).getByRole('tab', { name: '首页' }));
       await page.getByRole('button', { name: '去上课：第 8 课 · 角色动画' }).waitFor();
       await device.tap(tabBar(page).getByRole('tab', { name: '我的' }));
@@ -345,7 +347,7 @@ describe.each(DEVICES)('learner journeys on $name', (device) => {
           )
           .toBe(45);
         // Each further page asked for once, in order, after the first.
-        const pages = backendCalls(host, BACKEND_METHODS.smallClassList).map(
+        const pages = hostCalls(host, BACKEND_METHODS.smallClassList).map(
           (e) => /"page_number": (\d+)/.exec(e.argsText)?.[1],
         );
         expect(pages.filter((n) => n !== '1')).toEqual(['2', '3']);

@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sharedChromium } from './support/browser';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { DESKTOP, focusedName, tabTo } from './support/keyboard';
+import { sharedChromium } from '../testing/browser/browser';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import { DESKTOP, focusedName, tabTo } from '../testing/browser/keyboard';
 import {
-  callCount,
   type ModulePage,
   type OpenModuleOptions,
   withModule,
-} from './support/module_page';
+} from '../testing/browser/module_page';
+import { hostCalls } from '../testing/sim_host/host_calls';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -39,7 +39,7 @@ const withDesktop = (run: (opened: ModulePage) => Promise<void>, options: OpenMo
   withModule(
     browser(),
     {
-      logIn: true,
+      start: 'logIn',
       ...options,
       host: { hasShownSwitchStudent: true, ...options.host },
       page: { ...DESKTOP, ...options.page },
@@ -167,7 +167,7 @@ describe('keyboard in the student switcher', () => {
   ])('closes by %s without switching; the focus goes back to its row', async (_case, close) => {
     await withDesktop(async ({ page, host }) => {
       await openSwitcher(page);
-      await expect.poll(() => callCount(host, 'setCurrentStudent')).toBe(2);
+      await expect.poll(() => hostCalls(host, 'setCurrentStudent').length).toBe(2);
       await close(page);
       await expect.poll(() => sheetCount(page)).toBe(0);
       await expect.poll(() => focusedName(page)).toBe('切换学员');
@@ -239,7 +239,7 @@ describe('keyboard on the home tab', () => {
       release();
       await host.waitForCall('launchSmallCLass');
       await expect.poll(() => page.locator('.qv-modal-loading').count()).toBe(0);
-      expect(callCount(host, 'launchSmallCLass')).toBe(1);
+      expect(hostCalls(host, 'launchSmallCLass').length).toBe(1);
       await expect.poll(() => focusedName(page)).toBe(button);
     });
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sharedChromium, withPage, type OpenPageOptions } from './support/browser';
+import { sharedChromium, withPage, type OpenPageOptions } from '../testing/browser/browser';
 
 interface Box {
   x: number;

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { sharedChromium } from './support/browser';
-import { callCount, withModule } from './support/module_page';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { sharedChromium } from '../testing/browser/browser';
+import { withModule } from '../testing/browser/module_page';
+import { hostCalls } from '../testing/sim_host/host_calls';
 
 async function openSettings(page: Page) {
   await page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name: '我的' }).click();
@@ -25,7 +26,7 @@ describe('log-out', () => {
   const browser = sharedChromium();
 
   it('asks for confirmation with its texts; "取消" sends nothing and stays', async () => {
-    await withModule(browser(), { logIn: true }, async ({ page, host }) => {
+    await withModule(browser(), { start: 'logIn' }, async ({ page, host }) => {
       await openSettings(page);
       await page.getByText('退出登录').click();
       const dialog = await confirmationDialog(host);
@@ -42,13 +43,13 @@ describe('log-out', () => {
       );
       await page.getByText('退出登录').click();
       await confirmationDialog(host);
-      expect(callCount(host, 'logout')).toBe(0);
+      expect(hostCalls(host, 'logout').length).toBe(0);
       expect(await routeCount(page)).toBe(2);
     });
   });
 
   it('"确定" asks the host to log out; its didLogout closes the page and shows the empty first tab', async () => {
-    await withModule(browser(), { logIn: true }, async ({ page, host }) => {
+    await withModule(browser(), { start: 'logIn' }, async ({ page, host }) => {
       await openSettings(page);
       await page.getByText('退出登录').click();
       (await confirmationDialog(host)).press('确定');
@@ -86,7 +87,7 @@ describe('log-out', () => {
   ])(
     'while %s is open closes everything above the shell and shows the first tab',
     async (_case, show) => {
-      await withModule(browser(), { logIn: true }, async ({ page, host }) => {
+      await withModule(browser(), { start: 'logIn' }, async ({ page, host }) => {
         await page
           .getByRole('tablist', { name: '标签栏' })
           .getByRole('tab', { name: '我的' })
@@ -97,7 +98,10 @@ describe('log-out', () => {
         await expect.poll(() => selectedTab(page)).toBe('首页');
         await expect.poll(() => page.locator('[role="tabpanel"] > *').count()).toBe(0);
         await host.logIn();
-        await host.waitFor(() => callCount(host, 'hasShowSwitchStudent') === 2, 'the second login');
+        await host.waitFor(
+          () => hostCalls(host, 'hasShowSwitchStudent').length === 2,
+          'the second login',
+        );
         await page
           .getByRole('tablist', { name: '标签栏' })
           .getByRole('tab', { name: '我的' })

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
 import { pigeonChannelName } from '../src/host_bridge';
-import { sharedChromium } from './support/browser';
-import { withFaultPage } from './support/faults';
+import { sharedChromium } from '../testing/browser/browser';
+import { withFaultPage } from '../testing/screens/faults';
 
 /** A value no reader takes, shaped like a stack line, as long as a hostile reply makes it. */
 const LONG = `x\n    at ${'a'.repeat(40_000)}`;

@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { holdAnimations } from './support/animations';
-import { sharedChromium, withPage } from './support/browser';
-import { mouseDrag, pressMouse } from './support/gestures';
+import { holdAnimations } from '../testing/browser/animations';
+import { sharedChromium, withPage } from '../testing/browser/browser';
+import { mouseDrag, pressMouse } from '../testing/browser/gestures';
 
 const SECTION = '/dev-host/gallery/?section=navigator';
 const WIDTH = 375;

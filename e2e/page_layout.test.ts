@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openPage } from './support/browser';
+import { launchChromium, openPage } from '../testing/browser/browser';
 
 describe('page layout', () => {
   let browser: Browser;

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, sharedChromium, type OpenPageOptions } from './support/browser';
-import { mouseDrag, touchDrag } from './support/gestures';
-import { wheelSeries } from './support/wheel_series';
+import { openPage, sharedChromium, type OpenPageOptions } from '../testing/browser/browser';
+import { mouseDrag, touchDrag } from '../testing/browser/gestures';
+import { wheelSeries } from '../testing/browser/wheel_series';
 
 /** Every wait in this file is on a condition, with room for a loaded machine. */
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 5000, interval: 50 });

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import { APP_VERSION_NAME, NEWEST_VERSION_TEXT } from '../dev-host/host/sim_host';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import { APP_VERSION_NAME, NEWEST_VERSION_TEXT } from '../testing/sim_host/sim_host';
 import { pigeonChannelName } from '../src/host_bridge';
-import { sharedChromium } from './support/browser';
-import { callCount, withModule, type ModulePage } from './support/module_page';
+import { sharedChromium } from '../testing/browser/browser';
+import { withModule, type ModulePage } from '../testing/browser/module_page';
+import { hostCalls } from '../testing/sim_host/host_calls';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -25,7 +26,7 @@ const browser = sharedChromium();
 
 describe('profile tab', () => {
   it("shows the user's name and picture in a 64 circle", async () => {
-    await withModule(browser(), { logIn: true }, async ({ page }) => {
+    await withModule(browser(), { start: 'logIn' }, async ({ page }) => {
       await openProfileTab(page);
       await page.getByText('林晓雯').waitFor();
       expect(await avatarSource(page)).toContain('/dev-host/covers/avatar-user.svg');
@@ -49,7 +50,7 @@ describe('profile tab', () => {
   });
 
   it("privacy settings are the host's page", async () => {
-    await withModule(browser(), { logIn: true }, async ({ page, host }) => {
+    await withModule(browser(), { start: 'logIn' }, async ({ page, host }) => {
       await openProfileTab(page);
       await page.getByText('隐私设置').click();
       await host.waitForCall('openPrivacySetting');
@@ -59,13 +60,15 @@ describe('profile tab', () => {
 
 describe('student switcher from the profile', () => {
   it('reloads the students on opening, marks the current one, and a choice switches and closes', async () => {
-    await withModule(browser(), { logIn: true }, async ({ page, host }) => {
+    await withModule(browser(), { start: 'logIn' }, async ({ page, host }) => {
       await openProfileTab(page);
-      const queries = callCount(host, BACKEND_METHODS.studentsList);
+      const queries = hostCalls(host, BACKEND_METHODS.studentsList).length;
       await page.getByText('切换学员').click();
       const sheet = page.getByRole('dialog', { name: '切换学员' });
       await sheet.waitFor();
-      await expect.poll(() => callCount(host, BACKEND_METHODS.studentsList)).toBe(queries + 1);
+      await expect
+        .poll(() => hostCalls(host, BACKEND_METHODS.studentsList).length)
+        .toBe(queries + 1);
       const rows = sheet.getByRole('listitem');
       await expect.poll(() => rows.count()).toBe(3);
       expect(await sheet.locator('[aria-current="true"]').textContent()).toBe(
@@ -85,12 +88,12 @@ describe('student switcher from the profile', () => {
     ['the close icon', (page: Page) => page.getByRole('button', { name: '关闭' }).click()],
     ['a tap on the barrier', (page: Page) => page.mouse.click(180, 100)],
   ])('closes by %s without switching', async (_case, close) => {
-    await withModule(browser(), { logIn: true }, async ({ page, host }) => {
+    await withModule(browser(), { start: 'logIn' }, async ({ page, host }) => {
       await openProfileTab(page);
       await page.getByText('切换学员').click();
       await page.getByRole('dialog', { name: '切换学员' }).waitFor();
       // The reload on opening settles the current student first.
-      await expect.poll(() => callCount(host, 'setCurrentStudent')).toBe(2);
+      await expect.poll(() => hostCalls(host, 'setCurrentStudent').length).toBe(2);
       await close(page);
       await expect.poll(() => page.getByRole('dialog', { name: '切换学员' }).count()).toBe(0);
       expect(host.currentStudent.studentId).toBe('1001');
@@ -114,7 +117,7 @@ describe('about us', () => {
     { userAgent, withoutAnswers = false }: { userAgent: string; withoutAnswers?: boolean },
     run: (opened: ModulePage) => Promise<void>,
   ) =>
-    withModule(browser(), { logIn: true, page: { userAgent } }, async (opened) => {
+    withModule(browser(), { start: 'logIn', page: { userAgent } }, async (opened) => {
       if (withoutAnswers) {
         opened.host.setChannelUnhandled(assistant('getAppVersionName'), true);
         opened.host.setChannelUnhandled(assistant('checkAndGetVersion'), true);
@@ -143,9 +146,10 @@ describe('about us', () => {
         .toBe(APP_VERSION_NAME);
       await host.waitForCall('checkAndGetVersion');
       expect(await page.getByText('版本更新').count()).toBe(0);
-      expect([callCount(host, 'getAppVersionName'), callCount(host, 'checkAndGetVersion')]).toEqual(
-        [1, 1],
-      );
+      expect([
+        hostCalls(host, 'getAppVersionName').length,
+        hostCalls(host, 'checkAndGetVersion').length,
+      ]).toEqual([1, 1]);
     });
   });
 

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { holdAnimations } from './support/animations';
-import { sharedChromium } from './support/browser';
-import { withHome } from './support/home_host';
-import { withModule } from './support/module_page';
+import { holdAnimations } from '../testing/browser/animations';
+import { sharedChromium } from '../testing/browser/browser';
+import { HOME, withModule } from '../testing/browser/module_page';
 
 /** Duration and animated properties of every animation the page runs now. */
 const runningAnimations = (page: Page) =>
@@ -49,7 +48,7 @@ describe('reduced motion in the module', () => {
   it('pushes and pops a page, and raises and closes a sheet, as short cross-fades in place', async () => {
     await withModule(
       browser(),
-      { logIn: true, page: { reducedMotion: 'reduce' } },
+      { start: 'logIn', page: { reducedMotion: 'reduce' } },
       async ({ page }) => {
         await page.getByRole('tab', { name: '我的' }).click();
         await page.getByText('隐私设置').waitFor();
@@ -94,31 +93,45 @@ describe('reduced motion on the home tab', () => {
       });
       (window as unknown as { trackSeen: string[] }).trackSeen = seen;
     });
+  /**
+   * Waits for the pager's binding, a chunk that may come after the first screen: its first write
+   * puts the track at rest, which must not count as a step of the tap's move.
+   */
+  const pagerBound = (page: Page) =>
+    page.waitForFunction(() => {
+      const track = document.querySelector<HTMLElement>('.home-page__pages .qv-page-view__track');
+      return (track?.style.transform ?? '') !== '';
+    });
   const trackSeen = (page: Page) =>
     page.evaluate(() => [...new Set((window as unknown as { trackSeen: string[] }).trackSeen)]);
 
   it('fades the pick panel in and out as short cross-fades', async () => {
-    await withHome(browser(), { page: { reducedMotion: 'reduce' } }, async (page) => {
-      await page.getByRole('tab', { name: '直播' }).click();
-      await page.locator('.home-live[data-status="success"]').waitFor();
-      const release = await holdAnimations(page);
-      await page.getByRole('button', { name: '待观看', exact: true }).click();
-      await page.getByRole('dialog', { name: '选择课程列表' }).waitFor();
-      expectCrossFades(await runningAnimations(page));
-      await release();
-      await expect.poll(() => runningAnimations(page)).toEqual([]);
-      await holdAnimations(page);
-      await page.keyboard.press('Escape');
-      expectCrossFades(await runningAnimations(page));
-    });
+    await withModule(
+      browser(),
+      { ...HOME, page: { reducedMotion: 'reduce' } },
+      async ({ page }) => {
+        await page.getByRole('tab', { name: '直播' }).click();
+        await page.locator('.home-live[data-status="success"]').waitFor();
+        const release = await holdAnimations(page);
+        await page.getByRole('button', { name: '待观看', exact: true }).click();
+        await page.getByRole('dialog', { name: '选择课程列表' }).waitFor();
+        expectCrossFades(await runningAnimations(page));
+        await release();
+        await expect.poll(() => runningAnimations(page)).toEqual([]);
+        await holdAnimations(page);
+        await page.keyboard.press('Escape');
+        expectCrossFades(await runningAnimations(page));
+      },
+    );
   });
 
   it.each([
     ['jumps to the live page in one step when asked for reduced motion', 'reduce', true],
     ['slides through the positions between otherwise', 'no-preference', false],
   ] as const)('a tap on a course kind %s', async (_case, reducedMotion, jumps) => {
-    await withHome(browser(), { page: { reducedMotion } }, async (page) => {
+    await withModule(browser(), { ...HOME, page: { reducedMotion } }, async ({ page }) => {
       await page.locator('.small-class-cell').first().waitFor();
+      await pagerBound(page);
       await recordTrack(page);
       await page.getByRole('tab', { name: '直播' }).click();
       await expect

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sharedChromium, withPage, type OpenPageOptions } from './support/browser';
-import { pressMouse, type HeldPointer } from './support/gestures';
+import { sharedChromium, withPage, type OpenPageOptions } from '../testing/browser/browser';
+import { pressMouse, type HeldPointer } from '../testing/browser/gestures';
 
 interface Frame {
   pixels: number;

@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { sharedChromium } from './support/browser';
-import { touchDrag } from './support/gestures';
-import { smallClassesSettled } from './support/home_host';
-import { expectAtRest, withFaultPage } from './support/faults';
-import { watchListRequests } from './support/live_page';
-import { callCount } from './support/module_page';
-import { pullToRefresh } from './support/screens';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { sharedChromium } from '../testing/browser/browser';
+import { touchDrag } from '../testing/browser/gestures';
+import { expectAtRest, withFaultPage } from '../testing/screens/faults';
+import { watchListRequests } from '../testing/screens/live_page';
+import { hostCalls } from '../testing/sim_host/host_calls';
+import { pullToRefresh, smallClassesSettled } from '../testing/screens/screens';
 
 const SMALL = '.home-small-class';
 const LIVE = '.home-live';
@@ -115,7 +114,8 @@ async function expectNoMoreAndClosed(
   await expect.poll(async () => atRest((await edges(page, list)).end)).toBe(true);
 }
 
-const smallClassPages = (host: SimulatedHost) => callCount(host, BACKEND_METHODS.smallClassList);
+const smallClassPages = (host: SimulatedHost) =>
+  hostCalls(host, BACKEND_METHODS.smallClassList).length;
 
 const browser = sharedChromium();
 

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { BACKEND_METHODS } from '../dev-host/host/backend';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
 import { CurrentStudentModel, pigeonChannelName } from '../src/host_bridge';
-import { sharedChromium } from './support/browser';
-import { backendCalls } from './support/home_host';
-import { withModule } from './support/module_page';
+import { sharedChromium } from '../testing/browser/browser';
+import { hostCalls } from '../testing/sim_host/host_calls';
+import { withModule } from '../testing/browser/module_page';
 
 describe('start-up over the native bridge', () => {
   const browser = sharedChromium();
 
   const backendCall = (host: SimulatedHost, path: string) =>
-    host.waitFor(() => backendCalls(host, path)[0], `backend call ${path}`);
+    host.waitFor(() => hostCalls(host, path)[0], `backend call ${path}`);
 
   it('posts ready and asks the host for the token', async () => {
     await withModule(browser(), {}, async ({ host }) => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sharedChromium, withPage } from './support/browser';
+import { sharedChromium, withPage } from '../testing/browser/browser';
 
 describe('start-up on the dev page (parent-frame transport)', () => {
   const browser = sharedChromium();

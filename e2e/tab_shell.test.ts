@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { sharedChromium } from './support/browser';
-import { callCount, withModule } from './support/module_page';
+import { sharedChromium } from '../testing/browser/browser';
+import { withModule } from '../testing/browser/module_page';
+import { hostCalls } from '../testing/sim_host/host_calls';
 
 const START = Date.UTC(2026, 0, 5, 2, 0, 0);
 
@@ -8,7 +9,7 @@ describe('tab shell', () => {
   const browser = sharedChromium();
 
   it('after log-in shows both tabs: the home panel and the profile with the user', async () => {
-    await withModule(browser(), { logIn: true }, async ({ page }) => {
+    await withModule(browser(), { start: 'logIn' }, async ({ page }) => {
       const tabs = page.getByRole('tablist', { name: '标签栏' }).getByRole('tab');
       await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '我的']);
       expect(
@@ -54,7 +55,7 @@ describe('tab shell', () => {
   });
 
   it('with a notch and a home indicator, keeps the bar above the bottom inset and the titles under the top one', async () => {
-    await withModule(browser(), { logIn: true }, async ({ page }) => {
+    await withModule(browser(), { start: 'logIn' }, async ({ page }) => {
       const cdp = await page.context().newCDPSession(page);
       // Chromium's own emulation of a phone's safe area, which env(safe-area-inset-*) reads.
       await cdp.send(
@@ -85,18 +86,16 @@ describe('tab shell', () => {
     await withModule(
       browser(),
       {
-        logIn,
+        start: logIn ? 'logIn' : 'loggedOut',
         // The page's clock stands still until the test moves it, however long the log-in takes.
-        page: {
-          beforeLoad: async (p) => {
-            await p.clock.install({ time: START });
-            await p.clock.pauseAt(START + 1000);
-          },
+        beforeLoad: async (p) => {
+          await p.clock.install({ time: START });
+          await p.clock.pauseAt(START + 1000);
         },
       },
       async ({ page, host }) => {
         await page.clock.runFor(2900);
-        expect(callCount(host, 'judgePermAndRequest')).toBe(0);
+        expect(hostCalls(host, 'judgePermAndRequest').length).toBe(0);
         await page.clock.runFor(200);
         await host.waitForCall('judgePermAndRequest');
         await page.clock.runFor(30_000);
@@ -105,13 +104,13 @@ describe('tab shell', () => {
           .getByRole('tab', { name: '我的' })
           .click();
         await page.clock.runFor(30_000);
-        expect(callCount(host, 'judgePermAndRequest')).toBe(1);
+        expect(hostCalls(host, 'judgePermAndRequest').length).toBe(1);
       },
     );
   });
 
   it('a log-out on the profile tab brings back the first tab, empty; the next login fills it', async () => {
-    await withModule(browser(), { logIn: true }, async ({ page, host }) => {
+    await withModule(browser(), { start: 'logIn' }, async ({ page, host }) => {
       await page
         .getByRole('tablist', { name: '标签栏' })
         .getByRole('tab', { name: '我的' })

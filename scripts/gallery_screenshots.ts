@@ -3,7 +3,8 @@
  * screenshots of the gallery at 375 wide into docs/: the whole page and each section.
  * Run: `npx tsx scripts/gallery_screenshots.ts` (Chromium from CHROME_PATH or PATH, as in the browser tests).
  */
-import { newShotPage, settled, shoot, withScreenshotSite } from './screenshot_site';
+import { openPage } from '../testing/browser/browser';
+import { settled, shoot, withScreenshotSite } from './screenshot_site';
 
 const shots: readonly { file: string; query: string; showLoading?: boolean }[] = [
   { file: 'gallery-kit.png', query: '' },
@@ -14,11 +15,12 @@ const shots: readonly { file: string; query: string; showLoading?: boolean }[] =
 
 await withScreenshotSite(['gallery'], async (browser, baseUrl) => {
   for (const shot of shots) {
-    const page = await newShotPage(browser, {
+    const page = await openPage(browser, `/dev-host/gallery/${shot.query}`, {
       viewport: { width: 375, height: 800 },
       deviceScaleFactor: 2,
+      hasTouch: false,
+      baseUrl,
     });
-    await page.goto(`${baseUrl}/dev-host/gallery/${shot.query}`);
     await page.waitForLoadState('networkidle');
     if (shot.showLoading) await page.getByTestId('loading-show').click();
     await settled(page);

@@ -1,20 +1,15 @@
 import { resolve } from 'node:path';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
-import { launchChromium } from '../e2e/support/chromium';
-import { startStaticServer } from '../e2e/support/static_server';
+import type { PageOptions } from '../testing/browser/browser';
+import { launchChromium } from '../testing/browser/chromium';
+import { startStaticServer } from '../testing/browser/static_server';
 import { DEV_HOST_OUT_DIR, devHostConfig, type DEV_HOST_PAGES } from '../vite.dev-host.config';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 
-/** The phone every screenshot is taken on: 375 × 812 at device scale 2, Chinese, Shanghai time. */
-export const PHONE: BrowserContextOptions = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-};
+/** The phone every screenshot is taken on: `openPage`'s 375 × 812 touch phone at device scale 2. */
+export const PHONE: PageOptions = { deviceScaleFactor: 2 };
 
 /**
  * Builds the module and the given dev-host pages, serves them as the browser tests do ("/" the
@@ -37,19 +32,6 @@ export async function withScreenshotSite(
     await browser.close();
     await server.close();
   }
-}
-
-/**
- * A fresh page in its own context. tsx names the functions it compiles with a `__name` helper,
- * which the page lacks when the host's bridge functions are sent to it: it gets a stand-in.
- */
-export async function newShotPage(
-  browser: Browser,
-  options: BrowserContextOptions = PHONE,
-): Promise<Page> {
-  const context = await browser.newContext(options);
-  await context.addInitScript('globalThis.__name = (target) => target;');
-  return context.newPage();
 }
 
 /**

@@ -7,9 +7,10 @@
  * Run: `npx tsx scripts/screenshots.ts` (Chromium from CHROME_PATH or PATH, as in the browser tests).
  */
 import type { Browser, Page } from 'playwright-core';
-import type { SimulatedHost } from '../dev-host/host/sim_host';
-import { attachSimulatedHost } from '../e2e/support/sim_host';
-import { newShotPage, PHONE, settled, shoot, withScreenshotSite } from './screenshot_site';
+import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { openPage } from '../testing/browser/browser';
+import { openModule } from '../testing/browser/module_page';
+import { PHONE, settled, shoot, withScreenshotSite } from './screenshot_site';
 
 // The fixtures' "tomorrow 19:00" is worked out in this process: its zone must be the page's.
 process.env.TZ = 'Asia/Shanghai';
@@ -82,15 +83,12 @@ const SHOTS: readonly Shot[] = [
 ];
 
 async function take(browser: Browser, baseUrl: string, shot: Shot): Promise<void> {
-  const page = await newShotPage(browser, { ...PHONE, userAgent: ANDROID_UA });
+  const { page, host } = await openModule(browser, {
+    start: shot.loggedIn ? 'logIn' : 'loggedOut',
+    host: { hasShownSwitchStudent: true },
+    page: { ...PHONE, reducedMotion: 'no-preference', userAgent: ANDROID_UA, baseUrl },
+  });
   try {
-    const host = await attachSimulatedHost(page, { hasShownSwitchStudent: true });
-    await page.goto(`${baseUrl}/`);
-    await host.waitForCall('getToken');
-    if (shot.loggedIn) {
-      await host.logIn();
-      await host.waitForCall('hasShowSwitchStudent');
-    }
     await page.getByRole('tablist', { name: '标签栏' }).waitFor();
     await shot.show?.(page, host);
     await host.waitFor(
@@ -107,14 +105,13 @@ async function take(browser: Browser, baseUrl: string, shot: Shot): Promise<void
 
 /** The switch-student notice, which the host draws: the dev page's phone with its dialog. */
 async function takeNotice(browser: Browser, baseUrl: string): Promise<void> {
-  const page = await newShotPage(browser, {
+  const page = await openPage(browser, '/dev-host/', {
     viewport: { width: 1440, height: 900 },
     deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    hasTouch: false,
+    baseUrl,
   });
   try {
-    await page.goto(`${baseUrl}/dev-host/`);
     await page.getByText('已就绪 (ready)').waitFor();
     await page.getByRole('button', { name: '登录 (didLogin)' }).click();
     await page.locator('.dh-dialog-barrier').waitFor();

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { startStaticServer } from '../../e2e/support/static_server';
+import { openPage } from '../../testing/browser/browser';
+import { startStaticServer } from '../../testing/browser/static_server';
 import { BENCH_DEV_HOST_DIR, buildBenchDevHost, launchBenchChromium } from '../bench_site';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -31,14 +32,8 @@ export async function withGallery(
  * slowed four times; gives the page, its CDP session and the element's box. Close `page.context()`.
  */
 export async function openThrottled(browser: Browser, url: string, selector: string) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    deviceScaleFactor: 1,
-  });
-  const page = await context.newPage();
-  const session = await context.newCDPSession(page);
-  await page.goto(url);
+  const page = await openPage(browser, url);
+  const session = await page.context().newCDPSession(page);
   await page.locator(selector).waitFor();
   await page.waitForTimeout(500);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });

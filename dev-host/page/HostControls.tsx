@@ -1,6 +1,10 @@
-import { BACKEND_SCENARIOS, type BackendScenario, type SimulatedHost } from '../host/sim_host';
-import type { AccountKind } from '../host/fixtures';
-import { UPCOMING_PRESETS } from '../host/upcoming_fixtures';
+import {
+  BACKEND_SCENARIOS,
+  type BackendScenario,
+  type SimulatedHost,
+} from '../../testing/sim_host/sim_host';
+import type { AccountKind } from '../../testing/sim_host/fixtures';
+import { UPCOMING_PRESETS } from '../../testing/sim_host/upcoming_fixtures';
 import { channelLabel, clockText } from './format';
 import { useHostVersion } from './use_host';
 

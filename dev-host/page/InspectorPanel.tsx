@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { SimulatedHost } from '../host/sim_host';
+import type { SimulatedHost } from '../../testing/sim_host/sim_host';
 import { channelLabel, clockText } from './format';
 import { useHostVersion } from './use_host';
 

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StandardMethodCodec } from '../../src/platform/channels';
-import { UI_CHANNEL } from '../host/inspector';
-import { connectModuleSide } from '../host/test_module_side';
+import { UI_CHANNEL } from '../../testing/sim_host/inspector';
+import { connectModuleSide } from '../../testing/sim_host/test_module_side';
 import { NativeOverlay } from './NativeOverlay';
 
 const codec = new StandardMethodCodec();

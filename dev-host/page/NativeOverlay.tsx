@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { SimulatedHost } from '../host/sim_host';
-import type { HostNotice, HostToast } from '../host/sim_host_types';
+import type { SimulatedHost } from '../../testing/sim_host/sim_host';
+import type { HostNotice, HostToast } from '../../testing/sim_host/sim_host_types';
 import { useHostVersion } from './use_host';
 
 const TOAST_MS = 2000;

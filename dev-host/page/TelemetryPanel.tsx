@@ -1,4 +1,4 @@
-import type { SimulatedHost } from '../host/sim_host';
+import type { SimulatedHost } from '../../testing/sim_host/sim_host';
 import { clockText } from './format';
 import { useHostVersion } from './use_host';
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../src/platform/notifier';
 import type { Store } from '../../src/platform/store/store';
-import type { SimulatedHost } from '../host/sim_host';
+import type { SimulatedHost } from '../../testing/sim_host/sim_host';
 import { connectFrameHost, type FrameSession, type HostWindow } from './frame_session';
 
 /**

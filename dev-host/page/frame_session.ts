@@ -1,5 +1,5 @@
-import { SimulatedHost } from '../host/sim_host';
-import type { SimulatedHostOptions } from '../host/sim_host_types';
+import { SimulatedHost } from '../../testing/sim_host/sim_host';
+import type { SimulatedHostOptions } from '../../testing/sim_host/sim_host_types';
 
 /** What the session needs of the dev page's own window. */
 export interface HostWindow {

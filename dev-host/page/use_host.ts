@@ -1,4 +1,4 @@
-import type { SimulatedHost } from '../host/sim_host';
+import type { SimulatedHost } from '../../testing/sim_host/sim_host';
 import type { Store } from '../../src/platform/store/store';
 import { useStore } from '../../src/platform/store/react/use_store';
 

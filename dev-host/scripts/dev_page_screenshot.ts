@@ -5,8 +5,9 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { devHostConfig, DEV_HOST_OUT_DIR } from '../../vite.dev-host.config';
-import { launchChromium } from '../../e2e/support/chromium';
-import { startStaticServer } from '../../e2e/support/static_server';
+import { openPage } from '../../testing/browser/browser';
+import { launchChromium } from '../../testing/browser/chromium';
+import { startStaticServer } from '../../testing/browser/static_server';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -19,8 +20,11 @@ async function main(): Promise<void> {
   });
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 1440, height: 900 }, locale: 'zh-CN' });
-    await page.goto(`${server.baseUrl}/dev-host/`);
+    const page = await openPage(browser, '/dev-host/', {
+      viewport: { width: 1440, height: 900 },
+      hasTouch: false,
+      baseUrl: server.baseUrl,
+    });
     await page.getByText('已就绪 (ready)').waitFor();
     await page.getByRole('button', { name: '登录 (didLogin)' }).click();
     await page

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import type { OpenPageOptions } from './browser';
+import type { PageOptions } from './browser';
 
 /** A desktop window with a mouse and a keyboard, no touch. */
-export const DESKTOP: OpenPageOptions = { viewport: { width: 1280, height: 800 }, hasTouch: false };
+export const DESKTOP: PageOptions = { viewport: { width: 1280, height: 800 }, hasTouch: false };
 
 /** The accessible name of the focused element, as the tests name controls (label, else text). */
 export const focusedName = (page: Page) =>

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { HostBridgeEndpoint, type Exchange } from '../../dev-host/host/bridge_endpoint';
+import { HostBridgeEndpoint, type Exchange } from '../sim_host/bridge_endpoint';
 
 /** One raw text frame as it crossed the bridge. */
 export interface FrameRecord {

@@ -1,6 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { touchDrag } from './gestures';
+import { touchDrag } from '../browser/gestures';
+import { BACKEND_METHODS } from '../sim_host/backend';
+import { hostCalls } from '../sim_host/host_calls';
+import type { SimulatedHost } from '../sim_host/sim_host';
 
 /** Taps a tab of the tab bar ("首页" or "我的"). */
 export async function showTab(page: Page, name: '首页' | '我的'): Promise<void> {
@@ -54,3 +57,12 @@ export async function pullUpUntil(page: Page, asked: () => boolean): Promise<voi
 
 /** The three students of the default account, the first one current. */
 export const THREE_STUDENTS = ['*王子涵启明星少儿编程', '王子睿青禾美术工作室', '王一诺null'];
+
+/**
+ * Waits for the small classes' first screen. Each student state reaches their holder twice, so both
+ * first pages must be in before a test acts: a second one that came later would take the list back.
+ */
+export async function smallClassesSettled(page: Page, host: SimulatedHost): Promise<void> {
+  await host.waitFor(() => hostCalls(host, BACKEND_METHODS.smallClassList).length === 2);
+  await expect.poll(() => page.locator('.home-small-class .small-class-cell').count()).toBe(20);
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { SimulatedHost } from '../../dev-host/host/sim_host';
-import type { SimulatedHostOptions } from '../../dev-host/host/sim_host_types';
+import { SimulatedHost } from '../sim_host/sim_host';
+import type { SimulatedHostOptions } from '../sim_host/sim_host_types';
 import { wireNativeBridge } from './page_bridge';
 
 /**

@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { NET_CHANNEL } from '../../dev-host/host/inspector';
-import type { SimulatedHost } from '../../dev-host/host/sim_host';
+import { NET_CHANNEL } from '../sim_host/inspector';
+import type { SimulatedHost } from '../sim_host/sim_host';
 import { pigeonChannelName } from '../../src/host_bridge';
-import { withHome, type OpenHomeOptions } from './home_host';
+import { withModule, type OpenModuleOptions } from '../browser/module_page';
+import { hostCalls } from '../sim_host/host_calls';
 import { tabsEmpty } from './screens';
 
 /**
@@ -82,11 +83,9 @@ export function holdCall(host: SimulatedHost, call: HostCall): () => void {
 
 /** Whether the module has started `call` (answered or not). */
 export function hasCalled(host: SimulatedHost, call: HostCall): boolean {
-  return host.inspector.some((entry) =>
-    'backend' in call
-      ? entry.method === 'POST' && entry.argsText.includes(`"path": "${call.backend}"`)
-      : entry.channel === channelOf(call),
-  );
+  return 'backend' in call
+    ? hostCalls(host, call.backend, { pending: true }).length > 0
+    : host.inspector.some((entry) => entry.channel === channelOf(call));
 }
 
 /** Waits until the module has started `call`. */
@@ -157,8 +156,8 @@ export async function expectAtRest(
     .not.toContain('正在加载中');
 }
 
-/** Options of `withFaultPage`: those of `openHome`, whose host is logged in with the notice seen. */
-export interface FaultPageOptions<T> extends Omit<OpenHomeOptions, 'configure'> {
+/** Options of `withFaultPage`: those of `openModule`, started at `home` unless they say otherwise. */
+export interface FaultPageOptions<T> extends Omit<OpenModuleOptions, 'configure'> {
   /**
    * Sets the host up before the module's first call (a fault, a held call); what it returns (the
    * function that restores or releases) is handed to the test.
@@ -169,7 +168,7 @@ export interface FaultPageOptions<T> extends Omit<OpenHomeOptions, 'configure'> 
 }
 
 /**
- * Runs `test` on the module behind a fresh simulated host (`openHome`, animations reduced), then
+ * Runs `test` on the module behind a fresh simulated host (`openModule`, animations reduced), then
  * checks that the page threw no uncaught error; the page's context is closed whatever the outcome.
  * `configured` is what `options.configure` gave.
  */
@@ -180,12 +179,12 @@ export async function withFaultPage<T = void>(
 ): Promise<void> {
   let pageErrors: readonly Error[] = [];
   let configured: T | undefined;
-  const { configure, settled, ...homeOptions } = options;
-  await withHome(
+  const { configure, settled, ...moduleOptions } = options;
+  await withModule(
     browser,
     {
-      ...homeOptions,
-      page: { reducedMotion: 'reduce', ...options.page },
+      start: 'home',
+      ...moduleOptions,
       beforeLoad: async (page) => {
         pageErrors = watchPageErrors(page);
         await options.beforeLoad?.(page);
@@ -194,7 +193,7 @@ export async function withFaultPage<T = void>(
         configured = configure?.(host);
       },
     },
-    async (page, host) => {
+    async ({ page, host }) => {
       await settled?.(page, host);
       await test(page, host, configured as T);
       expect(pageErrors).toEqual([]);

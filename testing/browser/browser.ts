@@ -9,8 +9,10 @@ export function baseUrl(): string {
   return inject('e2eBaseUrl');
 }
 
-/** Options of `openPage`. */
-export interface OpenPageOptions {
+/** The page's context: a phone unless they say otherwise. */
+export interface PageOptions {
+  /** Origin of the server the path is on; the browser tests' server (`baseUrl()`) when absent. */
+  baseUrl?: string;
   /** Defaults to a 375 × 812 phone. */
   viewport?: { width: number; height: number };
   reducedMotion?: 'reduce' | 'no-preference';
@@ -18,16 +20,20 @@ export interface OpenPageOptions {
   hasTouch?: boolean;
   deviceScaleFactor?: number;
   userAgent?: string;
-  /** Runs on the fresh page before it navigates: bindings, init scripts, a host (see page_bridge.ts). */
-  beforeLoad?(page: Page): Promise<unknown>;
   /** Extra context options. */
   context?: BrowserContextOptions;
 }
 
+/** Options of `openPage`. */
+export interface OpenPageOptions extends PageOptions {
+  /** Runs on the fresh page before it navigates: bindings, init scripts, a host (see page_bridge.ts). */
+  beforeLoad?(page: Page): Promise<unknown>;
+}
+
 /**
  * A page in its own browser context, navigated to `path` of the e2e server ("/" is the module,
- * "/dev-host/" the dev page) after `beforeLoad`. Closing the page's context is the caller's:
- * `await page.context().close()`.
+ * "/dev-host/" the dev page), or of `options.baseUrl`, or to `path` itself when it is a whole URL,
+ * after `beforeLoad`. Closing the page's context is the caller's: `await page.context().close()`.
  */
 export async function openPage(
   browser: Browser,
@@ -44,9 +50,12 @@ export async function openPage(
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     ...options.context,
   });
+  // Scripts and benches run under tsx, which names functions through a `__name` helper that the
+  // page lacks when a helper's function is sent to it: an identity stand-in goes first.
+  await context.addInitScript('globalThis.__name ??= (target) => target;');
   const page = await context.newPage();
   await options.beforeLoad?.(page);
-  await page.goto(new URL(path, baseUrl()).href);
+  await page.goto(URL.canParse(path) ? path : new URL(path, options.baseUrl ?? baseUrl()).href);
   return page;
 }
 
