@@ -62,8 +62,11 @@ describe('the whole module on the dev page', () => {
         expect(await module.locator('.edu-tab-bar').isVisible()).toBe(true);
         expect(missing).toEqual([]);
         // A browser window asks for /favicon.ico, which is not there, unless the page names an
-        // icon; headless Chromium asks for none, so the page is read instead.
-        expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('data:,');
+        // icon that is; headless Chromium asks for neither, so the test fetches the named one.
+        const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+        expect(
+          (await page.request.get(new URL(icon ?? '/favicon.ico', page.url()).href)).ok(),
+        ).toBe(true);
       },
     );
   });
