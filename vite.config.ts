@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/build/content_security_policy.ts';
+import { DEV_PAGE_PATH, devPageAddress, hasDisplay } from './scripts/build/dev_page_address.ts';
 import { initialLoadReport } from './scripts/build/initial_load_report.ts';
 
 // `dist/` holds only the module (index.html); the dev page under dev-host/ is served by
@@ -9,7 +10,12 @@ import { initialLoadReport } from './scripts/build/initial_load_report.ts';
 // back to plain preloads where the WebView lacks module preloads.
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicy(), initialLoadReport()],
-  server: { open: '/dev-host/', host: '127.0.0.1', port: 5173 },
+  plugins: [react(), contentSecurityPolicy(), initialLoadReport(), devPageAddress()],
+  // `npm run dev` prints the dev page's address and opens it where there is a screen to open it on.
+  server: {
+    open: hasDisplay(process.env, process.platform) ? DEV_PAGE_PATH : false,
+    host: '127.0.0.1',
+    port: 5173,
+  },
   build: { outDir: 'dist', target: 'es2022', modulePreload: { polyfill: false } },
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { holdAnimations } from '../testing/browser/animations';
 import { sharedChromium, withPage } from '../testing/browser/browser';
 import { mouseDrag, pressMouse } from '../testing/browser/gestures';
+import { colorRuns, pixelColumn } from '../testing/browser/pixels';
 
 const SECTION = '/dev-host/gallery/?section=navigator';
 const WIDTH = 375;
@@ -79,26 +80,8 @@ async function bottomRows(
 ): Promise<{ color: number[]; rows: number }[]> {
   if (!box) throw new Error('nothing to measure');
   const clip = { x: box.x + box.width / 2 - 2, y: box.y + box.height - 3, width: 4, height: 3 };
-  const png = (await page.screenshot({ clip, scale: 'device' })).toString('base64');
-  return page.evaluate(async (png) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${png}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.drawImage(image, 0, 0);
-    const runs: { color: number[]; rows: number }[] = [];
-    for (let y = 0; y < image.height; y++) {
-      const color = [...context.getImageData(1, y, 1, 1).data.slice(0, 3)];
-      if (color.every((channel) => channel === 255)) continue;
-      const last = runs[runs.length - 1];
-      if (last && last.color.join() === color.join()) last.rows += 1;
-      else runs.push({ color, rows: 1 });
-    }
-    return runs;
-  }, png);
+  const drawn = (await pixelColumn(page, clip)).filter((color) => color !== '255,255,255');
+  return colorRuns(drawn).map(({ color, rows }) => ({ color: color.split(',').map(Number), rows }));
 }
 
 /** Waits for the transition of the last click to be on screen. */

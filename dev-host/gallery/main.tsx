@@ -5,6 +5,7 @@ import { loadPrefetched, prefetchWhenIdle } from '../../src/platform/lazy_import
 import { setPackageAssetBaseUrl } from '../../src/ui/common/package_assets';
 import { OverlayHost } from '../../src/ui/components/overlay/OverlayHost';
 import '../../src/ui/common/safe_area.css';
+import '../../src/ui/common/hairline.css';
 import { Gallery } from './Gallery';
 
 PlatformConfig.defaultPackage = 'qiv_edu_app';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useStore } from '../../src/platform/store/react/use_store';
 import type { DevHostController } from './dev_host_controller';
 import { HostControls } from './HostControls';
@@ -15,18 +15,39 @@ const MODULE_URL =
     ? '/dev-host/live/'
     : '/index.html';
 
-/** The dev page: the module in a phone-sized frame over the parent-frame transport, beside its host's panel. */
+/** The phone's height with its frame, and the page's padding above and below it. */
+const PHONE_HEIGHT = 836;
+const PAGE_PADDING = 20;
+
+/** The phone's scale: whole, or smaller so that the whole phone fits the window's height. */
+function usePhoneScale(): number {
+  const [height, setHeight] = useState(window.innerHeight);
+  useEffect(() => {
+    const resized = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', resized);
+    return () => window.removeEventListener('resize', resized);
+  }, []);
+  return Math.min(1, (height - 2 * PAGE_PADDING) / PHONE_HEIGHT);
+}
+
+/**
+ * The dev page: the module in a phone-sized frame over the parent-frame transport, scaled to the
+ * window's height, beside its host's panel.
+ */
 export function DevHostPage({ controller }: { controller: DevHostController }) {
   const generation = useStore(controller);
   const host = controller.host;
   const [tab, setTab] = useState<'inspector' | 'telemetry'>('inspector');
+  const scale = { '--dh-phone-scale': usePhoneScale() } as CSSProperties;
   return (
     <div className="dh-page">
-      <div className="dh-phone-column">
+      <div className="dh-phone-slot" style={scale}>
         <div className="dh-phone">
           <ModuleFrame key={generation} attach={controller.attachFrame} />
           <NativeOverlay host={host} />
         </div>
+      </div>
+      <div className="dh-panel">
         <div className="dh-phone-actions">
           <button type="button" onClick={() => controller.reloadModule()}>
             重新加载模块
@@ -38,8 +59,6 @@ export function DevHostPage({ controller }: { controller: DevHostController }) {
             {MODULE_URL === '/index.html' ? '直播页预览' : '课程模块'}
           </a>
         </div>
-      </div>
-      <div className="dh-panel">
         <HostControls host={host} />
         <section className="dh-card dh-log">
           <div className="dh-tabs" role="tablist">

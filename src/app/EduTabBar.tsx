@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { argbToCss } from '../ui/common/color';
 import { PackageImage } from '../ui/common/PackageImage';
 import { QvColors } from '../ui/common/qv_colors';
@@ -38,7 +38,10 @@ export function EduTabBar({ selected, onTap }: EduTabBarProps) {
     event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
   };
   return (
-    <nav className="edu-tab-bar" style={{ borderTopColor: argbToCss(0x4c000000) }}>
+    <nav
+      className="edu-tab-bar qv-hairline qv-hairline--top"
+      style={{ '--qv-hairline-color': argbToCss(0x4c000000) } as CSSProperties}
+    >
       <div className="edu-tab-bar__items" role="tablist" aria-label="标签栏" onKeyDown={onKeyDown}>
         {EDU_TABS.map((tab, index) => {
           const isSelected = index === selected;

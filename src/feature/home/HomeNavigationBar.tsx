@@ -41,7 +41,7 @@ export function HomeNavigationBar({
     return controller.subscribe(pageDidChange);
   }, [controller]);
   return (
-    <header className="home-nav-bar">
+    <header className="home-nav-bar qv-hairline qv-hairline--below">
       <div className="home-nav-bar__title-bar">
         <h1
           className="home-nav-bar__title"

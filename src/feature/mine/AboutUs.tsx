@@ -32,7 +32,7 @@ export function AboutUs() {
         {isAndroid() && (
           <>
             <QvTextCell title="版本更新" value={newestVersion} showArrow onTap={checkNewVersion} />
-            <div className="mine-divider" role="separator" />
+            <div className="mine-divider qv-hairline qv-hairline--top" role="separator" />
           </>
         )}
         <QvTextCell title="服务协议" showArrow onTap={openAgreement} />

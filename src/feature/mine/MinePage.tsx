@@ -24,9 +24,9 @@ export function MinePage() {
       <MineInfoItemCell onTap={openUserSetting} />
       <div className="mine-band" />
       <QvTextCell title="隐私设置" showArrow onTap={openPrivacySetting} />
-      <div className="mine-divider" role="separator" />
+      <div className="mine-divider qv-hairline qv-hairline--top" role="separator" />
       <QvTextCell title="关于我们" showArrow onTap={openAboutUs} />
-      <div className="mine-divider" role="separator" />
+      <div className="mine-divider qv-hairline qv-hairline--top" role="separator" />
       <QvTextCell title="切换学员" showArrow onTap={openSwitcher} />
     </div>
   );

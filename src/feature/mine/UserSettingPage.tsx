@@ -40,7 +40,7 @@ export function UserSetting() {
       <div className="mine-subpage__body">
         <div className="mine-band" />
         <QvTextCell title="注销账号" showArrow onTap={openWriteOff} />
-        <div className="mine-divider" role="separator" />
+        <div className="mine-divider qv-hairline qv-hairline--top" role="separator" />
         <QvTextCell
           title="退出登录"
           onTap={() => void showNormalDialogWithOneButtonAndImage(pageOpen)}

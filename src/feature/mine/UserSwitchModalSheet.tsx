@@ -78,7 +78,7 @@ function StudentRow({
     <li>
       <button
         type="button"
-        className="switch-student__row"
+        className="switch-student__row qv-hairline"
         aria-current={selected || undefined}
         onClick={onTap}
       >

@@ -50,7 +50,7 @@ function CommingsoonCell({
   const line = commingsoonStatusLine(item);
   const name = item.name ?? '';
   return (
-    <div className="commingsoon-cell">
+    <div className="commingsoon-cell qv-hairline">
       <button type="button" className="commingsoon-cell__text" onClick={onTap}>
         <span className="commingsoon-cell__name">{name}</span>
         <span className="commingsoon-cell__class-row">

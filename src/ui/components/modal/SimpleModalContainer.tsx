@@ -54,7 +54,7 @@ export function SimpleModalContainer({
         </div>
       </div>
       {parameter.showDivider ? (
-        <div className="qv-simple-modal__divider" role="separator" />
+        <div className="qv-simple-modal__divider qv-hairline qv-hairline--top" role="separator" />
       ) : (
         <div className="qv-simple-modal__empty" />
       )}
