@@ -57,18 +57,28 @@ function resolveOwn(file: string, specifier: string): string {
   return relative(srcDir, found ?? base);
 }
 
-/** The imports of `file` (relative to src/), static and dynamic, CSS included. */
+// JSX compiles to an import of the view library's runtime that the source does not spell out.
+const jsxRuntime: Import = { target: 'react', typeOnly: false };
+
+/** The imports of `file` (relative to src/), static and dynamic, CSS and the JSX runtime included. */
 function importsOf(file: string): Import[] {
   const text = readFileSync(join(srcDir, file), 'utf8');
-  return [...text.matchAll(importPattern)].map((match) => {
-    const specifier = (match[2] ?? match[3]) as string;
-    if (!specifier.startsWith('.')) {
-      const parts = specifier.split('/');
-      const name = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : (parts[0] as string);
-      return { target: name, typeOnly: match[1] !== undefined };
-    }
-    return { target: resolveOwn(join(srcDir, file), specifier), typeOnly: match[1] !== undefined };
-  });
+  const implicit = file.endsWith('.tsx') ? [jsxRuntime] : [];
+  return [
+    ...implicit,
+    ...[...text.matchAll(importPattern)].map((match) => {
+      const specifier = (match[2] ?? match[3]) as string;
+      if (!specifier.startsWith('.')) {
+        const parts = specifier.split('/');
+        const name = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : (parts[0] as string);
+        return { target: name, typeOnly: match[1] !== undefined };
+      }
+      return {
+        target: resolveOwn(join(srcDir, file), specifier),
+        typeOnly: match[1] !== undefined,
+      };
+    }),
+  ];
 }
 
 /** `feature/home/x.ts` → `feature/home`; `session/x.ts` → `session`; `main.tsx` → `main.tsx`. */
