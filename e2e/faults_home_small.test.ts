@@ -217,4 +217,24 @@ describe('the small-class page with a slow host', () => {
       });
     },
   );
+
+  it('a log-out takes down the loading of a "去上课" still waiting, and its late reply shows the next login nothing', async () => {
+    await withFaultPage(browser(), HOME_SHOWN, async (page, host) => {
+      const release = holdCall(host, ROOM);
+      await goToClass(page).click();
+      await waitForCallStart(host, ROOM);
+      await page.locator('.qv-modal-loading').waitFor();
+      await host.logOut();
+      // Gone while the reply is still held: the logged-out shell is not covered.
+      await expect.poll(() => page.locator('.qv-modal-loading').count()).toBe(0);
+      await host.logIn();
+      await expect.poll(() => rows(page).count()).toBe(20);
+      const toasts = host.toasts.length;
+      release();
+      await waitForEveryReply(host);
+      await expectAtRest(page);
+      expect(launches(host)).toBe(0);
+      expect(host.toasts.slice(toasts)).toEqual([]);
+    });
+  });
 });

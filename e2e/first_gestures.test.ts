@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../testing/sim_host/backend';
 import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { holdAnimations } from '../testing/browser/animations';
 import { sharedChromium } from '../testing/browser/browser';
-import { pressTouch, type Point } from '../testing/browser/gestures';
+import { pressTouch, touchDrag, type Point } from '../testing/browser/gestures';
 import { hostCalls } from '../testing/sim_host/host_calls';
 import { HOME, withModule } from '../testing/browser/module_page';
 import { DESKTOP } from '../testing/browser/keyboard';
@@ -192,6 +193,66 @@ describe('first gestures right after start', () => {
       await page.getByText('服务协议').waitFor();
     });
   });
+
+  type PushEvent = 'fling' | 'login' | 'code';
+  it.each<PushEvent[]>([
+    ['fling', 'login', 'code'],
+    ['login', 'fling', 'code'],
+    ['fling', 'code', 'login'],
+    ['login', 'code', 'fling'],
+    ['code', 'fling', 'login'],
+    ['code', 'login', 'fling'],
+  ])(
+    'the tab shell is shown and answers after "返回" from a page pushed early (%s, %s, %s during the push)',
+    (...events) => {
+      const chunk = holdChunk('**/assets/route_motion-*.js');
+      return withModule(
+        browser(),
+        { ...HOME, beforeLoad: chunk.beforeLoad },
+        async ({ page, host }) => {
+          await expect.poll(chunk.wasAsked).toBe(true);
+          await showTab(page, '我的');
+          // The push stands still at its first frame once its code is in, until the events are done.
+          const resume = await holdAnimations(page);
+          await page.getByText('关于我们').click();
+          const pushed = page.locator('.edu-route[data-route-name="/about_us"]');
+          await pushed.waitFor({ state: 'attached' });
+          for (const event of events) {
+            if (event === 'fling') {
+              await touchDrag(
+                page,
+                { x: 56, y: 400 },
+                { x: 318, y: 400 },
+                { steps: 6, durationMs: 90 },
+              );
+            } else if (event === 'login') {
+              // The host logs in again while the user still is.
+              await host.logIn();
+            } else {
+              chunk.release();
+              await expect
+                .poll(() => page.evaluate(() => document.getAnimations().map((a) => a.id)))
+                .toContain('route-enter');
+            }
+          }
+          await resume();
+          await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+          await page.getByRole('button', { name: '返回' }).click();
+          await expect.poll(() => page.locator('.edu-route').count()).toBe(1);
+          const shell = page.locator('.edu-route').first();
+          expect(
+            await shell.evaluate((layer) => {
+              const surface = layer.querySelector('.edu-route__surface') as HTMLElement;
+              const { visibility, opacity } = getComputedStyle(surface);
+              return { visibility, opacity: getComputedStyle(layer).opacity, surface: opacity };
+            }),
+          ).toEqual({ visibility: 'visible', opacity: '1', surface: '1' });
+          await showTab(page, '首页');
+          await expect.poll(() => rows(page).count()).toBe(20);
+        },
+      );
+    },
+  );
 
   it.each([
     ['arrives during the swipe', 4],

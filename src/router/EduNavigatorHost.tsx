@@ -43,17 +43,14 @@ export function EduNavigatorHost({
 
   return (
     <div className="edu-navigator">
-      {drawnRoutes(shown).map(({ route, isFirst, isCurrent, offstage, swipeable }) => (
+      {drawnRoutes(shown, transitions.motionIn).map(({ route, ...drawn }) => (
         <RouteLayer
           key={route.id}
           route={route}
           navigator={stack}
-          home={isFirst ? home : null}
+          home={drawn.isFirst ? home : null}
           onGenerateRoute={onGenerateRoute}
-          isFirst={isFirst}
-          isCurrent={isCurrent}
-          offstage={offstage}
-          swipeable={swipeable}
+          {...drawn}
           swipe={swipe}
           registerHero={heroes.register}
           attach={elements.attach}

@@ -40,6 +40,8 @@ export interface RouteLayerProps {
   isCurrent: boolean;
   /** Covered by an opaque page and not needed by a transition: kept mounted but not drawn. */
   offstage: boolean;
+  /** Pushed before the motion code is in: transparent, so the focus it takes stays in it. */
+  waiting: boolean;
   /** Whether a swipe from the left edge may start closing this route. */
   swipeable: boolean;
   swipe: SwipeBackHandlers;
@@ -62,6 +64,7 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
     isFirst,
     isCurrent,
     offstage,
+    waiting,
     swipeable,
     swipe,
     registerHero,
@@ -119,6 +122,7 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
       data-route-id={route.id}
       data-route-name={route.name ?? undefined}
       data-offstage={offstage || undefined}
+      data-waiting={waiting || undefined}
       inert={!isCurrent}
       onFocus={focus.onFocus}
       onKeyDown={onKeyDown}

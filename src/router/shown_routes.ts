@@ -40,12 +40,35 @@ export function advanceShown(shown: ShownState, routes: readonly Route[]): Shown
   };
 }
 
+/** `shown` with the covered `route` drawn while a swipe back shows it. */
+export function revealShown(shown: ShownState, route: Route): ShownState {
+  return { ...shown, revealed: withId(shown.revealed, route.id, true) };
+}
+
+/**
+ * `shown` once the transition of `top` over `bottom` has ended: `bottom` is drawn only if nothing
+ * covers it, and a `closed` top leaves the screen.
+ */
+export function settleShown(
+  shown: ShownState,
+  top: Route,
+  bottom: Route,
+  closed: boolean,
+): ShownState {
+  return {
+    ...shown,
+    leaving: closed ? shown.leaving.filter((route) => route !== top) : shown.leaving,
+    revealed: withId(shown.revealed, bottom.id, false),
+  };
+}
+
+/** `shown` without the closed `route`, which had no transition to play out. */
+export function dropLeavingShown(shown: ShownState, route: Route): ShownState {
+  return { ...shown, leaving: shown.leaving.filter((entry) => entry !== route) };
+}
+
 /** `ids` with `id` present or absent; the same set when nothing changes. */
-export function withId(
-  ids: ReadonlySet<number>,
-  id: number,
-  present: boolean,
-): ReadonlySet<number> {
+function withId(ids: ReadonlySet<number>, id: number, present: boolean): ReadonlySet<number> {
   if (ids.has(id) === present) return ids;
   const next = new Set(ids);
   if (present) next.add(id);
@@ -62,20 +85,30 @@ export interface DrawnRoute {
   readonly isCurrent: boolean;
   /** Under a page and not revealed by a transition: kept mounted but not drawn. */
   readonly offstage: boolean;
+  /** Pushed while the motion code is not in: drawn transparent until its transition can start. */
+  readonly waiting: boolean;
   /** A page at the top above the first route: a swipe from its left edge may close it. */
   readonly swipeable: boolean;
 }
 
 /**
  * The routes to draw, leaving ones included, in the order they were opened, so a closed route
- * animates out above the one it reveals. Routes under a sheet or pop-up stay drawn.
+ * animates out above the one it reveals. Routes under a sheet or pop-up stay drawn. Whether a
+ * route is seen comes from here alone (`offstage`, `waiting`), so the top route is never hidden
+ * and a covered route shows again in the render that uncovers it, whatever the transitions did.
+ * `motionIn`: the code that plays transitions is loaded.
  */
-export function drawnRoutes(shown: ShownState): DrawnRoute[] {
+export function drawnRoutes(shown: ShownState, motionIn: boolean): DrawnRoute[] {
   const current = shown.routes;
   const leavingIds = new Set(shown.leaving.map((route) => route.id));
   const topRoute = current[current.length - 1];
   const firstRoute = current[0];
   const covered = new Set<number>();
+  const waiting = new Set(
+    motionIn
+      ? []
+      : shown.pending.filter((change) => change.direction === 'push').map((change) => change.top),
+  );
   let pageAbove = false;
   for (let index = current.length - 1; index >= 0; index--) {
     const route = current[index] as Route;
@@ -89,6 +122,7 @@ export function drawnRoutes(shown: ShownState): DrawnRoute[] {
       isFirst: route === firstRoute,
       isCurrent: route === topRoute && !leavingIds.has(route.id),
       offstage: covered.has(route.id),
+      waiting: waiting.has(route),
       swipeable: route === topRoute && route !== firstRoute && route.kind === 'page',
     }));
 }

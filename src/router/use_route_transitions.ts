@@ -19,15 +19,23 @@ export interface RouteTransitionsInput {
   readonly flightLayer: RefObject<HTMLElement | null>;
 }
 
-/** The running transitions and how to make and end one: what the swipe back drives. */
-export type RouteTransitions = Pick<SwipeBackDeps, 'transitions' | 'buildTransition' | 'settle'>;
+/** The running transitions and how to make and end one (what the swipe back drives). */
+export interface RouteTransitions extends Pick<
+  SwipeBackDeps,
+  'transitions' | 'buildTransition' | 'settle'
+> {
+  /** Whether the motion code is in; until then pushed routes wait, drawn transparent. */
+  readonly motionIn: boolean;
+}
 
 /**
  * Plays each queued change of `shown` once, after the commit that draws it. A push plays its new
  * top in (replacing a transition the route was still in); a pop plays the closed top out from
  * wherever it is (faster after a swipe back) and then takes it off the screen, at once when it has
- * no transition. Until the motion code is in, changes wait and pushed pages stay transparent.
- * Transitions of routes no longer drawn are disposed, and every one on unmount.
+ * no transition. Until the motion code is in, changes wait. Transitions only move routes: they
+ * never hide one (`drawnRoutes` does). A closed route's transition holds it out of sight until
+ * the route is no longer drawn; transitions of routes no longer drawn are disposed, and every one
+ * on unmount.
  */
 export function useRouteTransitions(input: RouteTransitionsInput): RouteTransitions {
   const { shown, changes, elements, heroes, flightLayer } = input;
@@ -65,35 +73,25 @@ export function useRouteTransitions(input: RouteTransitionsInput): RouteTransiti
   const settle = useCallback(
     (top: Route, bottom: Route, transition: RouteTransition, closing: boolean) => {
       const finish = () => {
-        if (transitions.current.get(top.id)?.transition === transition)
-          transitions.current.delete(top.id);
-        if (closing) {
-          const topElements = elements.elementsOf(top);
-          // Keep the closed route out of sight between the end of its animation and its removal.
-          if (topElements) topElements.layer.style.visibility = 'hidden';
+        // A closed route's transition stays, holding it at its end until the render that takes
+        // the route off the screen disposes it (disposed now, it would flash open meanwhile).
+        if (!closing) {
+          if (transitions.current.get(top.id)?.transition === transition)
+            transitions.current.delete(top.id);
+          transition.dispose();
         }
-        transition.dispose();
         changes.settled(top, bottom, closing);
       };
       return (arrived: boolean) => {
         if (arrived) finish();
       };
     },
-    [elements, changes],
+    [changes],
   );
 
   useLayoutEffect(() => {
-    if (!motion) {
-      // Transparent rather than hidden, so the focus the new route takes stays in it.
-      for (const change of shown.pending) {
-        const layer = elements.elementsOf(change.top)?.layer;
-        if (change.direction === 'push' && layer) layer.style.opacity = '0';
-      }
-      return;
-    }
+    if (!motion) return;
     const open = (top: Route, bottom: Route) => {
-      const layer = elements.elementsOf(top)?.layer;
-      if (layer) layer.style.opacity = '';
       transitions.current.get(top.id)?.transition.dispose();
       const transition = buildTransition(top, bottom, false);
       if (!transition) return;
@@ -125,7 +123,7 @@ export function useRouteTransitions(input: RouteTransitionsInput): RouteTransiti
       if (change.direction === 'push') open(change.top, change.bottom);
       else close(change.top, change.bottom);
     }
-  }, [shown.pending, motion, elements, changes, buildTransition, settle]);
+  }, [shown.pending, motion, changes, buildTransition, settle]);
 
   useLayoutEffect(() => {
     const onScreen = new Set([...shown.routes, ...shown.leaving].map((route) => route.id));
@@ -136,5 +134,5 @@ export function useRouteTransitions(input: RouteTransitionsInput): RouteTransiti
     }
   }, [shown.routes, shown.leaving]);
 
-  return { transitions, buildTransition, settle };
+  return { transitions, buildTransition, settle, motionIn: motion !== undefined };
 }

@@ -1,6 +1,13 @@
 import { useMemo, useState } from 'react';
 import type { Route } from './route';
-import { advanceShown, initialShown, withId, type ShownState } from './shown_routes';
+import {
+  advanceShown,
+  dropLeavingShown,
+  initialShown,
+  revealShown,
+  settleShown,
+  type ShownState,
+} from './shown_routes';
 
 /** The changes the transitions make to what is drawn; the same functions for the whole mount. */
 export interface ShownChanges {
@@ -26,19 +33,10 @@ export function useShownRoutes(routes: readonly Route[]): [ShownState, ShownChan
 
   const changes = useMemo<ShownChanges>(
     () => ({
-      reveal: (route) =>
-        setShown((state) => ({ ...state, revealed: withId(state.revealed, route.id, true) })),
+      reveal: (route) => setShown((state) => revealShown(state, route)),
       settled: (top, bottom, closed) =>
-        setShown((state) => ({
-          ...state,
-          leaving: closed ? state.leaving.filter((route) => route !== top) : state.leaving,
-          revealed: withId(state.revealed, bottom.id, false),
-        })),
-      dropLeaving: (top) =>
-        setShown((state) => ({
-          ...state,
-          leaving: state.leaving.filter((route) => route !== top),
-        })),
+        setShown((state) => settleShown(state, top, bottom, closed)),
+      dropLeaving: (top) => setShown((state) => dropLeavingShown(state, top)),
     }),
     [],
   );

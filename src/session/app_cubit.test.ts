@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from '../platform/error_capture';
 import { EduNavigator } from '../router/edu_navigator';
+import { QvLoading } from '../ui/components/loading/qv_loading';
+import { OverlayState } from '../ui/components/overlay/overlay_state';
 import { AppCubit, type LoginRepository } from './app_cubit';
 import { AppNormalState, AppUnauthorizedState, type AppState } from './app_state';
 import { deferred, flush } from '../test_support/async';
@@ -107,6 +109,15 @@ describe('AppCubit login callbacks', () => {
       'emit',
     ]);
     expect(kinds(states)).toEqual(['AppUnauthorizedState', 'AppUnauthorizedState']);
+  });
+
+  it("on logout takes down the modal loading of a tap still waiting for the gone user's reply", async () => {
+    const overlay = new OverlayState();
+    await QvLoading.show(overlay);
+    const { cubit } = create(fakeRepository(Promise.resolve(false)).repository);
+    cubit.didLogout();
+    expect(QvLoading.isShowing).toBe(false);
+    expect(overlay.getSnapshot()).toEqual([]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { BinaryMessenger } from '../platform/channels';
 import { Cubit } from '../platform/bloc';
 import { StaleGuard, type CurrentCheck } from '../platform/stale_guard';
 import { EduNavigator } from '../router/edu_navigator';
+import { QvLoading } from '../ui/components/loading/qv_loading';
 import { AppNormalState, AppPrepareState, AppUnauthorizedState, type AppState } from './app_state';
 
 /** What `AppCubit` uses of the `UserRepository`. */
@@ -58,13 +59,15 @@ export class AppCubit extends Cubit<AppState> implements EduFLTLoginApi {
   }
 
   /**
-   * The host reports a logout: forgets the user, closes every page above the tab shell and emits a
-   * new `AppUnauthorizedState`, in this order, also when already logged out.
+   * The host reports a logout: forgets the user, closes every page above the tab shell and the
+   * modal loading of a tap still waiting for its reply, and emits a new `AppUnauthorizedState`, in
+   * this order, also when already logged out.
    */
   didLogout(): void {
     this.#session.invalidate();
     this.#repository.clearUserInfo();
     EduNavigator.popToTab();
+    void QvLoading.dismiss();
     this.emit(new AppUnauthorizedState());
   }
 

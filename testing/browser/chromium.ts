@@ -9,6 +9,7 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  '--disable-features=OverscrollHistoryNavigation', // a WebView has no swipe-back navigation
 ];
 
 /**
