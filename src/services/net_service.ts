@@ -4,7 +4,7 @@ import type { RequestParams } from '../backend_channel/request';
 import { ServiceError } from '../backend_channel/service_error';
 import { reportUncaughtError, unawaited } from '../platform/error_capture';
 import { toDebugString } from '../platform/debug_text';
-import { isSecretName } from './log_redaction';
+import { isSecretName } from '../platform/log_redaction';
 import { EduTrackLoggerLevel, TrackService } from './track_service';
 
 /** The options of one backend call. */

@@ -1,7 +1,7 @@
 import { EduHostTrackApi, EduTrackLogParam, type EduTrackParam } from '../host_bridge';
 import { lazyImport } from '../platform/lazy_import';
 import { cutToUtf8Bytes } from '../platform/text_caps';
-import { redactSecrets } from './log_redaction';
+import { redactSecrets } from '../platform/log_redaction';
 
 /** The level of a log line; the host receives its position: `info` 0, `warn` 1. */
 export const EduTrackLoggerLevel = { info: 0, warn: 1 } as const;
