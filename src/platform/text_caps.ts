@@ -5,7 +5,7 @@
 /** The most characters of a value an error message quotes. */
 export const QUOTED_VALUE_MAX = 200;
 
-/** The most UTF-8 bytes of one line written to a log: the host's log line or error report, a debug print. */
+/** The most UTF-8 bytes of one log line: to the host's log (reports included) or the console. */
 export const LOG_LINE_MAX_BYTES = 16 * 1024;
 
 const ELLIPSIS = '…';

@@ -20,7 +20,7 @@ export interface NetRequestOptions {
  * line shows: a page of 20 small classes (about 4,000) whole, a reply far longer than asked for
  * cut. The line as a whole is bounded by `TrackService.logOrvane`.
  */
-export const OUTCOME_LOG_MAX_LENGTH = 8 * 1024;
+const OUTCOME_LOG_MAX_LENGTH = 8 * 1024;
 
 /**
  * Request logs print the values under secret keys, at any depth, as "***" (the credentials
@@ -34,8 +34,8 @@ function logText(value: unknown): string {
  * The single entry for backend calls: sends the call through the host and, when a log sign is
  * given, logs the outcome to the host's log service without waiting. Credentials (the values
  * under every key `isSecretName` accepts, and the `name=value` pairs of those names in texts) are
- * written as "***" in those logs; a line shows at most `OUTCOME_LOG_MAX_LENGTH` characters of the
- * outcome (the result or the error's message), a longer one ending in "… (N characters)".
+ * written as "***" in those logs; a line shows at most 8,192 characters of the outcome (the
+ * result or the error's message), a longer one ending in "… (N characters)".
  * Callers create an instance per call.
  */
 export class NetService {

@@ -70,8 +70,8 @@ export class TrackService {
     await absorb(async () => {
       const { exceptionReport } = await reportBuilder.load();
       await this.api.logOrvane(
-        // The report hides credentials in its parts: hiding again in the whole could take a
-        // part cut inside a quoted value for one running on over the rest of the report.
+        // Not a logLine: the report hid the credentials of its parts, and hiding again over the
+        // whole would read a part cut inside a quoted value as running on over the rest.
         cutToUtf8Bytes(exceptionReport(error, stack ?? '')),
         new EduTrackLogParam({
           sign: EXCEPTION_SIGN,
