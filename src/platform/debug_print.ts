@@ -1,11 +1,16 @@
+import { logLine } from './log_line';
+
 /** Where debug output goes. Tests replace it to observe what the module prints. */
 export type DebugPrinter = (message: string) => void;
 
 let printer: DebugPrinter = (message) => console.log(message);
 
-/** Prints one message to the debug console. */
+/**
+ * Prints one message to the debug console as a `logLine`: credentials hidden, then at most 16 KB
+ * of UTF-8, a longer message ending in "… (N characters)".
+ */
 export function debugPrint(message: string): void {
-  printer(message);
+  printer(logLine(message));
 }
 
 /** The trace of a thrown value to print, or its text form. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEBUG_TEXT_MAX_DEPTH, toDebugString } from './debug_text';
+import { DEBUG_TEXT_MAX_DEPTH, debugTextHead, toDebugString } from './debug_text';
 
 class Point {
   constructor(
@@ -105,5 +105,46 @@ describe('toDebugString', () => {
     expect(toDebugString(value, { hidesValueOf: hides })).toBe(
       '{pin: ***, list: [{pin: ***, n: 3}]}',
     );
+  });
+});
+
+describe('debugTextHead', () => {
+  const page = {
+    content: Array.from({ length: 3 }, (_, i) => ({ id: i, title: '课程', tags: ['a', 'b'] })),
+    total: 3n,
+  };
+  const whole = toDebugString(page);
+
+  it.each([0, 1, 9, 10, 11, whole.length - 1, whole.length, whole.length + 1])(
+    'gives the first %i characters of the debug text and its whole length',
+    (max) => {
+      expect(debugTextHead(page, max)).toEqual({
+        head: whole.slice(0, max),
+        length: whole.length,
+      });
+    },
+  );
+
+  it('never ends in half of a pair, and counts the pair whole', () => {
+    const value = ['a\u{1f600}b'];
+    expect(debugTextHead(value, 3)).toEqual({ head: '[a', length: 6 });
+    expect(debugTextHead(value, 4)).toEqual({ head: '[a\u{1f600}', length: 6 });
+  });
+
+  it('counts hidden values as "***", as toDebugString prints them', () => {
+    const hides = (key: unknown) => key === 'token';
+    const value = { token: 'x'.repeat(1000), n: [1, { token: 2 }] };
+    const text = toDebugString(value, { hidesValueOf: hides });
+    expect(debugTextHead(value, 8, { hidesValueOf: hides })).toEqual({
+      head: text.slice(0, 8),
+      length: text.length,
+    });
+  });
+
+  it('takes the head of a list of 100,000 records with the length of its whole text', () => {
+    const records = Array.from({ length: 100_000 }, (_, i) => ({ id: i }));
+    const { head, length } = debugTextHead(records, 20);
+    expect(head).toBe('[{id: 0}, {id: 1}, {');
+    expect(length).toBe(toDebugString(records).length);
   });
 });

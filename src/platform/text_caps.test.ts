@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { cutText, cutToUtf8Bytes, quotedValue } from './text_caps';
+import {
+  cutText,
+  cutToUtf8Bytes,
+  cutWithLengthNote,
+  fitsUtf8Bytes,
+  quotedValue,
+} from './text_caps';
 
 const utf8Length = (text: string) => new TextEncoder().encode(text).length;
 
@@ -34,20 +40,45 @@ describe('text caps', () => {
       ['Chinese, 3 bytes a character', '课'.repeat(40_000)],
       ['pairs, 4 bytes a character', '\u{1f600}'.repeat(40_000)],
       ['a mix', 'a课\u{1f600}'.repeat(10_000)],
-    ])('cuts a long text of %s to the bytes given, ending in "…"', (_n, text) => {
+    ])('cuts a long text of %s to the bytes given, ending in "… (N characters)"', (_n, text) => {
+      const note = `… (${text.length} characters)`;
       for (const max of [16 * 1024, 1001, 1002, 1003]) {
         const cut = cutToUtf8Bytes(text, max);
         expect(utf8Length(cut)).toBeLessThanOrEqual(max);
-        expect(utf8Length(cut)).toBeGreaterThan(max - 7);
-        expect(cut.endsWith('…')).toBe(true);
-        expect(text.startsWith(cut.slice(0, -1))).toBe(true);
+        expect(utf8Length(cut)).toBeGreaterThan(max - 4);
+        expect(cut.endsWith(note)).toBe(true);
+        expect(text.startsWith(cut.slice(0, -note.length))).toBe(true);
         expect(cut).not.toMatch(/\p{Cs}/u);
       }
     });
 
     it('keeps a text that fits, to the last byte', () => {
       expect(cutToUtf8Bytes('课'.repeat(10), 30)).toBe('课'.repeat(10));
-      expect(cutToUtf8Bytes('课'.repeat(10), 29)).toBe(`${'课'.repeat(8)}…`);
+      // The note takes 19 bytes of the 29: three characters of 3 bytes are left room.
+      expect(cutToUtf8Bytes('课'.repeat(10), 29)).toBe(`${'课'.repeat(3)}… (10 characters)`);
+    });
+  });
+
+  describe('cutWithLengthNote', () => {
+    it('notes the length of the whole text even when the part given fits', () => {
+      expect(cutWithLengthNote('abc', 3_000_000, 100)).toBe('abc… (3000000 characters)');
+    });
+
+    it('leaves the note alone when the bytes leave no room for text', () => {
+      expect(cutWithLengthNote('abc', 3, 5)).toBe('… (3 characters)');
+    });
+  });
+
+  describe('fitsUtf8Bytes', () => {
+    it.each([
+      ['abc', 3, true],
+      ['abcd', 3, false],
+      ['课', 3, true],
+      ['课', 2, false],
+      ['\u{1f600}', 4, true],
+      ['\u{1f600}', 3, false],
+    ])('%j in %i bytes: %s', (text, max, fits) => {
+      expect(fitsUtf8Bytes(text, max)).toBe(fits);
     });
   });
 });

@@ -1,7 +1,7 @@
 import ErrorStackParserExport from 'error-stack-parser';
 import { toDebugString } from '../platform/debug_text';
 import { cutText } from '../platform/text_caps';
-import { redactSecrets } from './log_redaction';
+import { redactSecrets } from '../platform/log_redaction';
 
 type StackParser = typeof ErrorStackParserExport;
 

@@ -240,13 +240,64 @@ describe('NetService.request', () => {
       expect(backend.logs[0]?.text).toBe(`param:{},${outcome}`);
     });
 
-    it('hides a credential before the line is cut to 16 KB', async () => {
+    it('hides a credential before the reply is cut to 8,192 characters', async () => {
       backend.net.on(method, netOk({ a: 'x'.repeat(40_000), token: 's1', b: 'pwd=s2' }));
       await new NetService().request(method, true, { params: { token: 's0' }, logSign: 's' });
       await settleHost();
-      const text = backend.logs[0]?.text ?? '';
-      expect(new TextEncoder().encode(text).length).toBeLessThanOrEqual(16 * 1024);
-      expect(text).toMatch(/^param:\{token: \*\*\*\},response:\{a: x+…$/);
+      // param:{token: ***},response: (28) and {a: x…x, token: ***, b: pwd=s2} (40,028).
+      expect(backend.logs[0]?.text).toBe(
+        `param:{token: ***},response:{a: ${'x'.repeat(8192 - 4)}… (40056 characters)`,
+      );
+    });
+
+    describe('a reply far longer than the page asked for', () => {
+      /** A page of `count` small classes, `title` in the first and the last one. */
+      const page = (count: number, title: string) => ({
+        content: Array.from({ length: count }, (_, i) => ({
+          alias: `sc${i}`,
+          title: i === 0 || i === count - 1 ? title : '课程',
+          room: { id: i, rtm_token: `r${i}` },
+        })),
+        total: count,
+      });
+
+      it('logs the first 8,192 characters of 20,000 classes, every secret hidden', async () => {
+        backend.net.on(method, netOk(page(20_000, '课程 ticket=T12')));
+        await new NetService().request(method, true, { params: { page: 1 }, logSign: 's' });
+        await settleHost();
+        const text = backend.logs[0]?.text ?? '';
+        const start = 'param:{page: 1},response:';
+        expect(text.startsWith(`${start}{content: [{alias: sc0, `)).toBe(true);
+        expect(text).toContain('title: 课程 ticket=***, room: {id: 0, rtm_token: ***}');
+        expect(text).not.toMatch(/T12|r0|sc19999/);
+        const [, shown, length] = /^(.*)… \((\d+) characters\)$/.exec(text) ?? [];
+        expect(shown?.length).toBeLessThanOrEqual(start.length + 8192);
+        expect(Number(length)).toBeGreaterThan(20_000 * 50);
+      });
+
+      it('notes the length the whole line would have taken', async () => {
+        // [7, 7, …, 7]: 10,000 digits, 9,999 separators ", " and the brackets.
+        backend.net.on(method, netOk(Array.from({ length: 10_000 }, () => 7)));
+        await new NetService().request(method, true, { logSign: 's' });
+        await settleHost();
+        const start = 'param:{},response:';
+        expect(backend.logs[0]?.text).toBe(
+          `${start}${`[${'7, '.repeat(2731)}`.slice(0, 8192)}… (${start.length + 30_000} characters)`,
+        );
+      });
+
+      it('cuts a failure message of megabytes, hidden before the cut', async () => {
+        backend.net.on(method, netCode(500, `bad token=${'S'.repeat(3_000_000)}`));
+        await new NetService().request(method, true, { logSign: 's' }).catch(() => undefined);
+        await settleHost();
+        expect(backend.logs).toEqual([
+          {
+            text: 'param:{},errorDescription:bad token=***… (3000036 characters)',
+            sign: 's',
+            loggerLevel: 1,
+          },
+        ]);
+      });
     });
 
     it('redacts tokens in the params of a failure log too', async () => {

@@ -3,8 +3,8 @@ import type { HttpResponse } from '../backend_channel/http_response';
 import type { RequestParams } from '../backend_channel/request';
 import { ServiceError } from '../backend_channel/service_error';
 import { reportUncaughtError, unawaited } from '../platform/error_capture';
-import { toDebugString } from '../platform/debug_text';
-import { isSecretName } from './log_redaction';
+import { debugTextHead, toDebugString } from '../platform/debug_text';
+import { isSecretName } from '../platform/log_redaction';
 import { EduTrackLoggerLevel, TrackService } from './track_service';
 
 /** The options of one backend call. */
@@ -14,6 +14,13 @@ export interface NetRequestOptions {
   /** The sign the outcome is logged under; nothing is logged without one. */
   logSign?: string;
 }
+
+/**
+ * The most characters of a request's outcome (the reply's result, the failure's message) its log
+ * line shows: a page of 20 small classes (about 4,000) whole, a reply far longer than asked for
+ * cut. The line as a whole is bounded by `TrackService.logOrvane`.
+ */
+const OUTCOME_LOG_MAX_LENGTH = 8 * 1024;
 
 /**
  * Request logs print the values under secret keys, at any depth, as "***" (the credentials
@@ -27,7 +34,8 @@ function logText(value: unknown): string {
  * The single entry for backend calls: sends the call through the host and, when a log sign is
  * given, logs the outcome to the host's log service without waiting. Credentials (the values
  * under every key `isSecretName` accepts, and the `name=value` pairs of those names in texts) are
- * written as "***" in those logs.
+ * written as "***" in those logs; a line shows at most 8,192 characters of the outcome (the
+ * result or the error's message), a longer one ending in "… (N characters)".
  * Callers create an instance per call.
  */
 export class NetService {
@@ -50,41 +58,39 @@ export class NetService {
     } catch (caught) {
       const error = new ServiceError().error(caught);
       if (logSign !== undefined) {
-        logOutcome(
-          params,
-          () => `errorDescription:${error.message ?? ''}`,
-          logSign,
-          EduTrackLoggerLevel.warn,
-        );
+        const outcome = { label: 'errorDescription:', value: error.message ?? '' };
+        logOutcome(params, outcome, logSign, EduTrackLoggerLevel.warn);
       }
       throw error;
     }
     if (logSign !== undefined) {
-      const { result } = response;
-      logOutcome(
-        params,
-        () => `response:${result === undefined ? '' : logText(result)}`,
-        logSign,
-        EduTrackLoggerLevel.info,
-      );
+      const outcome = { label: 'response:', value: response.result ?? '' };
+      logOutcome(params, outcome, logSign, EduTrackLoggerLevel.info);
     }
     return response;
   }
 }
 
 /**
- * Starts the log line "param:<params>,<outcome>" without waiting. A log that fails before it
- * is sent goes to the uncaught-error road instead of changing the outcome of the call.
+ * Starts the log line "param:<params>,<label><value>" without waiting. Only the first
+ * `OUTCOME_LOG_MAX_LENGTH` characters of the value's text are built: the line leaves as the head
+ * of its whole text, so a reply of megabytes is never one text, and its credentials are hidden
+ * once, before it is cut. A log that fails before it is sent goes to the uncaught-error road
+ * instead of changing the outcome of the call.
  */
 function logOutcome(
   params: RequestParams,
-  outcome: () => string,
+  { label, value }: { label: string; value: unknown },
   sign: string,
   loggerLevel: EduTrackLoggerLevel,
 ): void {
   try {
-    const text = `param:${logText(params)},${outcome()}`;
-    unawaited(new TrackService().logOrvane(text, sign, { loggerLevel }));
+    const start = `param:${logText(params)},${label}`;
+    const { head, length } = debugTextHead(value, OUTCOME_LOG_MAX_LENGTH, {
+      hidesValueOf: isSecretName,
+    });
+    const line = { head: `${start}${head}`, length: start.length + length };
+    unawaited(new TrackService().logOrvane(line, sign, { loggerLevel }));
   } catch (error) {
     reportUncaughtError(error);
   }

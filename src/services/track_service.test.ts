@@ -203,12 +203,19 @@ describe('TrackService', () => {
         expect(text).not.toMatch(/g{300}/);
       });
 
-      it('cuts a long log line to 16 KB', async () => {
+      it('cuts a long log line to 16 KB, noting its length', async () => {
         const { service, log } = trackHost();
         await service.logOrvane('课'.repeat(40_000), 'sign');
         const [text] = log.calls[0] as [string];
         expect(utf8Length(text)).toBeLessThanOrEqual(16 * 1024);
-        expect(text.endsWith('…')).toBe(true);
+        expect(text.endsWith('… (40000 characters)')).toBe(true);
+      });
+
+      it('logs the head of a longer text as cut, its credentials hidden', async () => {
+        const { service, log } = trackHost();
+        await service.logOrvane({ head: 'a pwd=p1', length: 3_000_000 }, 'sign');
+        const [text] = log.calls[0] as [string];
+        expect(text).toBe('a pwd=***… (3000000 characters)');
       });
 
       it('hides credentials in reports and log lines', async () => {

@@ -1,7 +1,7 @@
 import { EduHostTrackApi, EduTrackLogParam, type EduTrackParam } from '../host_bridge';
 import { lazyImport } from '../platform/lazy_import';
-import { cutToUtf8Bytes } from '../platform/text_caps';
-import { redactSecrets } from './log_redaction';
+import { logLine } from '../platform/log_line';
+import { cutToUtf8Bytes, type TextHead } from '../platform/text_caps';
 
 /** The level of a log line; the host receives its position: `info` 0, `warn` 1. */
 export const EduTrackLoggerLevel = { info: 0, warn: 1 } as const;
@@ -41,17 +41,18 @@ export class TrackService {
   }
 
   /**
-   * Writes `log` under `sign` at `loggerLevel` (default `info`), batched, credentials hidden
-   * (`redactSecrets`) and then cut to 16 KB of UTF-8. Never fails.
+   * Writes `log` under `sign` at `loggerLevel` (default `info`), batched, as a `logLine`:
+   * credentials hidden, then at most 16 KB of UTF-8, a longer text ending in "… (N characters)".
+   * `log` may be the head of a longer text, which then reads as cut. Never fails.
    */
   async logOrvane(
-    log: string,
+    log: string | TextHead,
     sign: string,
     { loggerLevel = EduTrackLoggerLevel.info }: { loggerLevel?: EduTrackLoggerLevel } = {},
   ): Promise<void> {
     await absorb(() =>
       this.api.logOrvane(
-        cutToUtf8Bytes(redactSecrets(log)),
+        logLine(log),
         new EduTrackLogParam({ sign, type: LOG_TYPE, loggerLevel, isRightNow: false }),
       ),
     );
@@ -62,13 +63,15 @@ export class TrackService {
    * debug text of {error, cause, trace}: the error's text form, the first frame of `stack` as
    * "<library> <line>:<column> in <member>", and every frame as {library, line, method, class}.
    * No stack reads as an empty trace. Credentials are hidden and the report is cut to 16 KB of
-   * UTF-8 (see `exceptionReport` for the caps on its parts). Never fails; if the report cannot be
-   * built nothing is sent.
+   * UTF-8, a longer one ending in "… (N characters)" (see `exceptionReport` for the caps on its
+   * parts). Never fails; if the report cannot be built nothing is sent.
    */
   async trackException(error: unknown, stack?: string | null): Promise<void> {
     await absorb(async () => {
       const { exceptionReport } = await reportBuilder.load();
       await this.api.logOrvane(
+        // Not a logLine: the report hid the credentials of its parts, and hiding again over the
+        // whole would read a part cut inside a quoted value as running on over the rest.
         cutToUtf8Bytes(exceptionReport(error, stack ?? '')),
         new EduTrackLogParam({
           sign: EXCEPTION_SIGN,
