@@ -65,6 +65,19 @@ describe('MinePage user row', () => {
     expect(avatar().getAttribute('src')).toMatch(/item_sdk_image_default\.png$/);
   });
 
+  it('after a failed profile fetch asks again when shown again, and draws the user it brings', async () => {
+    await openProfile(netPlatformError('busy'));
+    const asked = scene.net.requestsTo(userInfoMethod).length;
+    scene.net.on(userInfoMethod, netOk({ nick_name: 'again' }));
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(await screen.findByText('again')).toBeTruthy();
+    expect(scene.net.requestsTo(userInfoMethod)).toHaveLength(asked + 1);
+    // Loaded now: shown again, it asks no more.
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await flush();
+    expect(scene.net.requestsTo(userInfoMethod)).toHaveLength(asked + 1);
+  });
+
   it('redraws with the new user after a log-out and a login', async () => {
     await openProfile();
     scene.net.on(userInfoMethod, netOk({ nick_name: 'another' }));

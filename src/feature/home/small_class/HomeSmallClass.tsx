@@ -20,7 +20,7 @@ import {
 } from './home_small_class_event';
 import type { HomeSmallClassState } from './home_small_class_state';
 import { SmallClassListCell } from './SmallClassListCell';
-import { useShownAgain } from './use_shown_again';
+import { useShownAgain } from '../../shared/use_shown_again';
 import './home_small_class.css';
 
 /** The empty page's message. */
