@@ -53,4 +53,4 @@ export async function pullUpUntil(page: Page, asked: () => boolean): Promise<voi
 }
 
 /** The three students of the default account, the first one current. */
-export const THREE_STUDENTS = ['*王子涵启明星少儿编程', '王子睿青禾美术工作室', '王一诺null'];
+export const THREE_STUDENTS = ['*王子涵启明星少儿编程', '王子睿青禾美术工作室', '王一诺'];
