@@ -82,8 +82,9 @@ export interface HomeCoursesDeps {
  * small-class page's own following (`followEveryStudentState`); the switch-student notice when it
  * falls due; the course reload when the student changed (`courseReloadDue`: a normal state loads
  * its student, an empty one shows none). A student settled before the courses were made is
- * loaded at once; an empty state held then (the last log-out's) sends nothing. The live holder follows no student (its lists are the account's): it is made,
- * and sent `HomeLiveInitialize`, the first time its page or its list switch needs it.
+ * loaded at once; an empty state held then (the last log-out's) sends nothing. The live holder
+ * follows no student (its lists are the account's): it is made, and sent `HomeLiveInitialize`,
+ * the first time its page or its list switch needs it.
  */
 export class HomeCourses {
   readonly smallClass: HomeSmallClassBloc;

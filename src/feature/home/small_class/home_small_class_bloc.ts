@@ -44,8 +44,8 @@ const loadTaps = () =>
  * student each `HomeSmallClassInitialize` names, refreshes and pages that student's on the refresh container's request (ending each
  * through `refreshController`), enters a class room through the host and opens a course's
  * storefront page; `HomeSmallClassRetried` loads a failed page again behind the loading cover.
- * Failures that leave a handler are reported with `TrackService.trackException`
- * and then reach the uncaught-error road.
+ * Failures that leave a handler are reported with `TrackService.trackException` and then reach
+ * the uncaught-error road.
  *
  * A reply asked for before a `HomeSmallClassNoStudent`, or before a `HomeSmallClassInitialize`
  * for another student, belongs to a student no longer shown: it still ends its refresh or load
