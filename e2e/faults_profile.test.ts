@@ -123,7 +123,7 @@ describe('the student switcher with a slow host', () => {
         expect(await switcherContent(next)).toEqual([
           '王子涵启明星少儿编程',
           '*王子睿青禾美术工作室',
-          '王一诺null',
+          '王一诺',
         ]);
         await expectAtRest(page, { pagesAbove: 1 });
       });

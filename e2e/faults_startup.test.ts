@@ -47,8 +47,14 @@ async function expectNormalLogIn(page: Page, host: SimulatedHost) {
   expect(host.currentStudent.studentId).toBe('1001');
 }
 
+/** The small-class page's failure state, with its "重新加载" (the student list could not be had). */
+async function expectCourseFailure(page: Page) {
+  await page.locator('.home-small-class .qv-load-failure').waitFor();
+  expect(await page.getByRole('button', { name: '重新加载' }).count()).toBe(1);
+}
+
 // What start-up shows, with the host logged in, when one of its calls fails; each gives how many
-// page loading covers stay (the small-class page waits for a student who never settles).
+// page loading covers stay.
 const FAILED_CALLS: readonly {
   what: string;
   call: HostCall;
@@ -71,8 +77,12 @@ const FAILED_CALLS: readonly {
     async expectState(page, _host, fault) {
       await showTab(page, '我的');
       await expect.poll(() => profileName(page)).toBe('匿名用户');
-      if (fault === 'no handler') return 1;
       await showTab(page, '首页');
+      // Without a backend handler the student list fails as well.
+      if (fault === 'no handler') {
+        await expectCourseFailure(page);
+        return 0;
+      }
       await page.getByText('全部课程').waitFor();
       return 0;
     },
@@ -95,9 +105,10 @@ const FAILED_CALLS: readonly {
       await expect.poll(() => hostCalls(host, BACKEND_METHODS.studentsList).length).toBe(2);
       expect(await switcherContent(sheet)).toEqual(['暂无学员']);
       await page.getByRole('button', { name: '关闭' }).click();
-      // Without a student the small-class page keeps its loading cover, for its 60 s.
+      // Without a student the small-class page shows its failure state, no lasting cover.
       await showTab(page, '首页');
-      return 1;
+      await expectCourseFailure(page);
+      return 0;
     },
   })),
 ];

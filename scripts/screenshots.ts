@@ -2,11 +2,14 @@
  * Builds the module and the dev page, serves them as the browser tests do, runs the module against
  * the simulated host and writes PNG screenshots (375 × 812 at 2×) of its screens into docs/: both
  * pages of the home tab, the live list's pick panel, the profile tab, the student switcher, about-us
- * (as on Android, with its version row), settings, the logged-out shell, and the switch-student
- * notice as the dev page's host draws it over the phone.
+ * (as on Android, with its version row), settings, the logged-out shell, the failure states (the
+ * student list failing on the small-class page, the live list failing, the profile tab whose code
+ * could not be fetched), and the switch-student notice as the dev page's host draws it over the
+ * phone.
  * Run: `npx tsx scripts/screenshots.ts` (Chromium from CHROME_PATH or PATH, as in the browser tests).
  */
 import type { Browser, Page } from 'playwright-core';
+import { BACKEND_METHODS } from '../testing/sim_host/backend';
 import type { SimulatedHost } from '../testing/sim_host/sim_host';
 import { openPage } from '../testing/browser/browser';
 import { openModule } from '../testing/browser/module_page';
@@ -21,6 +24,12 @@ const ANDROID_UA =
 interface Shot {
   readonly file: string;
   readonly loggedIn: boolean;
+  /** Sets the host up before the module loads (a failing backend). */
+  readonly configure?: (host: SimulatedHost) => void;
+  /** Sets the page up before the module loads (a lost chunk). */
+  readonly beforeLoad?: (page: Page) => Promise<unknown>;
+  /** Whether the log-in settles a current student (not when the student list fails). */
+  readonly settlesStudent?: boolean;
   /** Brings the module to the screen to take, from the home tab (or the logged-out shell). */
   readonly show?: (page: Page, host: SimulatedHost) => Promise<void>;
 }
@@ -35,8 +44,41 @@ const openLive = async (page: Page) => {
   await page.locator('.home-live-cell').nth(5).waitFor();
 };
 
+const failureShown = (page: Page) => page.locator('.qv-load-failure:visible').waitFor();
+
 const SHOTS: readonly Shot[] = [
   { file: 'screen-logged-out.png', loggedIn: false },
+  {
+    file: 'screen-failure-small-class.png',
+    loggedIn: true,
+    configure: (host) => host.setBackendScenario('serverError', BACKEND_METHODS.studentsList),
+    settlesStudent: false,
+    show: failureShown,
+  },
+  {
+    file: 'screen-failure-live.png',
+    loggedIn: true,
+    configure: (host) => host.setBackendScenario('serverError', BACKEND_METHODS.watchList),
+    show: async (page) => {
+      await page
+        .getByRole('tablist', { name: '课程类型' })
+        .getByRole('tab', { name: '直播' })
+        .click();
+      await failureShown(page);
+    },
+  },
+  {
+    file: 'screen-failure-chunk.png',
+    loggedIn: true,
+    beforeLoad: (page) => page.route(/\/mine_chunk-[^/]*\.js$/, (route) => route.abort('failed')),
+    show: async (page) => {
+      await page
+        .getByRole('tablist', { name: '标签栏' })
+        .getByRole('tab', { name: '我的' })
+        .click();
+      await failureShown(page);
+    },
+  },
   {
     file: 'screen-home-small-class.png',
     loggedIn: true,
@@ -83,12 +125,16 @@ const SHOTS: readonly Shot[] = [
 ];
 
 async function take(browser: Browser, baseUrl: string, shot: Shot): Promise<void> {
+  const settles = shot.settlesStudent ?? true;
   const { page, host } = await openModule(browser, {
-    start: shot.loggedIn ? 'logIn' : 'loggedOut',
+    start: shot.loggedIn && settles ? 'logIn' : 'loggedOut',
     host: { hasShownSwitchStudent: true },
+    configure: shot.configure,
+    beforeLoad: shot.beforeLoad,
     page: { ...PHONE, reducedMotion: 'no-preference', userAgent: ANDROID_UA, baseUrl },
   });
   try {
+    if (shot.loggedIn && !settles) await host.logIn();
     await page.getByRole('tablist', { name: '标签栏' }).waitFor();
     await shot.show?.(page, host);
     await host.waitFor(

@@ -12,6 +12,7 @@ import { StudentBloc } from '../session/student_bloc';
 import { StudentModel } from '../session/student_model';
 import {
   StudentEmptyState,
+  StudentFailureState,
   StudentNormalState,
   StudentPrePareState,
   type StudentState,
@@ -74,6 +75,33 @@ describe('HomeCourses', () => {
     students.push(new StudentNormalState([big], big, false));
     const ids = sent.map((event) => (event as HomeSmallClassInitialize).studentId.text);
     expect(ids).toEqual(['9223372036854775807', '9223372036854775807']);
+  });
+
+  it.each([
+    [
+      'a settled student',
+      new StudentNormalState([student], student, false),
+      [HomeSmallClassInitialize],
+    ],
+    ["the last log-out's empty state (a log-in again)", new StudentEmptyState(1), []],
+    ['a failed list', new StudentFailureState(), []],
+  ])('made over %s sends %j at once', (_what, settled, expected) => {
+    const students = new TestStudentBloc(new UserRepository());
+    students.push(settled);
+    const { sent } = courses(students);
+    expect(sent.map((event) => event.constructor)).toEqual(expected);
+  });
+
+  it('a failed list and a reload preparing again send nothing; the list arriving loads the student', () => {
+    const { students, sent } = courses();
+    students.push(new StudentFailureState());
+    students.push(new StudentPrePareState());
+    expect(sent).toEqual([]);
+    students.push(new StudentNormalState([student], student, false));
+    expect(sent.map((event) => event.constructor)).toEqual([
+      HomeSmallClassInitialize,
+      HomeSmallClassInitialize,
+    ]);
   });
 
   it('makes the live holder once, sends its first load then, and a pick after it', async () => {

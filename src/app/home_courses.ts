@@ -40,11 +40,19 @@ function followStudents(
   });
 }
 
-/** A normal state loads its current student; any other state shows no student. */
-function reloadFor(state: StudentState): HomeSmallClassInitialize | HomeSmallClassNoStudent {
-  return state instanceof StudentNormalState
-    ? new HomeSmallClassInitialize(state.curStudentId)
-    : new HomeSmallClassNoStudent();
+/**
+ * A normal state loads its current student, an empty one shows no student; a state still
+ * preparing or failed sends nothing (the page shows those itself from `StudentBloc`).
+ */
+function reloadFor(state: StudentState): HomeSmallClassInitialize | HomeSmallClassNoStudent | null {
+  if (state instanceof StudentNormalState) return new HomeSmallClassInitialize(state.curStudentId);
+  return state instanceof StudentEmptyState ? new HomeSmallClassNoStudent() : null;
+}
+
+/** Sends `smallClass` what `state` calls for (`reloadFor`), if anything. */
+function reload(smallClass: Pick<HomeSmallClassBloc, 'add'>, state: StudentState): void {
+  const event = reloadFor(state);
+  if (event !== null) smallClass.add(event);
 }
 
 /**
@@ -55,11 +63,7 @@ export function followEveryStudentState(
   students: StudentBloc,
   smallClass: Pick<HomeSmallClassBloc, 'add'>,
 ): () => void {
-  return followStudents(students, undefined, (state) => {
-    if (state instanceof StudentNormalState || state instanceof StudentEmptyState) {
-      smallClass.add(reloadFor(state));
-    }
-  });
+  return followStudents(students, undefined, (state) => reload(smallClass, state));
 }
 
 /** What `HomeCourses` is made with. */
@@ -77,9 +81,10 @@ export interface HomeCoursesDeps {
  * with the page and closed with it. On each later state of `StudentBloc`, in this order: the
  * small-class page's own following (`followEveryStudentState`); the switch-student notice when it
  * falls due; the course reload when the student changed (`courseReloadDue`: a normal state loads
- * its student, any other state shows none). A student settled before the courses were made is
- * loaded at once. The live holder follows no student (its lists are the account's): it is made,
- * and sent `HomeLiveInitialize`, the first time its page or its list switch needs it.
+ * its student, an empty one shows none). A student settled before the courses were made is
+ * loaded at once; an empty state held then (the last log-out's) sends nothing. The live holder
+ * follows no student (its lists are the account's): it is made, and sent `HomeLiveInitialize`,
+ * the first time its page or its list switch needs it.
  */
 export class HomeCourses {
   readonly smallClass: HomeSmallClassBloc;
@@ -91,16 +96,15 @@ export class HomeCourses {
   constructor({ repository, students, showNotice, loadLive }: HomeCoursesDeps) {
     this.smallClass = new HomeSmallClassBloc(repository);
     this.#loadLive = loadLive;
-    const reload = (state: StudentState) => this.smallClass.add(reloadFor(state));
     this.#stops = [
       followEveryStudentState(students, this.smallClass),
       followStudents(students, switchNoticeDue, showNotice),
-      followStudents(students, courseReloadDue, reload),
+      followStudents(students, courseReloadDue, (state) => reload(this.smallClass, state)),
     ];
+    // Only a settled student is loaded at once: an empty state held here is the last log-out's
+    // (the tab is made again on the next log-in), and the loading cover stays until the list.
     const settled = students.state;
-    if (settled instanceof StudentNormalState || settled instanceof StudentEmptyState) {
-      reload(settled);
-    }
+    if (settled instanceof StudentNormalState) reload(this.smallClass, settled);
   }
 
   /** The live holder, made with `code` on the first call and sent its first load then. */

@@ -53,7 +53,8 @@ export const HomeLive = live.component(
     },
 );
 
-export const HomeLiveSwitch = live.component((code) => code.HomeLiveSwitch);
+// A failed fetch shows on the live page; the switch beside the tabs stays empty until the code comes.
+export const HomeLiveSwitch = live.component((code) => code.HomeLiveSwitch, { quiet: true });
 
 /**
  * Fetches every lazy chunk, the kit's prefetched code too; afterwards their components draw and

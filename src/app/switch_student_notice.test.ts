@@ -56,8 +56,14 @@ describe('switch-student notice', () => {
   });
 
   it.each([
-    ['no current student', undefined, '当前学员：()'],
-    ['a student without a shop', new StudentModel({ name: 'A' }), '当前学员：A()'],
+    ['no current student', undefined, '当前学员：'],
+    ['a student without a shop', new StudentModel({ name: 'A' }), '当前学员：A'],
+    [
+      'a student with an empty shop name',
+      new StudentModel({ name: 'A', shopName: '' }),
+      '当前学员：A',
+    ],
+    ['a shop without a student name', new StudentModel({ shopName: 'B' }), '当前学员：(B)'],
   ])('with %s the title is %s', (_, student, title) => {
     expect(switchStudentNoticeTitle(student)).toBe(title);
   });

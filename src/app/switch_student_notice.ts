@@ -12,9 +12,13 @@ export const switchStudentNoticeContent =
 /** How long the notice waits after switching to the profile tab before the switcher opens. */
 const switcherDelayMs = 250;
 
-/** "当前学员：name(shop)"; an absent student or field gives the empty text. */
+/**
+ * "当前学员：name(shop)"; an absent student or name gives the empty text, and without a shop name
+ * (absent or empty) the brackets go too.
+ */
 export function switchStudentNoticeTitle(student: StudentModel | undefined): string {
-  return `当前学员：${student?.name ?? ''}(${student?.shopName ?? ''})`;
+  const shop = student?.shopName ? `(${student.shopName})` : '';
+  return `当前学员：${student?.name ?? ''}${shop}`;
 }
 
 /** What the notice works with. */

@@ -12,6 +12,7 @@ import {
 } from './student_event';
 import {
   StudentEmptyState,
+  StudentFailureState,
   StudentNormalState,
   StudentPrePareState,
   type StudentState,
@@ -153,18 +154,59 @@ describe('StudentBloc reload', () => {
       1,
     ],
   ])(
-    'a failure of %s keeps the state, reports to the hook then the capture',
+    'a failure of %s without a loaded student emits the failure state, reports to the hook then the capture',
     async (_name, script, told) => {
       const order: string[] = [];
       trackException.mockImplementation(async () => void order.push('hook'));
       uncaught.mockImplementation(() => order.push('capture'));
-      const { bloc, calls } = await loaded(script);
-      expect(bloc.state).toBeInstanceOf(StudentPrePareState);
+      const { calls, states } = await loaded(script);
+      expect(states).toEqual([new StudentFailureState()]);
       expect(calls.setCurrentStudent).toHaveLength(told);
       expect(order).toEqual(['hook', 'capture']);
       expect(trackException).toHaveBeenCalledWith(expect.any(Error), expect.any(String));
     },
   );
+});
+
+describe('StudentBloc after a failed reload', () => {
+  const failing = () => Promise.reject(new Error('backend'));
+
+  it('a reload after the failure shows the preparing state, then the loaded students', async () => {
+    const fake = fakeRepository({ list: students(1), hostId: '1' });
+    fake.queueList(failing);
+    const { bloc, states } = create(fake.repository);
+    bloc.add(new StudentListUpadte());
+    await flush();
+    bloc.add(new StudentListUpadte());
+    await flush();
+    expect(states.map((state) => state.constructor)).toEqual([
+      StudentFailureState,
+      StudentPrePareState,
+      StudentNormalState,
+    ]);
+  });
+
+  it('a failed reload over loaded students keeps them (the switcher reloading)', async () => {
+    const { bloc, states, queueList, normal } = await loaded({ list: students(1, 2), hostId: '1' });
+    queueList(failing);
+    bloc.add(new StudentListUpadte());
+    await flush();
+    expect(bloc.state).toBe(normal);
+    expect(states).toEqual([normal]);
+  });
+
+  it('a reload failing after a clear emits nothing more: the logged-out state stays', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(7);
+    const gate = deferred<undefined>();
+    const { bloc, states } = create(
+      fakeRepository({ list: () => gate.promise.then(failing) }).repository,
+    );
+    bloc.add(new StudentListUpadte());
+    bloc.add(new StudentListClear());
+    gate.resolve(undefined);
+    await flush();
+    expect(states).toEqual([new StudentEmptyState(7)]);
+  });
 });
 
 describe('StudentBloc clear', () => {

@@ -15,6 +15,7 @@ import {
 } from './student_event';
 import {
   StudentEmptyState,
+  StudentFailureState,
   StudentNormalState,
   StudentPrePareState,
   type StudentState,
@@ -39,8 +40,10 @@ export type StudentRepository = Pick<
  * after a logout. A student the user picks while a reload waits wins over that reload: its list
  * still arrives, but the current student stays the one picked (its entry in the new list) and the
  * host is not told another; only when the new list no longer holds the pick does the reload choose
- * as usual. A failed step of a reload stops it without a new state; the failure goes to `onError`
- * (telemetry) and then to the uncaught-error road.
+ * as usual. A failed step of a reload stops it; without a loaded student it emits
+ * `StudentFailureState` (a loaded list stays as it was), and the failure goes to `onError`
+ * (telemetry) and then to the uncaught-error road. A reload after a failure starts with
+ * `StudentPrePareState`, so the screens show their loading again while it runs.
  */
 export class StudentBloc extends Bloc<StudentEvent, StudentState> {
   readonly #repository: StudentRepository;
@@ -53,7 +56,7 @@ export class StudentBloc extends Bloc<StudentEvent, StudentState> {
   constructor(repository: StudentRepository) {
     super(new StudentPrePareState());
     this.#repository = repository;
-    this.on(StudentListUpadte, (_event, emit) => this.#upadteSutdentList(emit));
+    this.on(StudentListUpadte, (_event, emit) => this.#reload(emit));
     this.on(StudentSwitch, (event, emit) => this.#switchStudent(event, emit));
     this.on(StudentDidShowConfirmDialog, (_event, emit) => this.#didShowConfirmDialog(emit));
     this.on(StudentListClear, (_event, emit) => this.#clear(emit));
@@ -64,8 +67,18 @@ export class StudentBloc extends Bloc<StudentEvent, StudentState> {
     unawaited(new TrackService().trackException(error, stack));
   }
 
-  async #upadteSutdentList(emit: Emitter<StudentState>): Promise<void> {
+  async #reload(emit: Emitter<StudentState>): Promise<void> {
     const live = this.#session.take();
+    if (this.state instanceof StudentFailureState) emit(new StudentPrePareState());
+    try {
+      await this.#upadteSutdentList(emit, live);
+    } catch (error) {
+      if (live() && !(this.state instanceof StudentNormalState)) emit(new StudentFailureState());
+      throw error;
+    }
+  }
+
+  async #upadteSutdentList(emit: Emitter<StudentState>, live: CurrentCheck): Promise<void> {
     const unpicked = this.#picks.take();
     const list = await this.#repository.updateStudentList();
     if (!live()) return;

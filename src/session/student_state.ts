@@ -14,6 +14,16 @@ export class StudentPrePareState extends StudentState {
 }
 
 /**
+ * The list could not be loaded and no student was loaded before it: a failed step of a reload
+ * (the backend's list, or one of the host's answers). All such states are equal.
+ */
+export class StudentFailureState extends StudentState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/**
  * No students (an empty list, or logged out). `timestamp` (ms since the epoch when made) is the
  * compared field, so each new empty state is emitted again unless made in the same millisecond.
  */

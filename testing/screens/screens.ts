@@ -56,7 +56,7 @@ export async function pullUpUntil(page: Page, asked: () => boolean): Promise<voi
 }
 
 /** The three students of the default account, the first one current. */
-export const THREE_STUDENTS = ['*王子涵启明星少儿编程', '王子睿青禾美术工作室', '王一诺null'];
+export const THREE_STUDENTS = ['*王子涵启明星少儿编程', '王子睿青禾美术工作室', '王一诺'];
 
 /**
  * Waits for the small classes' first screen. Each student state reaches their holder twice, so both

@@ -1,11 +1,8 @@
-import { useState } from 'react';
-import { UserRepository } from '../../session/user_repository';
-import { useBloc, useRepository } from '../../platform/bloc/react';
-import { useStore } from '../../platform/store/react/use_store';
+import { useRef, useState } from 'react';
 import { PackageImage } from '../../ui/common/PackageImage';
 import { QvIcon, QvIcons } from '../../ui/components/icon';
-import { AppCubit } from '../../session/app_cubit';
 import { avatarAddress } from './avatar_address';
+import { useCurrentUser } from './use_current_user';
 
 const DEFAULT_AVATAR = 'assets/images/mine/item_sdk_image_default.png';
 const AVATAR_SIZE = 64;
@@ -13,14 +10,16 @@ const AVATAR_SIZE = 64;
 /**
  * The signed-in user's row: the avatar in a 64 circle (the default picture without a user or a
  * loadable address), the name ("匿名用户" without one) and the arrow. Redrawn on every login state,
- * reading the repository's user anew each time.
+ * reading the repository's user anew each time; after a failed profile fetch it asks again each
+ * time it is shown again (`useCurrentUser`).
  */
 export function MineInfoItemCell({ onTap }: { readonly onTap: () => void }) {
-  useStore(useBloc(AppCubit));
-  const user = useRepository(UserRepository).currentUser;
+  const row = useRef<HTMLDivElement>(null);
+  const user = useCurrentUser(row);
   const address = avatarAddress(user?.avatar, document.baseURI);
   return (
     <div
+      ref={row}
       className="mine-info"
       role="button"
       tabIndex={0}

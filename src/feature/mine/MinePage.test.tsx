@@ -65,6 +65,31 @@ describe('MinePage user row', () => {
     expect(avatar().getAttribute('src')).toMatch(/item_sdk_image_default\.png$/);
   });
 
+  const showAgain = {
+    'the app back in front': () => void document.dispatchEvent(new Event('visibilitychange')),
+    'its tab shown again': async () => {
+      fireEvent.click(screen.getByRole('tab', { name: '首页' }));
+      await flush();
+      fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+      await flush();
+    },
+  };
+  it.each(Object.entries(showAgain))(
+    'after a failed profile fetch asks again when shown again (%s), and draws the user it brings',
+    async (_how, shown) => {
+      await openProfile(netPlatformError('busy'));
+      const asked = scene.net.requestsTo(userInfoMethod).length;
+      scene.net.on(userInfoMethod, netOk({ nick_name: 'again' }));
+      await act(shown);
+      expect(await screen.findByText('again')).toBeTruthy();
+      expect(scene.net.requestsTo(userInfoMethod)).toHaveLength(asked + 1);
+      // Loaded now: shown again, it asks no more.
+      await act(shown);
+      await flush();
+      expect(scene.net.requestsTo(userInfoMethod)).toHaveLength(asked + 1);
+    },
+  );
+
   it('redraws with the new user after a log-out and a login', async () => {
     await openProfile();
     scene.net.on(userInfoMethod, netOk({ nick_name: 'another' }));

@@ -58,7 +58,8 @@ describe('the student switcher', () => {
     expect(rows().map((row) => row.textContent)).toEqual([
       'firstshop one',
       'secondshop two',
-      'thirdnull',
+      // An absent shop name leaves the subtitle empty, never the word "null".
+      'third',
     ]);
     const current = rows()[0] as HTMLElement;
     expect(current.getAttribute('aria-current')).toBe('true');

@@ -12,9 +12,6 @@ import { StudentNormalState } from '../../session/student_state';
 
 const SELECTED = argbToCss(0xff008577);
 
-/** A field as the row shows it: an absent one reads "null". */
-const textOf = (value: string | undefined) => value ?? 'null';
-
 /**
  * The switcher's list: one row per student of the loaded list, the current one (by identity) in
  * green with a check mark; "暂无学员" in any other state. Opening it reloads the list. A tap sends
@@ -84,10 +81,10 @@ function StudentRow({
       >
         <span className="switch-student__texts">
           <span className="switch-student__name" style={{ color }}>
-            {textOf(student.name)}
+            {student.name ?? ''}
           </span>
           <span className="switch-student__shop" style={{ color }}>
-            {textOf(student.shopName)}
+            {student.shopName ?? ''}
           </span>
         </span>
         {selected && <CheckMark />}

@@ -10,7 +10,7 @@ import { WatchListItemModel } from '../models/watch_list_item_model';
 import { EduPageStatus } from '../../shared/edu_page_status';
 import { HomeLive } from './HomeLive';
 import { HomeLiveBloc } from './home_live_bloc';
-import { HomeLiveEnterRoom, type HomeLiveEvent } from './home_live_event';
+import { HomeLiveEnterRoom, HomeLiveRetried, type HomeLiveEvent } from './home_live_event';
 import { HomeLiveState, type HomeLiveStateFields } from './home_live_state';
 
 /** A live holder whose state the test sets; the events it gets are recorded, not handled. */
@@ -93,12 +93,13 @@ describe('HomeLive', () => {
     },
   );
 
-  it('shows a failure without rows as an empty refresh list', () => {
-    const { set } = mount();
+  it('shows a failure without rows as the failure state inside the refresh list; "重新加载" asks again', () => {
+    const { set, bloc } = mount();
     set({ status: EduPageStatus.failure });
-    expect(document.querySelector('.pullora')).not.toBeNull();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('课程加载失败重新加载');
+    expect(screen.getByRole('status').closest('.pullora')).not.toBeNull();
+    screen.getByRole('button', { name: '重新加载' }).click();
+    expect(bloc.events).toEqual([new HomeLiveRetried()]);
   });
 
   it('gives a tap in a later chunk of a long list its position in the whole list', () => {

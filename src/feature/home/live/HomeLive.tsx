@@ -6,10 +6,16 @@ import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { QvPageLoading } from '../../../ui/components/loading/QvPageLoading';
 import { QvRefresh } from '../../../ui/components/refresh';
 import { HomeEmptyWidget } from '../HomeEmptyWidget';
+import { HomeFailureWidget } from '../HomeFailureWidget';
 import { WatchListType } from '../models/course_enums';
 import { EduPageStatus } from '../../shared/edu_page_status';
 import { HomeLiveBloc } from './home_live_bloc';
-import { HomeLiveEnterRoom, HomeLiveLoaded, HomeLiveRefreshed } from './home_live_event';
+import {
+  HomeLiveEnterRoom,
+  HomeLiveLoaded,
+  HomeLiveRefreshed,
+  HomeLiveRetried,
+} from './home_live_event';
 import { HomeLiveRows } from './HomeLiveRows';
 import './home_live.css';
 
@@ -20,8 +26,8 @@ export function liveEmptyMessage(listType: WatchListType): string {
 
 /**
  * The live page: the page loading cover while the list loads; otherwise, inside the pull-to-refresh
- * list, the empty picture and text of the shown list or its rows (also after a failure, which keeps
- * the rows held). A row tap shows the modal loading and asks the holder to enter the course; the
+ * list, the failure state when the list failed with no rows held, the empty picture and text of
+ * the shown list, or its rows (also after a failure, which keeps the rows held). A row tap shows the modal loading and asks the holder to enter the course; the
  * holder ends refreshes and loads and dismisses the loading.
  */
 export function HomeLive() {
@@ -29,6 +35,7 @@ export function HomeLive() {
   const state = useStore(bloc);
   const refresh = useCallback(async () => bloc.add(new HomeLiveRefreshed()), [bloc]);
   const load = useCallback(async () => bloc.add(new HomeLiveLoaded()), [bloc]);
+  const retry = useCallback(() => bloc.add(new HomeLiveRetried()), [bloc]);
   const enter = useCallback(
     (index: number) => {
       unawaited(QvLoading.show());
@@ -51,7 +58,9 @@ export function HomeLive() {
         loadCallback={load}
         label="直播"
       >
-        {state.status === EduPageStatus.empty ? (
+        {state.status === EduPageStatus.failure && state.watchList.length === 0 ? (
+          <HomeFailureWidget onRetry={retry} />
+        ) : state.status === EduPageStatus.empty ? (
           <HomeEmptyWidget message={liveEmptyMessage(state.listType)} />
         ) : (
           <HomeLiveRows items={state.watchList} onTap={enter} />

@@ -22,6 +22,7 @@ import {
   HomeLiveInitialize,
   HomeLiveLoaded,
   HomeLiveRefreshed,
+  HomeLiveRetried,
   HomeLiveStateChanged,
 } from './home_live_event';
 import type { HomeLiveState } from './home_live_state';
@@ -192,6 +193,34 @@ describe('HomeLiveBloc refresh', () => {
     scene.bloc.add(new HomeLiveRefreshed());
     await flush();
     expect(order).toEqual(['toast:超时', 'finishRefresh:false', 'emit:failure', 'hook', 'capture']);
+  });
+});
+
+describe('HomeLiveBloc retry', () => {
+  it('after a failed first page shows the loading cover, then the page asked for again', async () => {
+    const scene = create();
+    scene.pages.push(serviceError('超时'));
+    scene.bloc.add(new HomeLiveInitialize());
+    await flush();
+    order.length = 0;
+    const items = [course()];
+    scene.pages.push(page({ content: items, total: 1, totalPages: 1 }));
+    scene.bloc.add(new HomeLiveRetried());
+    await flush();
+    expect(order).toEqual(['emit:loading', 'emit:success']);
+    expect(scene.provider.queryWatchList).toHaveBeenLastCalledWith(1, WatchListType.unwatched);
+    expect(scene.bloc.state.watchList).toBe(items);
+  });
+
+  it('failing again ends in the failure state, reported as a first load is', async () => {
+    const scene = create();
+    scene.pages.push(serviceError('超时'), serviceError('超时'));
+    scene.bloc.add(new HomeLiveInitialize());
+    await flush();
+    order.length = 0;
+    scene.bloc.add(new HomeLiveRetried());
+    await flush();
+    expect(order).toEqual(['emit:loading', 'toast:超时', 'emit:failure', 'hook', 'capture']);
   });
 });
 

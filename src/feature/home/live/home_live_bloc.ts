@@ -19,6 +19,7 @@ import {
   HomeLiveInitialize,
   HomeLiveLoaded,
   HomeLiveRefreshed,
+  HomeLiveRetried,
   HomeLiveStateChanged,
   type HomeLiveEvent,
 } from './home_live_event';
@@ -69,7 +70,8 @@ function track(item: WatchListItemModel, result: boolean): void {
 /**
  * The live page's holder: loads the student's live courses page by page in the list chosen (to
  * watch or finished), refreshes and extends it on the refresh container's request (ending each
- * through `refreshController`), and turns a tap into entering the live room or opening the replay.
+ * through `refreshController`), loads the list again behind the loading cover on
+ * `HomeLiveRetried`, and turns a tap into entering the live room or opening the replay.
  *
  * Load failures show a `ServiceError`'s message as a toast, end the refresh or load with
  * success = false, set `failure` and leave the handler (reported by `onError`, then the capture).
@@ -91,6 +93,7 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
     this.dataProvider = dataProvider;
     this.on(HomeLiveInitialize, (_event, emit) => this.#liveInitialize(emit));
     this.on(HomeLiveRefreshed, (_event, emit) => this.#liveRefreshed(emit));
+    this.on(HomeLiveRetried, (_event, emit) => this.#liveRetried(emit));
     this.on(HomeLiveLoaded, (_event, emit) => this.#liveLoaded(emit));
     this.on(HomeLiveEnterRoom, (event) => this.#liveItemTap(event));
     this.on(HomeLiveStateChanged, (event, emit) => this.#listStateChanged(event, emit));
@@ -102,6 +105,12 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
   }
 
   #liveInitialize(emit: Emitter<HomeLiveState>): Promise<void> {
+    return this.#loadFirstPage(emit, false);
+  }
+
+  // The loading cover while the first page of the shown list is asked for again.
+  #liveRetried(emit: Emitter<HomeLiveState>): Promise<void> {
+    emit(this.state.copyWith({ status: EduPageStatus.loading }));
     return this.#loadFirstPage(emit, false);
   }
 

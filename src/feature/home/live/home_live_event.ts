@@ -9,6 +9,9 @@ export class HomeLiveInitialize extends HomeLiveEvent {}
 /** The user pulled to refresh. */
 export class HomeLiveRefreshed extends HomeLiveEvent {}
 
+/** The user asked to load the failed list again ("重新加载"). */
+export class HomeLiveRetried extends HomeLiveEvent {}
+
 /** The user scrolled to the end: load the next page. */
 export class HomeLiveLoaded extends HomeLiveEvent {}
 

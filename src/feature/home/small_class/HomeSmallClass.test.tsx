@@ -2,6 +2,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserRepository } from '../../../session/user_repository';
+import { StudentBloc } from '../../../session/student_bloc';
+import { StudentListUpadte, type StudentEvent } from '../../../session/student_event';
+import {
+  StudentFailureState,
+  StudentPrePareState,
+  type StudentState,
+} from '../../../session/student_state';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { EduPageStatus } from '../../shared/edu_page_status';
@@ -13,6 +20,7 @@ import { HomeSmallClassBloc } from './home_small_class_bloc';
 import {
   HomeSmallClassEnterRoom,
   HomeSmallClassItemTap,
+  HomeSmallClassRetried,
   type HomeSmallClassEvent,
 } from './home_small_class_event';
 import { HomeSmallClassState } from './home_small_class_state';
@@ -27,16 +35,34 @@ class TestSmallClassBloc extends HomeSmallClassBloc {
   }
 }
 
+class TestStudentBloc extends StudentBloc {
+  readonly sent: StudentEvent[] = [];
+  override add(event: StudentEvent): void {
+    this.sent.push(event);
+  }
+  show(state: StudentState): void {
+    this.emit(state);
+  }
+}
+
 function mount() {
   const repository = new UserRepository();
   const bloc = new TestSmallClassBloc(repository);
+  const students = new TestStudentBloc(repository);
   render(
-    <BlocProvider providers={[{ type: HomeSmallClassBloc, value: bloc }]}>
+    <BlocProvider
+      providers={[
+        { type: StudentBloc, value: students },
+        { type: HomeSmallClassBloc, value: bloc },
+      ]}
+    >
       <HomeSmallClass />
     </BlocProvider>,
   );
-  return { bloc };
+  return { bloc, students };
 }
+
+const failureState = () => screen.queryByText('课程加载失败')?.closest('[role="status"]');
 
 describe('HomeSmallClass', () => {
   beforeEach(() => {
@@ -52,12 +78,36 @@ describe('HomeSmallClass', () => {
     expect(screen.getByText('你还没有报名任何班课哦').closest('.pullora')).not.toBeNull();
   });
 
-  it('shows an empty list inside pull-to-refresh after a failure with nothing loaded', () => {
-    const { bloc } = mount();
+  it('shows the failure state inside pull-to-refresh after a failure with nothing loaded; "重新加载" loads the page again', () => {
+    const { bloc, students } = mount();
     act(() => bloc.show(new HomeSmallClassState({ status: EduPageStatus.failure })));
-    expect(document.querySelector('.pullora')).not.toBeNull();
+    expect(failureState()?.closest('.pullora')).not.toBeNull();
     expect(screen.queryByText('你还没有报名任何班课哦')).toBeNull();
-    expect(screen.queryByRole('heading')).toBeNull();
+    screen.getByRole('button', { name: '重新加载' }).click();
+    expect(bloc.sent).toEqual([new HomeSmallClassRetried()]);
+    expect(students.sent).toEqual([]);
+  });
+
+  it('keeps the rows shown after a failure over them', () => {
+    const { bloc } = mount();
+    const smallclassList = [new SamllclassItemModel({ title: 'kept', shopName: 'shop' })];
+    act(() =>
+      bloc.show(new HomeSmallClassState({ status: EduPageStatus.failure, smallclassList })),
+    );
+    expect(screen.getByText('kept')).toBeTruthy();
+    expect(failureState()).toBeUndefined();
+  });
+
+  it('shows the failure state while the student list has failed; "重新加载" loads the list again', () => {
+    const { bloc, students } = mount();
+    act(() => students.show(new StudentFailureState()));
+    expect(document.querySelector('.qv-page-loading')).toBeNull();
+    expect(failureState()?.closest('.pullora')).not.toBeNull();
+    screen.getByRole('button', { name: '重新加载' }).click();
+    expect(students.sent).toEqual([new StudentListUpadte()]);
+    expect(bloc.sent).toEqual([]);
+    act(() => students.show(new StudentPrePareState()));
+    expect(document.querySelector('.qv-page-loading')).not.toBeNull();
   });
 
   it('draws backend text as text, and a tap on "去上课" shows the modal loading before the event', () => {

@@ -11,6 +11,7 @@ import {
   HomeSmallClassLoaded,
   HomeSmallClassNoStudent,
   HomeSmallClassRefreshed,
+  HomeSmallClassRetried,
 } from './home_small_class_event';
 import {
   coursesJson,
@@ -145,6 +146,42 @@ describe('HomeSmallClassBloc', () => {
         expect(env.uncaught).toEqual([]);
       },
     );
+  });
+
+  describe('HomeSmallClassRetried', () => {
+    it('after a failed first load shows the loading cover, then the page of the same student', async () => {
+      env.net.on(HomeBackendMethod.comingSoon, netCode(500, 'down'));
+      const { bloc, trail } = createBloc();
+      bloc.add(initialize());
+      await settle();
+      trail.length = 0;
+      scriptPage(1, 3);
+      bloc.add(new HomeSmallClassRetried());
+      await settle();
+      expect(trail).toEqual(['emit:loading', 'emit:success']);
+      const asked = env.net.requestsTo(HomeBackendMethod.smallclassList);
+      expect(asked.at(-1)?.params).toMatchObject({ query: { student_id: '42' } });
+    });
+
+    it('failing again ends in the failure state, passed on as a first load is', async () => {
+      env.net.on(HomeBackendMethod.comingSoon, netCode(500, 'down'));
+      const { bloc, trail } = createBloc();
+      bloc.add(initialize());
+      await settle();
+      trail.length = 0;
+      bloc.add(new HomeSmallClassRetried());
+      await settle();
+      expect(trail).toEqual(['emit:loading', 'emit:failure']);
+      expect(env.uncaught).toHaveLength(2);
+    });
+
+    it('with no student shown does nothing', async () => {
+      const { bloc, trail } = createBloc();
+      bloc.add(new HomeSmallClassRetried());
+      await settle();
+      expect(trail).toEqual([]);
+      expect(env.net.requests).toEqual([]);
+    });
   });
 
   describe('HomeSmallClassLoaded', () => {

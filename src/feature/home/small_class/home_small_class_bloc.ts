@@ -23,6 +23,7 @@ import {
   HomeSmallClassLoaded,
   HomeSmallClassNoStudent,
   HomeSmallClassRefreshed,
+  HomeSmallClassRetried,
 } from './home_small_class_event';
 import { HomeSmallClassState } from './home_small_class_state';
 
@@ -42,8 +43,9 @@ const loadTaps = () =>
  * The state holder of the small-class page: loads the upcoming classes and small classes of the
  * student each `HomeSmallClassInitialize` names, refreshes and pages that student's on the refresh container's request (ending each
  * through `refreshController`), enters a class room through the host and opens a course's
- * storefront page. Failures that leave a handler are reported with `TrackService.trackException`
- * and then reach the uncaught-error road.
+ * storefront page; `HomeSmallClassRetried` loads a failed page again behind the loading cover.
+ * Failures that leave a handler are reported with `TrackService.trackException` and then reach
+ * the uncaught-error road.
  *
  * A reply asked for before a `HomeSmallClassNoStudent`, or before a `HomeSmallClassInitialize`
  * for another student, belongs to a student no longer shown: it still ends its refresh or load
@@ -71,6 +73,7 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
       emit(HomeSmallClassState.noStudent());
     });
     this.on(HomeSmallClassRefreshed, (_event, emit) => this.smallClassRefreshed(emit));
+    this.on(HomeSmallClassRetried, (_event, emit) => this.smallClassRetried(emit));
     this.on(HomeSmallClassLoaded, (_event, emit) => this.smallClassLoaded(emit));
     this.on(HomeSmallClassEnterRoom, (event) => this.userEnterRoom(event));
     this.on(HomeSmallClassCommingSoonItemTap, (event) => this.commingSoonItemTap(event));
@@ -116,6 +119,17 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
       throw error;
     }
     if (current()) emit(next);
+  }
+
+  /**
+   * Shows the loading cover and loads the shown student's page again, failing as the first load
+   * does; without a student shown nothing happens.
+   */
+  private async smallClassRetried(emit: Emit): Promise<void> {
+    const studentId = this.#shownStudent;
+    if (studentId === null) return;
+    emit(this.state.copyWith({ status: EduPageStatus.loading }));
+    await this.smallClassInitialized(new HomeSmallClassInitialize(studentId), emit);
   }
 
   private async smallClassRefreshed(emit: Emit): Promise<void> {

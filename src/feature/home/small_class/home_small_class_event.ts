@@ -16,6 +16,9 @@ export class HomeSmallClassNoStudent extends HomeSmallClassEvent {}
 /** The learner pulled the page down to refresh. */
 export class HomeSmallClassRefreshed extends HomeSmallClassEvent {}
 
+/** The learner asked to load the failed page again ("重新加载"). */
+export class HomeSmallClassRetried extends HomeSmallClassEvent {}
+
 /** The learner pulled up at the end of the list to load the next page. */
 export class HomeSmallClassLoaded extends HomeSmallClassEvent {}
 

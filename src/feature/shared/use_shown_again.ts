@@ -2,7 +2,8 @@ import { useEffect, useState, type RefObject } from 'react';
 
 /**
  * A number that grows each time the element comes back into view: scrolled or paged back into the
- * viewport, or the document shown again (the app back in front). Drawing from it redraws what was
+ * viewport, its tab panel (`role="tabpanel"`) shown again, or the document shown again (the app
+ * back in front). Drawing from it redraws what was
  * worked out against the clock when last drawn.
  */
 export function useShownAgain(ref: RefObject<Element | null>): number {
@@ -29,8 +30,15 @@ export function useShownAgain(ref: RefObject<Element | null>): number {
       if (document.visibilityState === 'visible') again();
     };
     document.addEventListener('visibilitychange', onVisibility);
+    // A hidden tab keeps its layout, so the observer above does not see it come back.
+    const panel = element.closest('[role="tabpanel"]');
+    const tabShown = new MutationObserver(() => {
+      if (panel && !panel.hasAttribute('hidden')) again();
+    });
+    if (panel) tabShown.observe(panel, { attributes: true, attributeFilter: ['hidden'] });
     return () => {
       observer.disconnect();
+      tabShown.disconnect();
       document.removeEventListener('visibilitychange', onVisibility);
     };
   }, [ref]);

@@ -1,0 +1,1 @@
+export { QvLoadFailure, retryText, type QvLoadFailureProps } from './QvLoadFailure';
