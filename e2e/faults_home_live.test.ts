@@ -16,7 +16,7 @@ import {
   type HostCall,
 } from './support/faults';
 import { callCount } from './support/module_page';
-import { pullToRefresh } from './support/screens';
+import { pullToRefresh, tabsEmpty } from './support/screens';
 
 const WATCH_LIST: HostCall = { backend: BACKEND_METHODS.watchList };
 const PERMISSION: HostCall = { backend: BACKEND_METHODS.livePermission };
@@ -36,6 +36,10 @@ async function pickList(page: Page, from: '待观看' | '已结束', to: '待观
   await page.getByRole('button', { name: from, exact: true }).click();
   await page.getByRole('radio', { name: to }).click();
 }
+
+/** The failures among `lines` the module reported to the host's log service. */
+const errorReports = (lines: SimulatedHost['telemetry']) =>
+  lines.filter((line) => line.kind === 'log' && line.param.sign === 'fltErrorTrack');
 
 const browser = sharedChromium();
 
@@ -149,6 +153,39 @@ describe('the live page with a slow host', () => {
       await expectAtRest(page);
     });
   });
+
+  it.each([
+    { what: 'its first page', pull: false },
+    { what: 'a refresh', pull: true },
+  ])(
+    'the list with $what on the way while the host logs out: the late reply is dropped quietly, no error reported',
+    async ({ pull }) => {
+      const settled = pull ? liveShown() : SMALL_CLASSES_SHOWN;
+      await withFaultPage(browser(), settled, async (page, host) => {
+        const release = holdCall(host, WATCH_LIST);
+        if (pull) await pullToRefresh(page);
+        else await showLive(page);
+        await host.waitFor(
+          () =>
+            host.inspector.some(
+              (e) => e.endedAt === undefined && e.argsText.includes(BACKEND_METHODS.watchList),
+            ),
+          'a held list request',
+        );
+        await host.logOut();
+        await expect.poll(() => tabsEmpty(page)).toBe(true);
+        const logged = host.telemetry.length;
+        release();
+        await waitForEveryReply(host);
+        await expectAtRest(page);
+        // The next user's first screen comes after the late reply has been handled.
+        await host.logIn();
+        await smallClassesShown(page);
+        expect(errorReports(host.telemetry.slice(logged))).toEqual([]);
+        expect(host.toasts).toEqual([]);
+      });
+    },
+  );
 
   it.each([
     { what: 'the ownership check', call: PERMISSION, list: '待观看', opens: 'launchPLVLiveRoom' },

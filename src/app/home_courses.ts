@@ -25,16 +25,16 @@ type StudentFilter = (previous: StudentState, current: StudentState) => boolean;
 
 /**
  * Calls `react` with every state `students` emits from now on that `due(previous, current)`
- * passes (every one without `due`); returns the function that stops it.
+ * passes; returns the function that stops it.
  */
 function followStudents(
   students: StudentBloc,
-  due: StudentFilter | undefined,
+  due: StudentFilter,
   react: (state: StudentState) => void,
 ): () => void {
   let previous = students.state;
   return students.listen((current) => {
-    const passed = due?.(previous, current) ?? true;
+    const passed = due(previous, current);
     previous = current;
     if (passed) react(current);
   });
@@ -45,21 +45,6 @@ function reloadFor(state: StudentState): HomeSmallClassInitialize | HomeSmallCla
   return state instanceof StudentNormalState
     ? new HomeSmallClassInitialize(state.curStudentId)
     : new HomeSmallClassNoStudent();
-}
-
-/**
- * The small-class page's own following: every later normal state (also one keeping the student)
- * loads its current student, every empty state shows no student, other states send nothing.
- */
-export function followEveryStudentState(
-  students: StudentBloc,
-  smallClass: Pick<HomeSmallClassBloc, 'add'>,
-): () => void {
-  return followStudents(students, undefined, (state) => {
-    if (state instanceof StudentNormalState || state instanceof StudentEmptyState) {
-      smallClass.add(reloadFor(state));
-    }
-  });
 }
 
 /** What `HomeCourses` is made with. */
@@ -75,11 +60,13 @@ export interface HomeCoursesDeps {
 /**
  * The home page's two course holders and what they do when the current student changes, made
  * with the page and closed with it. On each later state of `StudentBloc`, in this order: the
- * small-class page's own following (`followEveryStudentState`); the switch-student notice when it
- * falls due; the course reload when the student changed (`courseReloadDue`: a normal state loads
- * its student, any other state shows none). A student settled before the courses were made is
- * loaded at once. The live holder follows no student (its lists are the account's): it is made,
- * and sent `HomeLiveInitialize`, the first time its page or its list switch needs it.
+ * switch-student notice when it falls due; the course reload when the student changed
+ * (`courseReloadDue`: a normal state loads its student, any other state shows none). So one
+ * change of student loads its classes once, and a state that keeps the student (a reloaded list
+ * when the switcher opens, the notice answered) loads nothing. A student settled before the
+ * courses were made is loaded at once. The live holder follows no student (its lists are the
+ * account's): it is made, and sent `HomeLiveInitialize`, the first time its page or its list
+ * switch needs it.
  */
 export class HomeCourses {
   readonly smallClass: HomeSmallClassBloc;
@@ -93,7 +80,6 @@ export class HomeCourses {
     this.#loadLive = loadLive;
     const reload = (state: StudentState) => this.smallClass.add(reloadFor(state));
     this.#stops = [
-      followEveryStudentState(students, this.smallClass),
       followStudents(students, switchNoticeDue, showNotice),
       followStudents(students, courseReloadDue, reload),
     ];
