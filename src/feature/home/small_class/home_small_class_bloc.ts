@@ -208,11 +208,19 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
     openTappedCourse(this.userRepository, item);
   }
 
-  /** Enters the upcoming class's room (see `enterRoom`). */
+  /** Enters the upcoming class's room (see `enterRoom`); never from another student's rows. */
   private async userEnterRoom(event: HomeSmallClassEnterRoom): Promise<void> {
     const current = this.#student.take();
-    const item = this.state.commingSoonList[event.index];
+    const item = this.#showsAnotherStudent() ? undefined : this.state.commingSoonList[event.index];
     const { enterRoom } = await loadTaps();
     await enterRoom(this, item, () => current() && !this.isClosed);
+  }
+
+  // A reload of the students gives the repository its new current student one host call before
+  // this holder hears of it; meanwhile the rows shown are the previous student's.
+  #showsAnotherStudent(): boolean {
+    const chosen = this.userRepository.currentStudent?.id;
+    const shown = this.#shownStudent;
+    return chosen !== undefined && shown !== null && !chosen.equals(shown);
   }
 }
