@@ -83,9 +83,19 @@ describe('reduced motion in the module', () => {
 });
 
 describe('reduced motion on the home tab', () => {
-  /** Starts recording every transform the pager's track takes. */
-  const recordTrack = (page: Page) =>
-    page.evaluate(() => {
+  /**
+   * Starts recording every transform the pager's track takes, once the pager's code is in: its
+   * binding first writes the start page's offset in pixels, which is no step of a move. The rows
+   * can be drawn before that code has come.
+   */
+  const recordTrack = async (page: Page) => {
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector<HTMLElement>('.home-page__pages .qv-page-view__track')
+          ?.style.transform.includes('px') ?? false,
+    );
+    await page.evaluate(() => {
       const track = document.querySelector<HTMLElement>('.home-page__pages .qv-page-view__track');
       if (!track) throw new Error('no pager');
       const seen: string[] = [];
@@ -94,6 +104,7 @@ describe('reduced motion on the home tab', () => {
       });
       (window as unknown as { trackSeen: string[] }).trackSeen = seen;
     });
+  };
   const trackSeen = (page: Page) =>
     page.evaluate(() => [...new Set((window as unknown as { trackSeen: string[] }).trackSeen)]);
 
