@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../testing/sim_host/backend';
 import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import { hostCalls } from '../testing/sim_host/host_calls';
 import { sharedChromium } from '../testing/browser/browser';
 import {
   assistantCall,
@@ -15,8 +16,7 @@ import {
   withFaultPage,
   type HostCall,
 } from '../testing/screens/faults';
-import { hostCalls } from '../testing/sim_host/host_calls';
-import { pullToRefresh } from '../testing/screens/screens';
+import { pullToRefresh, tabsEmpty } from '../testing/screens/screens';
 
 const WATCH_LIST: HostCall = { backend: BACKEND_METHODS.watchList };
 const PERMISSION: HostCall = { backend: BACKEND_METHODS.livePermission };
@@ -36,6 +36,10 @@ async function pickList(page: Page, from: '待观看' | '已结束', to: '待观
   await page.getByRole('button', { name: from, exact: true }).click();
   await page.getByRole('radio', { name: to }).click();
 }
+
+/** The failures among `lines` the module reported to the host's log service. */
+const errorReports = (lines: SimulatedHost['telemetry']) =>
+  lines.filter((line) => line.kind === 'log' && line.param.sign === 'fltErrorTrack');
 
 const browser = sharedChromium();
 
@@ -149,6 +153,39 @@ describe('the live page with a slow host', () => {
       await expectAtRest(page);
     });
   });
+
+  it.each([
+    { what: 'its first page', pull: false },
+    { what: 'a refresh', pull: true },
+  ])(
+    'the list with $what on the way while the host logs out: the late reply is dropped quietly, no error reported',
+    async ({ pull }) => {
+      const settled = pull ? liveShown() : SMALL_CLASSES_SHOWN;
+      await withFaultPage(browser(), settled, async (page, host) => {
+        const release = holdCall(host, WATCH_LIST);
+        if (pull) await pullToRefresh(page);
+        else await showLive(page);
+        await host.waitFor(
+          () =>
+            host.inspector.some(
+              (e) => e.endedAt === undefined && e.argsText.includes(BACKEND_METHODS.watchList),
+            ),
+          'a held list request',
+        );
+        await host.logOut();
+        await expect.poll(() => tabsEmpty(page)).toBe(true);
+        const logged = host.telemetry.length;
+        release();
+        await waitForEveryReply(host);
+        await expectAtRest(page);
+        // The next user's first screen comes after the late reply has been handled.
+        await host.logIn();
+        await smallClassesShown(page);
+        expect(errorReports(host.telemetry.slice(logged))).toEqual([]);
+        expect(host.toasts).toEqual([]);
+      });
+    },
+  );
 
   it.each([
     { what: 'the ownership check', call: PERMISSION, list: '待观看', opens: 'launchPLVLiveRoom' },

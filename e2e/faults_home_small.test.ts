@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS, SERVER_ERROR_MESSAGE } from '../testing/sim_host/backend';
 import type { SimulatedHost } from '../testing/sim_host/sim_host';
+import type { EduSmallClassUserInfo } from '../src/host_bridge';
+import { hostCalls } from '../testing/sim_host/host_calls';
 import { sharedChromium } from '../testing/browser/browser';
 import {
   assistantCall,
@@ -16,7 +18,6 @@ import {
   type Fault,
   type HostCall,
 } from '../testing/screens/faults';
-import { hostCalls } from '../testing/sim_host/host_calls';
 import { openSwitcher, pullToRefresh, pullUpUntil, showTab } from '../testing/screens/screens';
 
 const COMING_SOON: HostCall = { backend: BACKEND_METHODS.comingSoon };
@@ -235,6 +236,59 @@ describe('the small-class page with a slow host', () => {
       await expectAtRest(page);
       expect(launches(host)).toBe(0);
       expect(host.toasts.slice(toasts)).toEqual([]);
+    });
+  });
+});
+
+describe('the small-class page when the student changes', () => {
+  const SECOND_STUDENT = '9007199254740995';
+  /** The student of each answered request of `call`, in order. */
+  const askedFor = (host: SimulatedHost, call: { backend: string }) =>
+    hostCalls(host, call.backend).map((e) => /"student_id": "(\d*)"/.exec(e.argsText)?.[1]);
+
+  /** Picks the second student in the switcher and comes back to the home tab. */
+  async function pickSecondStudent(page: Page, host: SimulatedHost) {
+    const sheet = await openSwitcher(page);
+    await expect.poll(() => hostCalls(host, BACKEND_METHODS.studentsList).length).toBe(2);
+    await sheet.getByRole('button', { name: /王子睿/ }).click();
+    await expect.poll(() => host.currentStudent.studentId).toBe(SECOND_STUDENT);
+    await showTab(page, '首页');
+  }
+
+  it("while the upcoming classes fail: one toast, the new student's failed page without the previous rows; a pull then enters the new student's room", async () => {
+    await withFaultPage(browser(), HOME_SHOWN, async (page, host) => {
+      const restore = injectFault(host, COMING_SOON, 'error reply');
+      await pickSecondStudent(page, host);
+      await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
+      await waitForEveryReply(host);
+      await page.locator('.home-small-class .pullora').waitFor();
+      expect([await rows(page).count(), await upcoming(page).count()]).toEqual([0, 0]);
+      expect(await page.getByRole('button', { name: /^去上课/ }).count()).toBe(0);
+      expect(host.toasts.map((t) => t.message)).toEqual([SERVER_ERROR_MESSAGE]);
+      await expectAtRest(page);
+      restore();
+      await pullToRefresh(page);
+      await expect.poll(() => upcoming(page).count()).toBe(3);
+      await page.getByRole('button', { name: '去上课：第 2 课 · 色彩三原色' }).click();
+      const launch = await host.waitFor(() =>
+        host.notices.find((n) => n.method === 'launchSmallCLass'),
+      );
+      const user = launch.args[1] as EduSmallClassUserInfo;
+      expect([user.liveId, user.studentId]).toEqual(['620001', SECOND_STUDENT]);
+      await expectAtRest(page);
+    });
+  });
+
+  it("opening the switcher asks for no classes; a pick asks once for the new student's upcoming classes and first page", async () => {
+    await withFaultPage(browser(), HOME_SHOWN, async (page, host) => {
+      await pickSecondStudent(page, host);
+      await expect
+        .poll(() => upcoming(page).first().textContent())
+        .toContain('儿童水彩 启蒙班 2 班');
+      await waitForEveryReply(host);
+      expect(askedFor(host, COMING_SOON)).toEqual(['1001', SECOND_STUDENT]);
+      expect(askedFor(host, CLASS_LIST)).toEqual(['1001', SECOND_STUDENT]);
+      await expectAtRest(page);
     });
   });
 });

@@ -85,8 +85,8 @@ describe('first gestures right after start', () => {
       async ({ page, host }) => {
         await expect.poll(() => rows(page).count()).toBe(20);
         await expect.poll(chunk.wasAsked).toBe(true);
-        // Each student state reaches the holder twice (the home page's and this page's listener).
-        await host.waitFor(() => refreshes(host) === 2);
+        // The first screen's own first page is in: a later one would take the list back.
+        await host.waitFor(() => refreshes(host) === 1);
         await drag(page, host, chunk);
       },
     );
@@ -117,7 +117,7 @@ describe('first gestures right after start', () => {
           movesBeforeChunk,
           holdMs: 200,
         });
-        await host.waitFor(() => refreshes(host) === 3);
+        await host.waitFor(() => refreshes(host) === 2);
         await expect.poll(() => rows(page).count()).toBe(20);
         // The release tapped no row: nothing was opened.
         expect(opened(host)).toHaveLength(0);
@@ -148,7 +148,7 @@ describe('first gestures right after start', () => {
         await page.getByRole('region', { name: '班课' }).focus();
         await page.keyboard.press('Home');
         chunk.release();
-        await host.waitFor(() => refreshes(host) === 3);
+        await host.waitFor(() => refreshes(host) === 2);
         await expect.poll(() => rows(page).count()).toBe(20);
       },
     );
@@ -166,7 +166,7 @@ describe('first gestures right after start', () => {
         await page.keyboard.press('End');
         await page.keyboard.press('End');
         chunk.release();
-        await host.waitFor(() => pages() === 3);
+        await host.waitFor(() => pages() === 2);
         await expect.poll(() => rows(page).count()).toBe(40);
       },
     );
@@ -270,7 +270,7 @@ describe('first gestures right after start', () => {
         });
         await liveShown(page);
         // The list under the finger neither refreshed nor opened a row.
-        expect(refreshes(host)).toBe(2);
+        expect(refreshes(host)).toBe(1);
         expect(opened(host)).toHaveLength(0);
       }),
   );

@@ -89,11 +89,10 @@ describe('small-class page', () => {
       async ({ page, host }) => {
         await page.getByText('你还没有报名任何班课哦').waitFor();
         host.setBackendScenario('normal');
-        // Each student state reaches the holder twice (the home page's and this page's listener).
-        await host.waitFor(() => hostCalls(host, BACKEND_METHODS.comingSoon).length === 2);
+        await host.waitFor(() => hostCalls(host, BACKEND_METHODS.comingSoon).length === 1);
         await pullToRefresh(page);
         await expect.poll(() => rows(page).count()).toBe(20);
-        expect(hostCalls(host, BACKEND_METHODS.comingSoon)).toHaveLength(3);
+        expect(hostCalls(host, BACKEND_METHODS.comingSoon)).toHaveLength(2);
         const pages = hostCalls(host, BACKEND_METHODS.smallClassList).length;
         const loadAsked = () => hostCalls(host, BACKEND_METHODS.smallClassList).length > pages;
         await pullUpUntil(page, loadAsked);

@@ -82,9 +82,19 @@ describe('reduced motion in the module', () => {
 });
 
 describe('reduced motion on the home tab', () => {
-  /** Starts recording every transform the pager's track takes. */
-  const recordTrack = (page: Page) =>
-    page.evaluate(() => {
+  /**
+   * Starts recording every transform the pager's track takes, once the pager's code is in: its
+   * binding first writes the start page's offset in pixels, which is no step of a move. The rows
+   * can be drawn before that code has come.
+   */
+  const recordTrack = async (page: Page) => {
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector<HTMLElement>('.home-page__pages .qv-page-view__track')
+          ?.style.transform.includes('px') ?? false,
+    );
+    await page.evaluate(() => {
       const track = document.querySelector<HTMLElement>('.home-page__pages .qv-page-view__track');
       if (!track) throw new Error('no pager');
       const seen: string[] = [];
@@ -93,15 +103,7 @@ describe('reduced motion on the home tab', () => {
       });
       (window as unknown as { trackSeen: string[] }).trackSeen = seen;
     });
-  /**
-   * Waits for the pager's binding, a chunk that may come after the first screen: its first write
-   * puts the track at rest, which must not count as a step of the tap's move.
-   */
-  const pagerBound = (page: Page) =>
-    page.waitForFunction(() => {
-      const track = document.querySelector<HTMLElement>('.home-page__pages .qv-page-view__track');
-      return (track?.style.transform ?? '') !== '';
-    });
+  };
   const trackSeen = (page: Page) =>
     page.evaluate(() => [...new Set((window as unknown as { trackSeen: string[] }).trackSeen)]);
 
@@ -131,7 +133,6 @@ describe('reduced motion on the home tab', () => {
   ] as const)('a tap on a course kind %s', async (_case, reducedMotion, jumps) => {
     await withModule(browser(), { ...HOME, page: { reducedMotion } }, async ({ page }) => {
       await page.locator('.small-class-cell').first().waitFor();
-      await pagerBound(page);
       await recordTrack(page);
       await page.getByRole('tab', { name: '直播' }).click();
       await expect

@@ -67,16 +67,16 @@ describe('HomeTab', () => {
 
   // The live holder made on first use of its page is a browser test (e2e/home_page.test.ts): the
   // pager moves only with a layout.
-  it('reloads the classes from its listener only for another student, the page itself for every normal state', () => {
+  it('reloads the classes once per change of student, and not for a state keeping the student', () => {
     const students = mount();
     act(() => students.push(normal(first)));
-    expect(names('small')).toEqual([HomeSmallClassInitialize.name, HomeSmallClassInitialize.name]);
-    sent = [];
-    act(() => students.push(normal(first, true)));
     expect(names('small')).toEqual([HomeSmallClassInitialize.name]);
     sent = [];
+    act(() => students.push(normal(first, true)));
+    expect(names('small')).toEqual([]);
+    sent = [];
     act(() => students.push(new StudentEmptyState(1)));
-    expect(names('small')).toEqual([HomeSmallClassNoStudent.name, HomeSmallClassNoStudent.name]);
+    expect(names('small')).toEqual([HomeSmallClassNoStudent.name]);
   });
 
   it('loads the classes at once for a student settled before the page came', () => {

@@ -18,7 +18,7 @@ import {
   type StudentState,
 } from '../session/student_state';
 import { UserRepository } from '../session/user_repository';
-import { HomeCourses, followEveryStudentState } from './home_courses';
+import { HomeCourses } from './home_courses';
 
 class TestStudentBloc extends StudentBloc {
   push(state: StudentState): void {
@@ -30,26 +30,6 @@ const student = new StudentModel({ studentId: 1 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-});
-
-describe('followEveryStudentState', () => {
-  it('sends a reload for every later normal state, also one keeping the same student, and "no student" for an empty one', () => {
-    const students = new TestStudentBloc(new UserRepository());
-    const bloc = {
-      sent: [] as HomeSmallClassEvent[],
-      add: (e: HomeSmallClassEvent) => void bloc.sent.push(e),
-    };
-    followEveryStudentState(students, bloc);
-    students.push(new StudentNormalState([student], student, true));
-    students.push(new StudentNormalState([student], student, false));
-    students.push(new StudentEmptyState(1));
-    students.push(new StudentPrePareState());
-    expect(bloc.sent.map((e) => e.constructor)).toEqual([
-      HomeSmallClassInitialize,
-      HomeSmallClassInitialize,
-      HomeSmallClassNoStudent,
-    ]);
-  });
 });
 
 describe('HomeCourses', () => {
@@ -69,12 +49,39 @@ describe('HomeCourses', () => {
     return { made, students, sent, live, code };
   }
 
-  it('loads the id of the new current student, exact beyond 2^53', () => {
+  it('loads the id of the new current student once, exact beyond 2^53', () => {
     const { students, sent } = courses();
     const big = new StudentModel({ studentId: 9223372036854775807n });
     students.push(new StudentNormalState([big], big, false));
     const ids = sent.map((event) => (event as HomeSmallClassInitialize).studentId.text);
-    expect(ids).toEqual(['9223372036854775807', '9223372036854775807']);
+    expect(ids).toEqual(['9223372036854775807']);
+  });
+
+  it('sends one load per change of student and nothing for a state that keeps the student', () => {
+    const { students, sent } = courses();
+    const other = new StudentModel({ studentId: 2 });
+    const list = [student, other];
+    const reloaded = new StudentModel({ studentId: 1 });
+    const steps: [string, StudentState, readonly unknown[]][] = [
+      [
+        'the first student',
+        new StudentNormalState(list, student, true),
+        [HomeSmallClassInitialize],
+      ],
+      ['the notice answered', new StudentNormalState(list, student, false), []],
+      // The switcher reloads the list when it opens: new records, the same student.
+      ['the list reloaded', new StudentNormalState([reloaded, other], reloaded, false), []],
+      ['another student', new StudentNormalState(list, other, false), [HomeSmallClassInitialize]],
+      ['no student', new StudentEmptyState(1), [HomeSmallClassNoStudent]],
+    ];
+    for (const [step, state, expected] of steps) {
+      sent.length = 0;
+      students.push(state);
+      expect(
+        sent.map((event) => event.constructor),
+        step,
+      ).toEqual(expected);
+    }
   });
 
   it.each([
@@ -98,10 +105,7 @@ describe('HomeCourses', () => {
     students.push(new StudentPrePareState());
     expect(sent).toEqual([]);
     students.push(new StudentNormalState([student], student, false));
-    expect(sent.map((event) => event.constructor)).toEqual([
-      HomeSmallClassInitialize,
-      HomeSmallClassInitialize,
-    ]);
+    expect(sent.map((event) => event.constructor)).toEqual([HomeSmallClassInitialize]);
   });
 
   it('makes the live holder once, sends its first load then, and a pick after it', async () => {

@@ -25,16 +25,16 @@ type StudentFilter = (previous: StudentState, current: StudentState) => boolean;
 
 /**
  * Calls `react` with every state `students` emits from now on that `due(previous, current)`
- * passes (every one without `due`); returns the function that stops it.
+ * passes; returns the function that stops it.
  */
 function followStudents(
   students: StudentBloc,
-  due: StudentFilter | undefined,
+  due: StudentFilter,
   react: (state: StudentState) => void,
 ): () => void {
   let previous = students.state;
   return students.subscribe((current) => {
-    const passed = due?.(previous, current) ?? true;
+    const passed = due(previous, current);
     previous = current;
     if (passed) react(current);
   });
@@ -55,17 +55,6 @@ function reload(smallClass: Pick<HomeSmallClassBloc, 'add'>, state: StudentState
   if (event !== null) smallClass.add(event);
 }
 
-/**
- * The small-class page's own following: every later normal state (also one keeping the student)
- * loads its current student, every empty state shows no student, other states send nothing.
- */
-export function followEveryStudentState(
-  students: StudentBloc,
-  smallClass: Pick<HomeSmallClassBloc, 'add'>,
-): () => void {
-  return followStudents(students, undefined, (state) => reload(smallClass, state));
-}
-
 /** What `HomeCourses` is made with. */
 export interface HomeCoursesDeps {
   readonly repository: UserRepository;
@@ -79,12 +68,14 @@ export interface HomeCoursesDeps {
 /**
  * The home page's two course holders and what they do when the current student changes, made
  * with the page and closed with it. On each later state of `StudentBloc`, in this order: the
- * small-class page's own following (`followEveryStudentState`); the switch-student notice when it
- * falls due; the course reload when the student changed (`courseReloadDue`: a normal state loads
- * its student, an empty one shows none). A student settled before the courses were made is
- * loaded at once; an empty state held then (the last log-out's) sends nothing. The live holder
- * follows no student (its lists are the account's): it is made, and sent `HomeLiveInitialize`,
- * the first time its page or its list switch needs it.
+ * switch-student notice when it falls due; the course reload when the student changed
+ * (`courseReloadDue`: a normal state loads its student, an empty one shows none, a state still
+ * preparing or failed sends nothing). So one change of student loads its classes once, and a
+ * state that keeps the student (a reloaded list when the switcher opens, the notice answered)
+ * loads nothing. A student settled before the courses were made is loaded at once; an empty
+ * state held then (the last log-out's) sends nothing. The live holder follows no student (its
+ * lists are the account's): it is made, and sent `HomeLiveInitialize`, the first time its page or
+ * its list switch needs it.
  */
 export class HomeCourses {
   readonly smallClass: HomeSmallClassBloc;
@@ -97,7 +88,6 @@ export class HomeCourses {
     this.smallClass = new HomeSmallClassBloc(repository);
     this.#loadLive = loadLive;
     this.#stops = [
-      followEveryStudentState(students, this.smallClass),
       followStudents(students, switchNoticeDue, showNotice),
       followStudents(students, courseReloadDue, (state) => reload(this.smallClass, state)),
     ];

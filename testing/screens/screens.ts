@@ -59,10 +59,10 @@ export async function pullUpUntil(page: Page, asked: () => boolean): Promise<voi
 export const THREE_STUDENTS = ['*王子涵启明星少儿编程', '王子睿青禾美术工作室', '王一诺'];
 
 /**
- * Waits for the small classes' first screen. Each student state reaches their holder twice, so both
- * first pages must be in before a test acts: a second one that came later would take the list back.
+ * Waits for the small classes' first screen: the student's one first page answered and its 20 rows
+ * drawn, so what a test does next is not taken back by the page's own load.
  */
 export async function smallClassesSettled(page: Page, host: SimulatedHost): Promise<void> {
-  await host.waitFor(() => hostCalls(host, BACKEND_METHODS.smallClassList).length === 2);
+  await host.waitFor(() => hostCalls(host, BACKEND_METHODS.smallClassList).length === 1);
   await expect.poll(() => page.locator('.home-small-class .small-class-cell').count()).toBe(20);
 }

@@ -403,6 +403,40 @@ describe('HomeLiveBloc list switch', () => {
   });
 });
 
+describe('HomeLiveBloc closed while a reply is on its way', () => {
+  it.each([
+    ['a first page', () => new HomeLiveInitialize(), []],
+    ['a refresh', () => new HomeLiveRefreshed(), ['finishRefresh:false']],
+    ['a next page', () => new HomeLiveLoaded(), ['finishLoad:false:false']],
+  ])('%s answered after closing changes nothing and reports nothing', async (_n, event, ended) => {
+    const scene = await withFirstPage({ content: [course()], totalPages: 3 });
+    const late = deferred<WatchListModel>();
+    scene.pages.push(() => late.promise);
+    scene.bloc.add(event());
+    await flush();
+    const shown = scene.bloc.state;
+    scene.bloc.close();
+    late.resolve(page({ content: [course({ liveId: 9 })], totalPages: 3 }));
+    await flush();
+    expect(order).toEqual(ended);
+    expect(scene.bloc.state).toBe(shown);
+    expect(uncaught).not.toHaveBeenCalled();
+  });
+
+  it('a failure answered after closing shows no toast and emits nothing; it is still reported', async () => {
+    const scene = await withFirstPage({ content: [course()], totalPages: 3 });
+    const late = deferred<WatchListModel>();
+    scene.pages.push(() => late.promise);
+    scene.bloc.add(new HomeLiveRefreshed());
+    await flush();
+    scene.bloc.close();
+    late.reject(serviceError('晚到的失败'));
+    await flush();
+    expect(order).toEqual(['finishRefresh:false', 'hook', 'capture']);
+    expect(uncaught.mock.calls.map(([error]) => error)).toEqual([expect.any(ServiceError)]);
+  });
+});
+
 describe('HomeLiveBloc tap', () => {
   const replay = { liveStatus: WatchListItemStatus.replay };
   const living = { liveStatus: WatchListItemStatus.living, channelId: 'ch' };

@@ -76,16 +76,16 @@ function track(item: WatchListItemModel, result: boolean): void {
  * Load failures show a `ServiceError`'s message as a toast, end the refresh or load with
  * success = false, set `failure` and leave the handler (reported by `onError`, then the capture).
  * A reply that was asked for before a list switch (also when the user has switched back since)
- * still ends its refresh or load (unsuccessful, as its page is not shown), but changes no state
- * and shows no toast. A replay opens only at an http(s) address. Closing does not touch the
- * refresh controller.
+ * or before `close` (a log-out closes the page's holders) still ends its refresh or load
+ * (unsuccessful, as its page is not shown), but changes no state and shows no toast. A replay
+ * opens only at an http(s) address. Closing does not touch the refresh controller.
  */
 export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
   /** Given to the screen's refresh container; ends its refreshes and loads. */
   readonly refreshController = new QvRefreshController();
   readonly dataProvider: HomeDataProvider;
   // Invalidated by every list switch: a reply asked for before it is stale, even when the same
-  // list is shown again, because the state was reset in between.
+  // list is shown again, because the state was reset in between. Invalidated at `close` too.
   readonly #list = new StaleGuard();
 
   constructor(dataProvider: HomeDataProvider = new HomeDataProvider()) {
@@ -102,6 +102,12 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
   /** Reports the failure with `TrackService.trackException`, without waiting. */
   override onError(error: unknown, stack: string | undefined): void {
     unawaited(new TrackService().trackException(error, stack));
+  }
+
+  /** Closes the holder; a reply that comes later changes nothing and shows no toast. */
+  override close(): void {
+    this.#list.invalidate();
+    super.close();
   }
 
   #liveInitialize(emit: Emitter<HomeLiveState>): Promise<void> {

@@ -7,11 +7,13 @@ import { netCode, netOk, type NetAnswer } from '../../../test_support/net_fakes'
 import { HomeBackendMethod } from '../data/home_data_provider';
 import { EduPageStatus } from '../../shared/edu_page_status';
 import {
+  HomeSmallClassEnterRoom,
   HomeSmallClassInitialize,
   HomeSmallClassLoaded,
   HomeSmallClassNoStudent,
   HomeSmallClassRefreshed,
   HomeSmallClassRetried,
+  type HomeSmallClassEvent,
 } from './home_small_class_event';
 import {
   coursesJson,
@@ -89,6 +91,74 @@ describe('HomeSmallClassBloc', () => {
       expect(env.printed).toHaveLength(traces);
       expect(env.uncaught).toHaveLength(1);
       expect(env.logs.filter((line) => line.sign === 'fltErrorTrack')).toHaveLength(1);
+    });
+  });
+
+  describe('the first page of a student', () => {
+    it('asks for the upcoming classes and page 1 together: page 1 goes out before the upcoming classes answer', async () => {
+      const upcoming = deferred<NetAnswer>();
+      env.net.on(HomeBackendMethod.comingSoon, () => upcoming.promise);
+      env.net.on(HomeBackendMethod.smallclassList, netOk({ content: coursesJson(20), total: 20 }));
+      const { bloc } = createBloc();
+      bloc.add(initialize());
+      await settle();
+      expect(env.net.requests.map((request) => request.path)).toEqual([
+        HomeBackendMethod.comingSoon,
+        HomeBackendMethod.smallclassList,
+      ]);
+      expect(bloc.state.status).toBe(EduPageStatus.loading);
+      upcoming.resolve(netOk([]));
+      await settle();
+      expect(bloc.state.smallclassList).toHaveLength(20);
+    });
+
+    it.each([
+      ['both fail', netCode(500, 'upcoming down'), netCode(500, 'page down'), 'upcoming down'],
+      ['only page 1 fails', netOk([]), netCode(500, 'page down'), 'page down'],
+    ])('when %s: one toast, one failure passed on', async (_n, upcoming, first, toast) => {
+      env.net.on(HomeBackendMethod.comingSoon, upcoming);
+      env.net.on(HomeBackendMethod.smallclassList, first);
+      const { bloc } = createBloc();
+      bloc.add(initialize());
+      await settle();
+      expect(bloc.state.status).toBe(EduPageStatus.failure);
+      expect(env.toasts.map((shown) => shown.message)).toEqual([toast]);
+      expect(env.uncaught).toHaveLength(1);
+    });
+
+    it("of another student that fails shows that student's failure state, never the previous rows", async () => {
+      const { bloc } = await loaded(3, 20);
+      env.repository.currentStudent = new StudentModel({ studentId: 43 });
+      env.net.on(HomeBackendMethod.comingSoon, netCode(500, 'down'));
+      bloc.add(initialize(43));
+      await settle();
+      expect(bloc.state).toMatchObject({
+        status: EduPageStatus.failure,
+        commingSoonList: [],
+        smallclassList: [],
+      });
+      expect(env.toasts.map((toast) => toast.message)).toEqual(['down']);
+    });
+
+    it('of another student on its way: the previous rows are gone, and "去上课" at their index enters nothing', async () => {
+      const { bloc } = await loaded(3, 20);
+      env.repository.currentStudent = new StudentModel({ studentId: 43 });
+      env.net.on(HomeBackendMethod.comingSoon, () => deferred<NetAnswer>().promise);
+      bloc.add(initialize(43));
+      expect(bloc.state).toMatchObject({ status: EduPageStatus.loading, commingSoonList: [] });
+      bloc.add(new HomeSmallClassEnterRoom(0));
+      await settle();
+      expect(env.net.requestsTo(HomeBackendMethod.smallclassAuth)).toEqual([]);
+      expect(env.launches.calls).toEqual([]);
+      expect(env.dismiss).toHaveBeenCalled();
+    });
+
+    it('after "no student" starts from the empty page, with no loading state between', async () => {
+      const { bloc, trail } = await loaded(3, 20);
+      bloc.add(new HomeSmallClassNoStudent());
+      bloc.add(initialize(43));
+      await settle();
+      expect(trail).toEqual(['emit:empty', 'emit:success']);
     });
   });
 
@@ -245,6 +315,18 @@ describe('HomeSmallClassBloc', () => {
       };
     }
 
+    /** Student 42's first page shown, then `event` sent with its reply held. */
+    async function heldAfterFirstPage(event: HomeSmallClassEvent) {
+      scriptPage(0, 20, 40);
+      const { bloc, trail } = createBloc();
+      bloc.add(initialize());
+      await settle();
+      const { release } = holdStudent42();
+      bloc.add(event);
+      await settle();
+      return { bloc, trail, release };
+    }
+
     it.each([
       ['a log-out', () => new HomeSmallClassNoStudent(), []],
       ['a switch to another student', () => initialize(43), ['t100', 't101', 't102']],
@@ -270,13 +352,7 @@ describe('HomeSmallClassBloc', () => {
     ])(
       '%s still ends, unsuccessful, and its reply is not shown after a log-out',
       async (_n, event, ended) => {
-        scriptPage(0, 20, 40);
-        const { bloc, trail } = createBloc();
-        bloc.add(initialize());
-        await settle();
-        const { release } = holdStudent42();
-        bloc.add(event());
-        await settle();
+        const { bloc, trail, release } = await heldAfterFirstPage(event());
         bloc.add(new HomeSmallClassNoStudent());
         await settle();
         trail.length = 0;
@@ -292,13 +368,7 @@ describe('HomeSmallClassBloc', () => {
       ['a refresh', () => new HomeSmallClassRefreshed()],
       ['a load of the next page', () => new HomeSmallClassLoaded()],
     ])('%s failing after a switch to another student shows no toast', async (_n, event) => {
-      scriptPage(0, 20, 40);
-      const { bloc } = createBloc();
-      bloc.add(initialize());
-      await settle();
-      const { release } = holdStudent42();
-      bloc.add(event());
-      await settle();
+      const { bloc, release } = await heldAfterFirstPage(event());
       env.repository.currentStudent = new StudentModel({ studentId: 43 });
       bloc.add(initialize(43));
       await settle();
@@ -307,6 +377,34 @@ describe('HomeSmallClassBloc', () => {
       await settle();
       expect(env.toasts).toEqual([]);
       expect(bloc.state).toBe(shown);
+    });
+
+    it.each([
+      ['a first page', () => initialize(), []],
+      ['a refresh', () => new HomeSmallClassRefreshed(), ['refresh:false']],
+      ['a load of the next page', () => new HomeSmallClassLoaded(), ['load:false:false']],
+    ])(
+      '%s answered after closing still ends, emits nothing and reports nothing',
+      async (_n, event, ended) => {
+        const { bloc, trail, release } = await heldAfterFirstPage(event());
+        const shown = bloc.state;
+        bloc.close();
+        trail.length = 0;
+        release();
+        await settle();
+        expect(trail).toEqual(ended);
+        expect(bloc.state).toBe(shown);
+        expect(env.uncaught).toEqual([]);
+      },
+    );
+
+    it('a failure answered after closing shows no toast', async () => {
+      const { bloc, release } = await heldAfterFirstPage(new HomeSmallClassRefreshed());
+      bloc.close();
+      release(netCode(500, 'down'));
+      await settle();
+      expect(env.toasts).toEqual([]);
+      expect(env.uncaught).toEqual([]);
     });
 
     it('a load of the same student survives a re-sent HomeSmallClassInitialize', async () => {

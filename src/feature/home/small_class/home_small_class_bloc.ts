@@ -41,23 +41,26 @@ const loadTaps = () =>
 
 /**
  * The state holder of the small-class page: loads the upcoming classes and small classes of the
- * student each `HomeSmallClassInitialize` names, refreshes and pages that student's on the refresh container's request (ending each
- * through `refreshController`), enters a class room through the host and opens a course's
- * storefront page; `HomeSmallClassRetried` loads a failed page again behind the loading cover.
- * Failures that leave a handler are reported with `TrackService.trackException` and then reach
- * the uncaught-error road.
+ * student each `HomeSmallClassInitialize` names, refreshes and pages that student's on the
+ * refresh container's request (ending each through `refreshController`), enters a class room
+ * through the host and opens a course's storefront page; `HomeSmallClassRetried` loads a failed
+ * page again behind the loading cover. Failures that leave a handler are reported with
+ * `TrackService.trackException` and then reach the uncaught-error road.
  *
- * A reply asked for before a `HomeSmallClassNoStudent`, or before a `HomeSmallClassInitialize`
- * for another student, belongs to a student no longer shown: it still ends its refresh or load
- * (unsuccessful, as its page is not shown) but changes no state and shows no toast, so a previous
- * student's (or a logged-out user's) classes never come back. A `HomeSmallClassInitialize` re-sent
- * for the same student discards nothing.
+ * The state only ever holds the shown student's classes: a `HomeSmallClassInitialize` for another
+ * student first emits the initial loading state, so the previous student's rows go at once and a
+ * failed first page shows the new student's failure state (no rows), never the old ones. A reply
+ * asked for before a `HomeSmallClassNoStudent`, before a `HomeSmallClassInitialize` for another
+ * student, or before `close`, belongs to a page no longer shown: it still ends its refresh or load
+ * (unsuccessful) but changes no state and shows no toast, so a previous student's (or a
+ * logged-out user's) classes never come back and a closed holder never emits. A
+ * `HomeSmallClassInitialize` re-sent for the same student discards nothing.
  */
 export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClassState> {
   readonly userRepository: UserRepository;
   readonly refreshController = new QvRefreshController();
   readonly dataProvider: HomeDataProvider;
-  // Invalidated when the student shown changes (another student, or none).
+  // Invalidated when the student shown changes (another student, or none) and at `close`.
   readonly #student = new StaleGuard();
   // The student the page was last initialised for; null before that and after "no student".
   #shownStudent: StudentId | null = null;
@@ -85,13 +88,27 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
     void new TrackService().trackException(error, stack);
   }
 
+  /** Closes the holder; a reply that comes later changes nothing and shows no toast. */
+  override close(): void {
+    this.#student.invalidate();
+    super.close();
+  }
+
   /**
    * The first page of `studentId`'s small classes and its upcoming classes, as a copy of the
-   * state current when the replies arrive; not emitted. Fails as the two queries do.
+   * state current when the replies arrive; not emitted. Both are asked for at once (the upcoming
+   * classes first), so the page waits for one round trip. Fails, once both have answered, as the
+   * upcoming classes' query when it failed, else as the page's.
    */
   async refreshPage(studentId: string): Promise<HomeSmallClassState> {
-    const commingSoonList = await this.dataProvider.querComingSoon(studentId);
-    const page = await this.dataProvider.querSmallclassList(1, studentId);
+    const [upcoming, first] = await Promise.allSettled([
+      this.dataProvider.querComingSoon(studentId),
+      this.dataProvider.querSmallclassList(1, studentId),
+    ]);
+    if (upcoming.status === 'rejected') throw upcoming.reason;
+    if (first.status === 'rejected') throw first.reason;
+    const commingSoonList = upcoming.value;
+    const page = first.value;
     const smallclassList = page.content ?? [];
     return this.state.copyWith({
       commingSoonList,
@@ -104,9 +121,13 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
 
   private async smallClassInitialized(event: HomeSmallClassInitialize, emit: Emit): Promise<void> {
     const { studentId } = event;
-    if (this.#shownStudent === null || !studentId.equals(this.#shownStudent)) {
+    const shown = this.#shownStudent;
+    if (shown === null || !studentId.equals(shown)) {
       this.#shownStudent = studentId;
       this.#student.invalidate();
+      // The previous student's rows (and their "去上课") go at once, also when this student's
+      // first page fails; without a previous student no rows are shown.
+      if (shown !== null) emit(new HomeSmallClassState());
     }
     const current = this.#student.take();
     let next: HomeSmallClassState;
@@ -201,11 +222,19 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
     openTappedCourse(this.userRepository, item);
   }
 
-  /** Enters the upcoming class's room (see `enterRoom`). */
+  /** Enters the upcoming class's room (see `enterRoom`); never from another student's rows. */
   private async userEnterRoom(event: HomeSmallClassEnterRoom): Promise<void> {
     const current = this.#student.take();
-    const item = this.state.commingSoonList[event.index];
+    const item = this.#showsAnotherStudent() ? undefined : this.state.commingSoonList[event.index];
     const { enterRoom } = await loadTaps();
     await enterRoom(this, item, () => current() && !this.isClosed);
+  }
+
+  // A reload of the students gives the repository its new current student one host call before
+  // this holder hears of it; meanwhile the rows shown are the previous student's.
+  #showsAnotherStudent(): boolean {
+    const chosen = this.userRepository.currentStudent?.id;
+    const shown = this.#shownStudent;
+    return chosen !== undefined && shown !== null && !chosen.equals(shown);
   }
 }

@@ -263,6 +263,20 @@ describe('HomeSmallClassBloc', () => {
       expect(env.dismiss).toHaveBeenCalledTimes(1);
     });
 
+    it("on the previous student's rows, once the repository holds another student, enters nothing", async () => {
+      const { bloc } = await loaded(2, 0);
+      env.repository.currentStudent = new StudentModel({ studentId: 43 });
+      bloc.add(new HomeSmallClassEnterRoom(0));
+      await settle();
+      expect([eventIds(), env.net.requests, env.launches.calls, env.toasts]).toEqual([
+        [],
+        [],
+        [],
+        [],
+      ]);
+      expect(env.dismiss).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       ['the entry check', HomeBackendMethod.smallclassAuth],
       ['the room', HomeBackendMethod.enterRoom],
