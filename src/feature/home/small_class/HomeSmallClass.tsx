@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { BlocListener, useBloc, useBlocState } from '../../../platform/bloc/react';
 import { QvLoading, QvPageLoading } from '../../../ui/components/loading';
-import { QvRefresh } from '../../../ui/components/refresh';
+import { QvRefresh, WindowedRows } from '../../../ui/components/refresh';
 import { StudentBloc } from '../../../session/student_bloc';
 import {
   StudentEmptyState,
@@ -22,7 +22,7 @@ import {
   HomeSmallClassRefreshed,
 } from './home_small_class_event';
 import type { HomeSmallClassState } from './home_small_class_state';
-import { SmallClassListCell } from './SmallClassListCell';
+import { SmallClassListCell, smallClassRowExtent } from './SmallClassListCell';
 import { useShownAgain } from './use_shown_again';
 import './home_small_class.css';
 
@@ -83,6 +83,9 @@ function SmallClassPage({ bloc }: { readonly bloc: HomeSmallClassBloc }) {
   );
 }
 
+/** The light grey band between two small classes. */
+const smallClassRowGap = 8;
+
 function SmallClassRows({
   bloc,
   state,
@@ -94,6 +97,22 @@ function SmallClassRows({
     void QvLoading.show();
     bloc.add(new HomeSmallClassEnterRoom(index));
   };
+  const items = state.smallclassList;
+  const renderRow = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return (
+        item && (
+          <SmallClassListCell
+            item={item}
+            index={index}
+            onTap={(i) => bloc.add(new HomeSmallClassItemTap(i))}
+          />
+        )
+      );
+    },
+    [bloc, items],
+  );
   return (
     <>
       {state.hasCommingSoonList && (
@@ -106,14 +125,12 @@ function SmallClassRows({
       {state.hasSmallclassList && (
         <section className="small-class-list" aria-label="全部课程">
           <h2 className="small-class-list__title">全部课程</h2>
-          {state.smallclassList.map((item, index) => (
-            <SmallClassListCell
-              key={index}
-              item={item}
-              index={index}
-              onTap={(i) => bloc.add(new HomeSmallClassItemTap(i))}
-            />
-          ))}
+          <WindowedRows
+            count={items.length}
+            rowExtent={smallClassRowExtent}
+            gap={smallClassRowGap}
+            renderRow={renderRow}
+          />
         </section>
       )}
     </>
