@@ -48,14 +48,20 @@ function galleryEffect(page: Page): Promise<string> {
   })()`) as Promise<string>;
 }
 
-/** The simulated host with 2,020 live courses (2,000 on the first page) behind the live page. */
-function liveHost(onRequests: (text: () => string) => void) {
+/**
+ * The simulated host behind the live page: 2,020 live courses (2,000 on the first page), or
+ * `lists` of the long-list presets.
+ */
+function liveHost(
+  onRequests: (text: () => string) => void,
+  lists: { total: number; pageSize: number } = { total: 2020, pageSize: 2000 },
+) {
   return async (page: Page) => {
     // tsx keeps function names with a `__name` helper that the page lacks when the host's bridge
     // functions are sent to it; give the page one that does nothing.
     await page.context().addInitScript('globalThis.__name = (target) => target;');
     const host = await attachSimulatedHost(page, { loggedIn: true });
-    host.setLongLiveLists({ total: 2020, pageSize: 2000 });
+    host.setLongLiveLists(lists);
     onRequests(() => {
       const pages = watchListRequests(host).map((r) => r.pageNum);
       return `list pages asked ${pages.join(', ')}`;
@@ -93,7 +99,7 @@ async function runGestures(
   url: string,
   selector: string,
   options: RunOptions = {},
-): Promise<Sample> {
+): Promise<Sample & { fling: Sample }> {
   const context = await browser.newContext({
     viewport,
     hasTouch: true,
@@ -111,13 +117,18 @@ async function runGestures(
   if (!box) throw new Error(`${selector} has no box`);
   const x = box.x + box.width / 2;
   const top = box.y;
-  const total: Sample = { frames: [], longTasks: [] };
+  const total: Sample & { fling: Sample } = {
+    frames: [],
+    longTasks: [],
+    fling: { frames: [], longTasks: [] },
+  };
   const perGesture: string[] = [];
   const record = async (name: string, gesture: () => Promise<void>, settleMs: number) => {
     await startRecording(page);
     await gesture();
     await page.waitForTimeout(settleMs);
     const sample = await stopRecording(page);
+    if (name === 'fling') total.fling = sample;
     total.frames.push(...sample.frames);
     total.longTasks.push(...sample.longTasks);
     const sorted = [...sample.frames].sort((a, b) => a - b);
@@ -163,6 +174,36 @@ function report(name: string, p95: number, nativeP95: number): void {
   );
 }
 
+const FLING_RATIO_TARGET = 1.05;
+
+/**
+ * The fling on the live page with `total` courses in one reply against the same rows natively
+ * scrolled: the fling's p95 ratio (target ≤ 1.05) and its long tasks over 50 ms (target none).
+ */
+async function reportLongFling(browser: Browser, live: string, total: number): Promise<void> {
+  const lists = { total, pageSize: total };
+  const selector = '.home-live .pullora';
+  let requests = () => '';
+  const windowed = await runGestures(browser, live, selector, {
+    prepare: liveHost((text) => (requests = text), lists),
+    effect: async () => requests(),
+  });
+  const native = await runGestures(
+    browser,
+    `${live}?variant=native`,
+    '[data-testid="native-list"]',
+    { prepare: liveHost(() => undefined, lists) },
+  );
+  const fling = summary(`fling, ${total} rows`, windowed.fling);
+  const nativeFling = summary(`fling, ${total} rows, native`, native.fling);
+  const ratio = fling.p95 / nativeFling.p95;
+  const long = windowed.fling.longTasks.filter((ms) => ms > 50).length;
+  console.log(
+    `fling p95 ratio (${total} rows / native): ${ratio.toFixed(2)}, target ≤ ${FLING_RATIO_TARGET} ` +
+      `${ratio <= FLING_RATIO_TARGET ? 'met' : 'MISSED'}; long tasks over 50 ms during it: ${long}`,
+  );
+}
+
 async function main(): Promise<void> {
   await buildBenchDevHost(['gallery', 'live']);
   const server = await startStaticServer({
@@ -202,6 +243,7 @@ async function main(): Promise<void> {
       }),
     );
     report('live page', livePage.p95, liveNative.p95);
+    for (const total of [20_000, 100_000]) await reportLongFling(browser, live, total);
   } finally {
     await browser.close();
     await server.close();

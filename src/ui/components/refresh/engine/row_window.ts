@@ -15,13 +15,13 @@ export interface RowRange {
 
 /**
  * How far beyond each edge of the viewport rows are built. Wide enough that a fling's frames
- * only move built rows (a new block is built about every 2,000 px), and that a list of a few
+ * only move built rows (a new block is built about every 1,000 px), and that a list of a few
  * pages is built whole.
  */
 export const rowOverscan = 5000;
 
 /** Rows are built and dropped this many at a time, so the window changes once every block. */
-export const rowBlock = 20;
+export const rowBlock = 10;
 
 /** The top of row `index`, from the top of the first row. */
 export function rowTop(layout: RowLayout, index: number): number {
