@@ -1,12 +1,12 @@
 /**
  * The cost of appending a page to the live list as it grows: on the live page (`/dev-host/live/`,
- * the simulated host's long live list of 2,000 courses, 20 a page) the next page is asked for as a
- * pull past the end asks for it, up to page 100. Measured for page 2 (the first page appended, onto
- * page 1, after a few appends and a refresh back to page 1 have run the code once), page 50 and
- * page 100 (onto 1,980 rows), each with the list scrolled to its end: the
+ * the simulated host's long live list of 20,000 courses, 20 a page) the next page is asked for as a
+ * pull past the end asks for it, up to page 1,000. Measured for page 2 (the first page appended, onto
+ * page 1, after a few appends and a refresh back to page 1 have run the code once), page 100 and
+ * page 1,000 (onto 19,980 rows), each with the list scrolled to its end: the
  * main thread's busy time from the ask to the frame that shows the new rows (CDP `TaskDuration`;
  * the host's own time is not in it), and the wall time of the same. CPU slowed four times, a fresh
- * page per run, medians of 11 runs. Target: page 100 / page 2 ≤ 1.5 (flat).
+ * page per run, medians of 11 runs (`RUNS=<n>` for fewer). Target: page 1,000 / page 2 ≤ 1.5 (flat).
  */
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
@@ -24,8 +24,8 @@ import { openLiveBenchPage, waitForListAtRest, waitForLiveRows } from './live_pa
 
 const RUNS = Number(process.env['RUNS'] ?? 11);
 const PAGE_SIZE = 20;
-const LAST_PAGE = 100;
-const MEASURED = [2, 50, LAST_PAGE];
+const LAST_PAGE = 1000;
+const MEASURED = [2, 100, LAST_PAGE];
 const TARGET = 1.5;
 
 interface AppendCost {
@@ -36,7 +36,8 @@ interface AppendCost {
 // Page-side: asks for the next page and resolves after the frame that shows `rows` rows is drawn.
 const appendScript = (rows: number) => `new Promise((done) => {
   const started = performance.now();
-  const shown = () => document.querySelectorAll('.home-live-cell').length >= ${rows};
+  const shown = () =>
+    Number(document.querySelector('.home-live [role="listitem"]')?.getAttribute('aria-setsize')) >= ${rows};
   const drawn = () => requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => done(performance.now() - started);

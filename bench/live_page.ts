@@ -28,9 +28,12 @@ export async function openLiveBenchPage(
   return { page, host };
 }
 
+/** Waits until the live list holds `count` rows (the size its rows tell, built or not). */
 export function waitForLiveRows(page: Page, count: number): Promise<unknown> {
   return page.waitForFunction(
-    (n) => document.querySelectorAll('.home-live-cell').length === n,
+    (n) =>
+      document.querySelector('.home-live [role="listitem"]')?.getAttribute('aria-setsize') ===
+      String(n),
     count,
     { timeout: 30_000 },
   );

@@ -43,14 +43,20 @@ function galleryEffect(page: Page): Promise<string> {
 
 /**
  * The live page preview (`path` under /dev-host/live/) behind the simulated host with 2,020 live
- * courses (2,000 on the first page); `requests` tells which list pages it asked for.
+ * courses (2,000 on the first page), or `lists` of the long-list presets; `requests` tells which
+ * list pages it asked for.
  */
-async function openLive(browser: Browser, page: PageOptions, path: string) {
+async function openLive(
+  browser: Browser,
+  page: PageOptions,
+  path: string,
+  lists: { total: number; pageSize: number } = { total: 2020, pageSize: 2000 },
+) {
   const { page: opened, host } = await openModule(browser, {
     ...LIVE_PAGE,
     path,
     page: { ...LIVE_PAGE.page, ...page },
-    configure: (h) => h.setLongLiveLists({ total: 2020, pageSize: 2000 }),
+    configure: (h) => h.setLongLiveLists(lists),
   });
   const pages = () => watchListRequests(host).map((r) => r.pageNum);
   return { page: opened, requests: async () => `list pages asked ${pages().join(', ')}` };
@@ -88,7 +94,7 @@ async function runGestures(
   page: Page,
   selector: string,
   effect: (page: Page) => Promise<string> = galleryEffect,
-): Promise<Sample> {
+): Promise<Sample & { fling: Sample }> {
   const session = await page.context().newCDPSession(page);
   await page.locator(selector).waitFor();
   await page.waitForTimeout(500);
@@ -97,7 +103,11 @@ async function runGestures(
   if (!box) throw new Error(`${selector} has no box`);
   const x = box.x + box.width / 2;
   const top = box.y;
-  const total: Sample = { frames: [], longTasks: [] };
+  const total: Sample & { fling: Sample } = {
+    frames: [],
+    longTasks: [],
+    fling: { frames: [], longTasks: [] },
+  };
   const perGesture: string[] = [];
   const record = async (name: string, gesture: () => Promise<void>, settleMs: number) => {
     await startRecording(page);
@@ -106,6 +116,7 @@ async function runGestures(
     const sample = await stopRecording(page);
     total.frames.push(...sample.frames);
     total.longTasks.push(...sample.longTasks);
+    if (name === 'fling') total.fling = sample;
     const sorted = [...sample.frames].sort((a, b) => a - b);
     perGesture.push(
       `${name} p95 ${percentile(sorted, 95).toFixed(1)} ms, long tasks ${sample.longTasks.length}`,
@@ -145,6 +156,30 @@ function report(name: string, p95: number, nativeP95: number): void {
   const onTime = p95 <= 17.5;
   console.log(
     `targets: p95 ≤ 16.7 ms ${onTime ? 'met' : 'MISSED'}; ratio ≤ 1.2 ${ratio <= 1.2 ? 'met' : 'MISSED'}`,
+  );
+}
+
+const FLING_RATIO_TARGET = 1.05;
+
+/**
+ * The fling on the live page with `total` courses in one reply against the same rows natively
+ * scrolled: the fling's p95 ratio (target ≤ 1.05) and its long tasks over 50 ms (target none).
+ */
+async function reportLongFling(browser: Browser, site: PageOptions, total: number): Promise<void> {
+  const lists = { total, pageSize: total };
+  const live = await openLive(browser, site, '/dev-host/live/', lists);
+  const windowed = await runGestures(live.page, '.home-live .pullora', live.requests);
+  const native = await runGestures(
+    (await openLive(browser, site, '/dev-host/live/?variant=native', lists)).page,
+    '[data-testid="native-list"]',
+  );
+  const fling = summary(`fling, ${total} rows`, windowed.fling);
+  const nativeFling = summary(`fling, ${total} rows, native`, native.fling);
+  const ratio = fling.p95 / nativeFling.p95;
+  const long = windowed.fling.longTasks.filter((ms) => ms > 50).length;
+  console.log(
+    `fling p95 ratio (${total} rows / native): ${ratio.toFixed(2)}, target ≤ ${FLING_RATIO_TARGET} ` +
+      `${ratio <= FLING_RATIO_TARGET ? 'met' : 'MISSED'}; long tasks over 50 ms during it: ${long}`,
   );
 }
 
@@ -191,6 +226,7 @@ async function main(): Promise<void> {
       ),
     );
     report('live page', livePage.p95, liveNative.p95);
+    for (const total of [20_000, 100_000]) await reportLongFling(browser, site, total);
   } finally {
     await browser.close();
     await server.close();

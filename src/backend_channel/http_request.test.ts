@@ -67,6 +67,20 @@ describe('HttpRequest.post', () => {
       });
     });
 
+    it('reads a page of 20,000 rows in tasks of its own, exactly, and lets the page run between', async () => {
+      const rows = Array.from({ length: 20_000 }, (_, i) => ({
+        id: 9007199254740993n + BigInt(i),
+      }));
+      backend.net.on(path, netOk({ content: rows }));
+      let ticks = 0;
+      const timer = setInterval(() => (ticks += 1), 0);
+      const response = await httpRequest.post(path, {}, false);
+      clearInterval(timer);
+      const content = (response.result as { content: { id: bigint }[] }).content;
+      expect([content.length, content[19_999]?.id]).toEqual([20_000, 9007199254760992n]);
+      expect(ticks).toBeGreaterThan(0);
+    });
+
     it('fails a 500 with a ServiceError carrying message and error data', async () => {
       backend.net.on(path, netCode(500, 'server down', { reason: 'x' }));
       const error = await httpRequest.post(path, {}, false).catch((e: unknown) => e);

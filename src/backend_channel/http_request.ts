@@ -1,6 +1,7 @@
 import { MethodChannel, StandardMethodCodec } from '../platform/channels';
 import { NullCheckError } from '../platform/errors';
 import { lazyImport } from '../platform/lazy_import';
+import { nextTask } from '../platform/next_task';
 import { HttpResponse } from './http_response';
 import { Request, removeNullValue, type RequestParams } from './request';
 import { ServiceError } from './service_error';
@@ -13,6 +14,13 @@ export const netChannelMethod = 'POST';
 
 // The first reply comes after the first screen: the JSON reader is fetched once that screen is up.
 const json = lazyImport(() => import('../utils/json'), { prefetch: true });
+
+/**
+ * A reply text this long (a page of thousands of rows) is read in a task of its own, and its
+ * records are made in the next: the host's frame, the JSON reader and the rows drawn from the
+ * records would otherwise block the page as one long task.
+ */
+const bigReplyLength = 256 * 1024;
 
 /** The reply code of a successful backend call. */
 const successCode = 200;
@@ -57,7 +65,10 @@ export class HttpRequest {
       throw new TypeError(`The reply of the backend call ${path} is not text`);
     }
     const { decodeJson } = await json.load();
+    const big = reply.length >= bigReplyLength;
+    if (big) await nextTask();
     const response = HttpResponse.fromJson(decodeJson(reply));
+    if (big) await nextTask();
     if (response.code === successCode) return response;
     throw new ServiceError({
       code: response.code,

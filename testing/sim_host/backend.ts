@@ -6,6 +6,7 @@ import {
   comingSoonOf,
   liveCourseByAlias,
   longLiveList,
+  longSmallClassList,
   smallClassesOf,
   studentNameOf,
   studentsOf,
@@ -14,6 +15,7 @@ import {
   type JsonValue,
   type LiveCourseFixture,
 } from './fixtures';
+import type { LongLists } from './long_list_presets';
 import { presetLessonsOf, type UpcomingPreset } from './upcoming_fixtures';
 
 /** How the simulated backend answers. */
@@ -89,6 +91,16 @@ export class SimulatedBackend {
     unwatched: LiveCourseFixture[];
     ended: LiveCourseFixture[];
   } | null = null;
+  #longSmallClasses: (LongLists & { byStudent: Map<string, JsonObject[]> }) | null = null;
+
+  /**
+   * Gives every student's small classes `total` generated classes (copies of the student's own;
+   * none for a student without any), `pageSize` a reply whatever page size the module asks for;
+   * null goes back to the normal lists.
+   */
+  setLongSmallClasses(long: LongLists | null): void {
+    this.#longSmallClasses = long && { ...long, byStudent: new Map() };
+  }
 
   /**
    * Gives both live lists `total` generated courses, `pageSize` a page whatever page size the
@@ -147,8 +159,8 @@ export class SimulatedBackend {
       case BACKEND_METHODS.smallClassList: {
         const studentId = text(p, 'query', 'student_id');
         const page = integer(p, 'page_request', 'page_number');
-        const size = integer(p, 'page_request', 'page_size');
-        const all = this.visibleStudent(studentId, context) ? smallClassesOf(studentId) : [];
+        const size = this.#longSmallClasses?.pageSize ?? integer(p, 'page_request', 'page_size');
+        const all = this.visibleStudent(studentId, context) ? this.smallClasses(studentId) : [];
         return ok({
           content: all.slice((page - 1) * size, page * size),
           pageable: {
@@ -232,6 +244,17 @@ export class SimulatedBackend {
 
   private visibleStudent(studentId: string, context: BackendContext): boolean {
     return (studentsOf(context.account) ?? []).some((s) => String(s.student_id) === studentId);
+  }
+
+  private smallClasses(studentId: string): readonly JsonObject[] {
+    const long = this.#longSmallClasses;
+    if (!long) return smallClassesOf(studentId);
+    let classes = long.byStudent.get(studentId);
+    if (!classes) {
+      classes = longSmallClassList(smallClassesOf(studentId), long.total);
+      long.byStudent.set(studentId, classes);
+    }
+    return classes;
   }
 
   private liveList(state: 1 | 2): readonly LiveCourseFixture[] {

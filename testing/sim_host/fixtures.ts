@@ -320,3 +320,20 @@ export function longLiveList(
     };
   });
 }
+
+/**
+ * A long small-class list of `total` classes for performance checks: the classes of `base` over and
+ * over, each copy with its own alias, id and numbered title.
+ */
+export function longSmallClassList(base: readonly JsonObject[], total: number): JsonObject[] {
+  if (base.length === 0) return [];
+  return Array.from({ length: total }, (_, i) => {
+    const source = base[i % base.length] as JsonObject;
+    return {
+      ...source,
+      alias: `${String(source.alias)}-${i + 1}`,
+      course_id: 600000 + i,
+      title: `${String(source.title)} · 第${i + 1}条`,
+    };
+  });
+}

@@ -281,6 +281,39 @@ describe('SimulatedHost', () => {
       expect((await postJson(BACKEND_METHODS.liveSecret, params('nope'))).code).toBe(400);
     });
 
+    it.each([
+      ['oneReply20k', 20_000, 1, 20_000],
+      ['pages1000', 20_000, 1_000, 20],
+    ] as const)(
+      'serves the long-list preset %s: %i rows a list, the last of %i pages with %i rows',
+      async (preset, total, pages, lastPage) => {
+        const { host, postJson } = connectModuleSide({ loggedIn: true });
+        host.setLongLists(preset);
+        const live = (
+          await postJson(BACKEND_METHODS.watchList, {
+            pendingState: 1,
+            pageNum: pages,
+            pageSize: 20,
+          })
+        ).result;
+        const classes = (
+          await postJson(BACKEND_METHODS.smallClassList, smallClassParams('1001', pages))
+        ).result;
+        expect([live.total, live.totalPages, live.content.length]).toEqual([
+          total,
+          pages,
+          lastPage,
+        ]);
+        expect([classes.total, classes.content.length]).toEqual([total, lastPage]);
+        const aliases = classes.content.map((c: { alias: string }) => c.alias);
+        expect(new Set(aliases).size).toBe(lastPage);
+        host.setLongLists(null);
+        const normal = (await postJson(BACKEND_METHODS.smallClassList, smallClassParams('1001', 1)))
+          .result;
+        expect([normal.total, normal.content.length]).toEqual([45, 20]);
+      },
+    );
+
     it('serves long live lists in pages of the set size, with taps answered as on the copied course', async () => {
       const { host, postJson } = connectModuleSide({ loggedIn: true });
       host.setLongLiveLists({ total: 2020, pageSize: 2000 });

@@ -10,6 +10,7 @@ import { StandardMethodCodec, type StandardMessageCodec } from '../../src/platfo
 import { BACKEND_SCENARIOS, SimulatedBackend, type BackendScenario } from './backend';
 import { HostBridgeEndpoint, type ChannelHandler, type Exchange } from './bridge_endpoint';
 import { LOGIN_TOKEN, type AccountKind } from './fixtures';
+import { LONG_LIST_PRESETS, type LongListPreset } from './long_list_presets';
 import { NET_CHANNEL, UI_CHANNEL, codecOfApi, inspect, type InspectorEntry } from './inspector';
 import { toJson } from './channel_json';
 import { answerPigeonMessage, hostError } from './pigeon_reply';
@@ -222,6 +223,17 @@ export class SimulatedHost {
   /** Long live lists (`total` courses, `pageSize` a page) from the backend, or (null) the normal ones. */
   setLongLiveLists(long: { total: number; pageSize: number } | null): void {
     this.backend.setLongLiveLists(long);
+    this.changed();
+  }
+
+  /**
+   * Long lists of a preset (`LONG_LIST_PRESETS`) for both live lists and every student's small
+   * classes, or (null) the normal lists.
+   */
+  setLongLists(preset: LongListPreset | null): void {
+    const lists = LONG_LIST_PRESETS.find((p) => p.id === preset)?.lists ?? null;
+    this.backend.setLongLiveLists(lists);
+    this.backend.setLongSmallClasses(lists);
     this.changed();
   }
 

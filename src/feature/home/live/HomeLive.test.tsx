@@ -102,14 +102,16 @@ describe('HomeLive', () => {
     expect(bloc.events).toEqual([new HomeLiveRetried()]);
   });
 
-  it('gives a tap in a later chunk of a long list its position in the whole list', () => {
+  it('gives a tap far down a long list its position in the whole list', () => {
     const { bloc, set } = mount();
     const many = Array.from(
       { length: 45 },
       (_, i) => new WatchListItemModel({ liveName: `课${i}` }),
     );
     set({ status: EduPageStatus.success, watchList: many });
-    expect(document.querySelectorAll('.home-live__chunk')).toHaveLength(3);
+    const items = screen.getAllByRole('listitem');
+    expect(items).toHaveLength(45);
+    expect(items[44]?.getAttribute('aria-setsize')).toBe('45');
     fireEvent.click(screen.getByRole('button', { name: /^课44，/ }));
     expect(bloc.events).toEqual([new HomeLiveEnterRoom(44)]);
   });

@@ -1,41 +1,24 @@
-import { memo } from 'react';
+import { useCallback } from 'react';
+import { WindowedRows } from '../../../ui/components/refresh';
 import type { WatchListItemModel } from '../models/watch_list_item_model';
 import { HomeLiveListCell } from './HomeLiveListCell';
-import { sameRowContent } from './live_cell_content';
 import './home_live.css';
 
-// Rows go in chunks of one page each: the browser skips chunks off screen as a whole (fewer
-// things to track while the list moves than one per row), and a load-more renders only the chunks
-// whose rows changed (a refresh bringing the same courses renders none).
-const chunkSize = 20;
+/**
+ * The height of a live row: 12 + the text column (a title of two lines, 40, then the shop and
+ * the status line, 4 + 17 each) + 12. A one-line title keeps the second line's space, so every
+ * row has the same height and the list is laid out without measuring one (`.home-live-cell`).
+ */
+const liveRowExtent = 106;
 
-interface RowChunkProps {
-  readonly items: readonly WatchListItemModel[];
-  /** The position of the chunk's first row in the list. */
-  readonly start: number;
-  readonly onTap: (index: number) => void;
-}
+/** The grey strip between two rows. */
+const liveRowGap = 8;
 
-const sameChunk = (a: RowChunkProps, b: RowChunkProps) =>
-  a.start === b.start &&
-  a.onTap === b.onTap &&
-  a.items.length === b.items.length &&
-  a.items.every((item, i) => {
-    const other = b.items[i];
-    return other !== undefined && sameRowContent(item, other);
-  });
-
-const HomeLiveRowChunk = memo(function HomeLiveRowChunk({ items, start, onTap }: RowChunkProps) {
-  return (
-    <div className="home-live__chunk">
-      {items.map((item, i) => (
-        <HomeLiveListCell key={start + i} item={item} index={start + i} onTap={onTap} />
-      ))}
-    </div>
-  );
-}, sameChunk);
-
-/** The rows of a live list, each tap given its row's position. */
+/**
+ * The rows of a live list, each tap given its row's position; only the rows near the view are
+ * built. A new page or a refresh bringing the same courses draws no row again (the cells compare
+ * their content).
+ */
 export function HomeLiveRows({
   items,
   onTap,
@@ -43,18 +26,21 @@ export function HomeLiveRows({
   readonly items: readonly WatchListItemModel[];
   readonly onTap: (index: number) => void;
 }) {
-  const chunks: number[] = [];
-  for (let start = 0; start < items.length; start += chunkSize) chunks.push(start);
+  const renderRow = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return item && <HomeLiveListCell item={item} index={index} onTap={onTap} />;
+    },
+    [items, onTap],
+  );
   return (
     <div className="home-live__rows">
-      {chunks.map((start) => (
-        <HomeLiveRowChunk
-          key={start}
-          items={items.slice(start, start + chunkSize)}
-          start={start}
-          onTap={onTap}
-        />
-      ))}
+      <WindowedRows
+        count={items.length}
+        rowExtent={liveRowExtent}
+        gap={liveRowGap}
+        renderRow={renderRow}
+      />
     </div>
   );
 }

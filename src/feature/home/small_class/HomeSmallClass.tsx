@@ -1,8 +1,8 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useBloc } from '../../../platform/bloc/react';
 import { useStore } from '../../../platform/store/react/use_store';
 import { QvLoading, QvPageLoading } from '../../../ui/components/loading';
-import { QvRefresh } from '../../../ui/components/refresh';
+import { QvRefresh, WindowedRows } from '../../../ui/components/refresh';
 import { StudentBloc } from '../../../session/student_bloc';
 import { StudentListUpadte } from '../../../session/student_event';
 import { StudentFailureState } from '../../../session/student_state';
@@ -20,7 +20,7 @@ import {
   HomeSmallClassRetried,
 } from './home_small_class_event';
 import type { HomeSmallClassState } from './home_small_class_state';
-import { SmallClassListCell } from './SmallClassListCell';
+import { SmallClassListCell, smallClassRowExtent } from './SmallClassListCell';
 import { useShownAgain } from '../../shared/use_shown_again';
 import './home_small_class.css';
 
@@ -84,6 +84,9 @@ function SmallClassPage({ bloc }: { readonly bloc: HomeSmallClassBloc }) {
 const failedWithNothingShown = (state: HomeSmallClassState) =>
   state.status === EduPageStatus.failure && !state.hasCommingSoonList && !state.hasSmallclassList;
 
+/** The light grey band between two small classes. */
+const smallClassRowGap = 8;
+
 function SmallClassRows({
   bloc,
   state,
@@ -95,6 +98,22 @@ function SmallClassRows({
     void QvLoading.show();
     bloc.add(new HomeSmallClassEnterRoom(index));
   };
+  const items = state.smallclassList;
+  const renderRow = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return (
+        item && (
+          <SmallClassListCell
+            item={item}
+            index={index}
+            onTap={(i) => bloc.add(new HomeSmallClassItemTap(i))}
+          />
+        )
+      );
+    },
+    [bloc, items],
+  );
   return (
     <>
       {state.hasCommingSoonList && (
@@ -107,14 +126,12 @@ function SmallClassRows({
       {state.hasSmallclassList && (
         <section className="small-class-list" aria-label="全部课程">
           <h2 className="small-class-list__title">全部课程</h2>
-          {state.smallclassList.map((item, index) => (
-            <SmallClassListCell
-              key={index}
-              item={item}
-              index={index}
-              onTap={(i) => bloc.add(new HomeSmallClassItemTap(i))}
-            />
-          ))}
+          <WindowedRows
+            count={items.length}
+            rowExtent={smallClassRowExtent}
+            gap={smallClassRowGap}
+            renderRow={renderRow}
+          />
         </section>
       )}
     </>

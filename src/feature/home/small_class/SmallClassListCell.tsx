@@ -4,6 +4,9 @@ import type { SamllclassItemModel } from '../models/samllclass_item_model';
 /** Rows past this index start below the fold of a phone screen; their covers load lazily. */
 const eagerCovers = 6;
 
+/** The height of a small-class row (`.small-class-cell`). */
+export const smallClassRowExtent = 94;
+
 /** Props of `SmallClassListCell`. */
 export interface SmallClassListCellProps {
   readonly item: SamllclassItemModel;

@@ -16,3 +16,4 @@ export {
 export type { PulloraFrame } from './engine/pullora_engine';
 export { LoadMode, RefreshMode } from './slivers/refresh_mode';
 export { footerTexts, headerTexts } from './slivers/refresh_content_view';
+export { WindowedRows, type WindowedRowsProps } from './views/WindowedRows';

@@ -35,6 +35,8 @@ export interface PulloraFrame {
   readonly loadPulledExtent: number;
   /** Empty space below content shorter than the viewport. */
   readonly extraExtent: number;
+  /** The viewport's height. */
+  readonly viewportExtent: number;
 }
 
 /**
@@ -302,6 +304,7 @@ export class PulloraEngine {
         refreshPulledExtent: this.refreshControl.pulledExtent,
         loadPulledExtent: this.loadControl.pulledExtent,
         extraExtent: this.notifiers.extraExtentNotifier.value,
+        viewportExtent: h,
       };
     }
   }

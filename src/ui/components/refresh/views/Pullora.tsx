@@ -21,6 +21,7 @@ import {
   type PulloraRuntime,
 } from '../pullora_runtime_import';
 import type { FooterView, HeaderView } from '../slivers/refresh_content_view';
+import { createPulloraFrames, PulloraFramesContext } from './pullora_frames';
 import type { TaskCallback } from '../slivers/sliver_control_base';
 import './pullora.css';
 
@@ -112,6 +113,7 @@ export function Pullora(props: PulloraProps) {
     pulloraRuntime.current ? browserEngine(pulloraRuntime.current, props) : null,
   );
   const earlyInput = useRef<Event[]>([]);
+  const [frames] = useState(createPulloraFrames);
   const { refreshCallback, loadCallback, handleRef } = props;
 
   useEffect(() => {
@@ -147,13 +149,17 @@ export function Pullora(props: PulloraProps) {
       return recordEarlyInput(bound.viewport, earlyInput.current, isListDrag, fetchPulloraRuntime);
     }
     // Attached first: the input that came before the engine is laid out as it is handed over.
-    engine.attach(loaded.createFrameWriter(bound));
+    const write = loaded.createFrameWriter(bound);
+    engine.attach((frame) => {
+      write(frame);
+      frames.value = frame;
+    });
     const unbind = loaded.bindPulloraDom(engine, bound, earlyInput.current.splice(0));
     return () => {
       unbind();
       engine.detach();
     };
-  }, [engine]);
+  }, [engine, frames]);
 
   return (
     <div
@@ -170,7 +176,9 @@ export function Pullora(props: PulloraProps) {
           {engine && <HeaderSlot engine={engine} content={props.header} />}
         </div>
         <div ref={content} className="pullora__content">
-          {props.children}
+          <PulloraFramesContext.Provider value={frames}>
+            {props.children}
+          </PulloraFramesContext.Provider>
         </div>
         <div ref={safeArea} className="pullora__safe-area" />
         <div ref={footer} className="pullora__footer" aria-live="polite">
