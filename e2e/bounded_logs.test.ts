@@ -3,6 +3,7 @@ import { BACKEND_METHODS } from '../testing/sim_host/backend';
 import type { SimulatedHost } from '../testing/sim_host/sim_host';
 import { sharedChromium } from '../testing/browser/browser';
 import { HOME, withModule } from '../testing/browser/module_page';
+import { listSize, smallClassList } from '../testing/screens/long_lists';
 
 type LogLine = Extract<SimulatedHost['telemetry'][number], { kind: 'log' }>;
 
@@ -32,7 +33,7 @@ function editReply(
 describe('bounded logs', () => {
   const browser = sharedChromium();
 
-  it('logs each load of 2,000 small classes in one reply as a bounded line, secrets hidden', () =>
+  it('logs the load of 2,000 small classes in one reply as a bounded line, secrets hidden', () =>
     withModule(
       browser(),
       {
@@ -51,11 +52,9 @@ describe('bounded logs', () => {
           }),
       },
       async ({ page, host }) => {
-        await expect.poll(() => page.locator('.small-class-cell').count()).toBe(2_000);
-        // Both of the page's first loads (the home page's and the list's own) are logged.
-        await expect
-          .poll(() => logsSigned(host, 'allCourseResponse').length)
-          .toBeGreaterThanOrEqual(2);
+        await expect.poll(() => listSize(page, smallClassList)).toBe(2_000);
+        // The student's one first load is logged.
+        await expect.poll(() => logsSigned(host, 'allCourseResponse').length).toBe(1);
         for (const { log } of logsSigned(host, 'allCourseResponse')) {
           expect(utf8Bytes(log)).toBeLessThanOrEqual(LINE_MAX_BYTES);
           const [, shown = '', length] = /^(.*)… \((\d+) characters\)$/s.exec(log) ?? [];
