@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/build/content_security_policy.ts';
 import { initialLoadReport } from './scripts/build/initial_load_report.ts';
+import { preactCompat } from './scripts/build/preact_compat.ts';
 
 // `dist/` holds only the module (index.html); the dev page under dev-host/ is served by
 // `npm run dev` and never built into it. Relative asset URLs let a host serve it under any path.
@@ -9,7 +9,7 @@ import { initialLoadReport } from './scripts/build/initial_load_report.ts';
 // back to plain preloads where the WebView lacks module preloads.
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicy(), initialLoadReport()],
+  plugins: [preactCompat(), contentSecurityPolicy(), initialLoadReport()],
   server: { open: '/dev-host/', host: '127.0.0.1', port: 5173 },
   build: { outDir: 'dist', target: 'es2022', modulePreload: { polyfill: false } },
 });

@@ -69,14 +69,18 @@ describe('live page: what each state shows', () => {
     }));
 
   it('shows the empty text of each list inside the refresh list', () =>
-    withLivePage(browser(), async (page, host) => {
-      host.setBackendScenario('emptyLists');
-      await page.getByText('暂无待观看的课程').waitFor();
-      expect(await page.locator('.pullora .home-empty').count()).toBe(1);
-      await switchButton(page, '待观看').click();
-      await page.getByRole('radio', { name: '已结束' }).click();
-      await page.getByText('暂无已结束的课程').waitFor();
-    }));
+    withLivePage(
+      browser(),
+      async (page) => {
+        await page.getByText('暂无待观看的课程').waitFor();
+        expect(await page.locator('.pullora .home-empty').count()).toBe(1);
+        await switchButton(page, '待观看').click();
+        await page.getByRole('radio', { name: '已结束' }).click();
+        await page.getByText('暂无已结束的课程').waitFor();
+      },
+      // Before the page loads: it asks for its first list while it draws.
+      { configure: (host) => host.setBackendScenario('emptyLists') },
+    ));
 
   it('keeps its rows when a pull to refresh fails, and shows the failure as a toast', () =>
     withLivePage(browser(), async (page, host) => {

@@ -2,6 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { startModule } from './app/app_start';
 import { EduApp } from './app/EduApp';
 import { prefetchWhenIdle } from './platform/lazy_import';
+import { RootErrorBoundary } from './router/ErrorBoundary';
+import { installViewRuntime } from './view_runtime';
 import './page_layout.css';
 
 /**
@@ -9,10 +11,15 @@ import './page_layout.css';
  * first screen left out once it has drawn. A page without `#root` is reported as a failed mount.
  */
 export function main(): void {
+  installViewRuntime();
   startModule(window, (options) => {
     const container = document.getElementById('root');
     if (container === null) throw new Error('The page has no #root element to mount the module in');
-    createRoot(container, options).render(<EduApp />);
+    createRoot(container).render(
+      <RootErrorBoundary hooks={options}>
+        <EduApp />
+      </RootErrorBoundary>,
+    );
   });
   prefetchWhenIdle(window);
 }

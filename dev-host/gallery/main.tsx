@@ -5,7 +5,10 @@ import { loadPrefetched, prefetchWhenIdle } from '../../src/platform/lazy_import
 import { setPackageAssetBaseUrl } from '../../src/ui/common/package_assets';
 import { OverlayHost } from '../../src/ui/components/overlay/OverlayHost';
 import '../../src/ui/common/safe_area.css';
+import { installViewRuntime } from '../../src/view_runtime';
 import { Gallery } from './Gallery';
+
+installViewRuntime();
 
 PlatformConfig.defaultPackage = 'qiv_edu_app';
 // The gallery is built under /dev-host/; the packages are the module's, served from the site root.

@@ -6,10 +6,16 @@ import type { SimulatedHostOptions } from '../../dev-host/host/sim_host_types';
 import { openPage, type OpenPageOptions } from './browser';
 import { attachSimulatedHost } from './sim_host';
 
+/** Options of the live page preview's simulated host. */
+export type LiveHostOptions = Omit<SimulatedHostOptions, 'post'> & {
+  /** Sets the host up before the page's first call (the page asks for its list as it draws). */
+  readonly configure?: (host: SimulatedHost) => void;
+};
+
 /** The live page preview (`/dev-host/live/`) with a logged-in simulated host behind it. */
 export async function openLivePage(
   browser: Browser,
-  host: Omit<SimulatedHostOptions, 'post'> = {},
+  { configure, ...host }: LiveHostOptions = {},
   options: Omit<OpenPageOptions, 'beforeLoad'> = {},
 ): Promise<{ page: Page; host: SimulatedHost }> {
   let simulated!: SimulatedHost;
@@ -17,6 +23,7 @@ export async function openLivePage(
     ...options,
     beforeLoad: async (p) => {
       simulated = await attachSimulatedHost(p, { loggedIn: true, ...host });
+      configure?.(simulated);
     },
   });
   return { page, host: simulated };
@@ -29,7 +36,7 @@ export async function openLivePage(
 export async function withLivePage(
   browser: Browser,
   run: (page: Page, host: SimulatedHost) => Promise<void>,
-  host: Omit<SimulatedHostOptions, 'post'> = {},
+  host: LiveHostOptions = {},
 ): Promise<void> {
   const opened = await openLivePage(browser, host);
   try {
