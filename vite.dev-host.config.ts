@@ -1,7 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type InlineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
+import { preactCompat } from './scripts/build/preact_compat.ts';
 
 const devHost = resolve(import.meta.dirname, 'dev-host');
 // Under node_modules/.cache: a build output that linters and formatters skip, like Vite's own cache.
@@ -44,7 +44,7 @@ export function devHostConfig(
     base: '/dev-host/',
     publicDir: false,
     logLevel: 'warn',
-    plugins: [react(), copyCovers()],
+    plugins: [preactCompat(), copyCovers()],
     build: {
       outDir,
       emptyOutDir,

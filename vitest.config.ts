@@ -1,8 +1,18 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { preactCompat } from './scripts/build/preact_compat.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [preactCompat()],
+  resolve: {
+    // Vitest resolves a package as Node does, to its CommonJS `main`, whose `require('react-dom')`
+    // no alias reaches; the testing library's ES build imports it through the aliases.
+    alias: [
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+    ],
+  },
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',
@@ -11,5 +21,6 @@ export default defineConfig({
     ],
     environment: 'node',
     restoreMocks: true,
+    setupFiles: ['src/test_support/view_runtime_setup.ts'],
   },
 });

@@ -25,7 +25,13 @@ import {
   throttleCpu,
 } from './bench_site';
 import { recordHost, replayHostScript, type ReplayTable } from './replay_host';
-import { buildReactFloor, REACT_FLOOR_PAGE, reactFloorCaptureScript } from './support/react_floor';
+import {
+  buildFloors,
+  floorCaptureScript,
+  floorPage,
+  FLOOR_RUNTIMES,
+  type FloorRuntime,
+} from './support/view_floor';
 import { summarizeTrace } from './support/trace_summary';
 
 // `FIRST_SCREEN_RUNS=<n>` for finer comparisons.
@@ -127,10 +133,12 @@ async function captureFirstScreen(browser: Browser, url: string): Promise<Captur
     resolve(BENCH_MODULE_DIR, STATIC_PAGE),
     (await page.evaluate(captureScript)) as string,
   );
-  writeFileSync(
-    resolve(BENCH_MODULE_DIR, REACT_FLOOR_PAGE),
-    (await page.evaluate(reactFloorCaptureScript)) as string,
-  );
+  for (const runtime of FLOOR_RUNTIMES) {
+    writeFileSync(
+      resolve(BENCH_MODULE_DIR, floorPage(runtime)),
+      (await page.evaluate(floorCaptureScript(runtime))) as string,
+    );
+  }
   const elements = (await page.evaluate(
     `document.getElementById('root').getElementsByTagName('*').length`,
   )) as number;
@@ -218,20 +226,31 @@ function printBreakdown(times: FirstScreenTime[], staticMedian: number): void {
   if (unknown.size) console.log(`calls answered by channel only: ${[...unknown].join(', ')}`);
 }
 
+const FLOOR_NAMES: Record<FloorRuntime, string> = {
+  preact: 'Preact floor (Preact and its compat layer, as the module runs',
+  react: 'React floor (React + ReactDOM',
+};
+
 /**
- * The second baseline: React and ReactDOM drawing the same screen in one commit, with no host
- * calls. What lies between it and the static page is React's own start; above it, the module's.
+ * The other baselines: a view library alone drawing the same screen in one commit, with no host
+ * calls. What lies between a floor and the static page is that library's own start; above the
+ * module's own library (Preact), the module's work.
  */
-function printReactFloor(times: FirstScreenTime[], moduleMedian: number, staticMedian: number) {
+function printFloor(
+  runtime: FloorRuntime,
+  times: FirstScreenTime[],
+  moduleMedian: number,
+  staticMedian: number,
+) {
   const floor = median(times.map((t) => t.at));
   const gap = moduleMedian - staticMedian;
   const percent = (part: number) => `${((part / gap) * 100).toFixed(0)} %`;
   console.log(
-    `React floor (React + ReactDOM drawing the captured screen in one commit, no host calls): ` +
+    `${FLOOR_NAMES[runtime]}, drawing the captured screen in one commit, no host calls): ` +
       `${floor.toFixed(0)} ms = ${(floor / staticMedian).toFixed(2)} × the static page, ` +
       `script time ${median(times.map((t) => t.scriptMs)).toFixed(0)} ms; ` +
-      `of the module's gap, React's own start ${percent(floor - staticMedian)}, ` +
-      `the module's work ${percent(moduleMedian - floor)} (module / floor ${(moduleMedian / floor).toFixed(2)})`,
+      `of the module's gap, the library's own start ${percent(floor - staticMedian)}, ` +
+      `the rest ${percent(moduleMedian - floor)} (module / floor ${(moduleMedian / floor).toFixed(2)})`,
   );
 }
 
@@ -323,13 +342,13 @@ function backendMethodOf(data: string | null): string {
 
 async function main(): Promise<void> {
   await buildBenchModule();
-  await buildReactFloor(BENCH_MODULE_DIR);
+  await buildFloors(BENCH_MODULE_DIR);
   const server = await serveBenchModule(AGAINST_DIR ? { '/against/': AGAINST_DIR } : {});
   const browser = await launchBenchChromium();
   try {
     const moduleUrl = `${server.baseUrl}/`;
     const staticUrl = `${server.baseUrl}/${STATIC_PAGE}`;
-    const floorUrl = `${server.baseUrl}/${REACT_FLOOR_PAGE}`;
+    const floorUrl = (runtime: FloorRuntime) => `${server.baseUrl}/${floorPage(runtime)}`;
     const { ready, table } = await captureFirstScreen(browser, moduleUrl);
     console.log(
       'texts' in ready
@@ -339,12 +358,17 @@ async function main(): Promise<void> {
     if (PROFILE_FILE) {
       await profileFirstScreen(browser, moduleUrl, ready, table, PROFILE_FILE);
       await profileFirstScreen(browser, staticUrl, ready, null, `${PROFILE_FILE}.static.json`);
-      await profileFirstScreen(browser, floorUrl, ready, null, `${PROFILE_FILE}.react.json`);
+      for (const runtime of FLOOR_RUNTIMES) {
+        const file = `${PROFILE_FILE}.${runtime}.json`;
+        await profileFirstScreen(browser, floorUrl(runtime), ready, null, file);
+      }
       return;
     }
     const moduleTimes: FirstScreenTime[] = [];
     const staticTimes: FirstScreenTime[] = [];
-    const floorTimes: FirstScreenTime[] = [];
+    const floorTimes = new Map<FloorRuntime, FirstScreenTime[]>(
+      FLOOR_RUNTIMES.map((runtime) => [runtime, []]),
+    );
     const againstTimes: FirstScreenTime[] = [];
     const timeAgainst = async () => {
       if (AGAINST_DIR) {
@@ -357,7 +381,9 @@ async function main(): Promise<void> {
       moduleTimes.push(await timeFirstScreen(browser, moduleUrl, ready, table));
       if (run % 2 === 1) await timeAgainst();
       staticTimes.push(await timeFirstScreen(browser, staticUrl, ready, null));
-      floorTimes.push(await timeFirstScreen(browser, floorUrl, ready, null));
+      for (const [runtime, times] of floorTimes) {
+        times.push(await timeFirstScreen(browser, floorUrl(runtime), ready, null));
+      }
     }
     const moduleMedian = median(moduleTimes.map((t) => t.at));
     const staticMedian = median(staticTimes.map((t) => t.at));
@@ -367,12 +393,13 @@ async function main(): Promise<void> {
       `CPU ${CPU_SLOWDOWN}× slower, ${RUNS} interleaved runs each: module ${moduleMedian.toFixed(0)} ms, ` +
         `static page ${staticMedian.toFixed(0)} ms (medians)`,
     );
-    // Where the module's extra time goes: script compile and run (the bundle, React's first render).
+    // Where the module's extra time goes: script compile and run (the bundle, the first render).
     console.log(
       `module script time ${scriptMedian.toFixed(0)} ms = ${(scriptMedian / (moduleMedian - staticMedian)).toFixed(2)} × the gap`,
     );
     printBreakdown(moduleTimes, staticMedian);
-    printReactFloor(floorTimes, moduleMedian, staticMedian);
+    for (const [runtime, times] of floorTimes)
+      printFloor(runtime, times, moduleMedian, staticMedian);
     if (AGAINST_DIR) printAgainst(againstTimes, moduleTimes, staticMedian);
     console.log(
       `ratio (module / static): ${ratio.toFixed(2)}; target ≤ ${TARGET} ${ratio <= TARGET ? 'met' : 'MISSED'}`,

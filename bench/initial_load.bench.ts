@@ -1,7 +1,7 @@
 /**
  * The initial JS + CSS of the module, gzipped: every script and stylesheet index.html loads before
- * the first screen, against the 100 KB budget, split into React + ReactDOM, other libraries and the
- * module's own code. `npm run build` prints the same report.
+ * the first screen, against the 100 KB budget, split into the view library (Preact and its compat
+ * layer), other libraries and the module's own code. `npm run build` prints the same report.
  */
 import { resolve } from 'node:path';
 import { build, type Rolldown } from 'vite';

@@ -66,8 +66,10 @@ describe('live page: what each state shows', () => {
     }));
 
   it('shows the empty text of each list inside the refresh list', () =>
-    withModule(browser(), LIVE_PAGE, async ({ page, host }) => {
-      host.setBackendScenario('emptyLists');
+    withModule(
+      browser(),
+      { ...LIVE_PAGE, configure: (host) => host.setBackendScenario('emptyLists') },
+      async ({ page }) => {
       await page.getByText('暂无待观看的课程').waitFor();
       expect(await page.locator('.pullora .home-empty').count()).toBe(1);
       await switchButton(page, '待观看').click();

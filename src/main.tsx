@@ -3,6 +3,8 @@ import { startModule } from './app/app_start';
 import { EduApp } from './app/EduApp';
 import { prefetchWhenIdle } from './platform/lazy_import';
 import { trackInputKind } from './ui/common/input_kind';
+import { RootErrorBoundary } from './router/ErrorBoundary';
+import { installViewRuntime } from './platform/react';
 import './page_layout.css';
 
 /**
@@ -11,11 +13,16 @@ import './page_layout.css';
  * Focus rings follow the last input's kind from the first event on.
  */
 export function main(): void {
+  installViewRuntime();
   trackInputKind(document);
   startModule(window, (options) => {
     const container = document.getElementById('root');
     if (container === null) throw new Error('The page has no #root element to mount the module in');
-    createRoot(container, options).render(<EduApp />);
+    createRoot(container).render(
+      <RootErrorBoundary hooks={options}>
+        <EduApp />
+      </RootErrorBoundary>,
+    );
   });
   prefetchWhenIdle(window);
 }

@@ -6,7 +6,10 @@ import { setPackageAssetBaseUrl } from '../../src/ui/common/package_assets';
 import { OverlayHost } from '../../src/ui/components/overlay/OverlayHost';
 import '../../src/ui/common/safe_area.css';
 import '../../src/ui/common/hairline.css';
+import { installViewRuntime } from '../../src/platform/react';
 import { Gallery } from './Gallery';
+
+installViewRuntime();
 
 PlatformConfig.defaultPackage = 'qiv_edu_app';
 // The gallery is built under /dev-host/; the packages are the module's, served from the site root.

@@ -15,15 +15,16 @@ export interface InitialLoad {
 }
 
 /** Where a piece of the initial JavaScript comes from. */
-export type JsPart = 'react' | 'otherLibraries' | 'module';
+export type JsPart = 'viewLibrary' | 'otherLibraries' | 'module';
 
 /** The budget of the initial JS + CSS, gzipped. */
 export const INITIAL_LOAD_BUDGET_BYTES = 100 * 1024;
 
-const REACT_PACKAGES = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+// The view runtime: Preact and its compat layer (React's names resolve to them).
+const VIEW_LIBRARY = /[\\/]node_modules[\\/]preact[\\/]/;
 
 function jsPartOf(moduleId: string): JsPart {
-  if (REACT_PACKAGES.test(moduleId)) return 'react';
+  if (VIEW_LIBRARY.test(moduleId)) return 'viewLibrary';
   return /[\\/]node_modules[\\/]/.test(moduleId) ? 'otherLibraries' : 'module';
 }
 
@@ -47,7 +48,7 @@ function initialFiles(html: string): string[] {
 export function measureInitialLoad(bundle: OutputBundle): InitialLoad {
   const html = bundle['index.html'];
   if (!html || html.type !== 'asset') throw new Error('the bundle has no index.html');
-  const parts: Record<JsPart, number> = { react: 0, otherLibraries: 0, module: 0 };
+  const parts: Record<JsPart, number> = { viewLibrary: 0, otherLibraries: 0, module: 0 };
   let js = 0;
   let css = 0;
   // A chunk's static imports load with it; its dynamic imports wait until asked for.
@@ -72,7 +73,7 @@ export function measureInitialLoad(bundle: OutputBundle): InitialLoad {
 }
 
 function splitChunk(chunk: OutputChunk, size: number, parts: Record<JsPart, number>): void {
-  const own: Record<JsPart, string[]> = { react: [], otherLibraries: [], module: [] };
+  const own: Record<JsPart, string[]> = { viewLibrary: [], otherLibraries: [], module: [] };
   for (const [id, rendered] of Object.entries(chunk.modules)) {
     if (rendered.code) own[jsPartOf(id)].push(rendered.code);
   }
@@ -82,7 +83,7 @@ function splitChunk(chunk: OutputChunk, size: number, parts: Record<JsPart, numb
       codes.length ? gzipSize(codes.join('\n')) : 0,
     ]),
   ) as Record<JsPart, number>;
-  const sum = weights.react + weights.otherLibraries + weights.module;
+  const sum = weights.viewLibrary + weights.otherLibraries + weights.module;
   for (const part of Object.keys(parts) as JsPart[]) {
     parts[part] += sum ? (size * weights[part]) / sum : 0;
   }
@@ -92,11 +93,11 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** The report lines `npm run build` prints. */
 export function formatInitialLoad(load: InitialLoad): string {
-  const { react, otherLibraries, module } = load.jsParts;
+  const { viewLibrary, otherLibraries, module } = load.jsParts;
   const ratio = load.total / INITIAL_LOAD_BUDGET_BYTES;
   return [
     `initial JS + CSS, gzipped: ${kb(load.total)} (${ratio.toFixed(2)} × the ${kb(INITIAL_LOAD_BUDGET_BYTES)} budget${ratio <= 1 ? '' : ', OVER BUDGET'})`,
-    `  JS ${kb(load.js)}: React + ReactDOM ≈ ${kb(react)}, other libraries ≈ ${kb(otherLibraries)}, the module's code ≈ ${kb(module)}`,
+    `  JS ${kb(load.js)}: Preact + compat ≈ ${kb(viewLibrary)}, other libraries ≈ ${kb(otherLibraries)}, the module's code ≈ ${kb(module)}`,
     `  CSS ${kb(load.css)}`,
   ].join('\n');
 }

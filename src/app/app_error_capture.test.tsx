@@ -1,26 +1,32 @@
 // @vitest-environment happy-dom
-import { Component, act, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { act } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootErrorOptions } from './app_error_capture';
+import { rootErrorOptions, type RootErrorOptions } from './app_error_capture';
 import { EduHostTrackApi, pigeonChannelName } from '../host_bridge';
 import { setDefaultBinaryMessenger } from '../platform/channels';
 import { setDebugPrinter } from '../platform/debug_print';
 import { createFakeHost } from '../test_support/fake_host';
 import { answerHostApi, type HostApiStub } from '../test_support/host_bridge_fakes';
+import { ErrorBoundary, RootErrorBoundary } from '../router/ErrorBoundary';
 
 function Broken(): ReactNode {
   throw new Error('build failed');
 }
 
-class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override render() {
-    return this.state.failed ? <p>fallback</p> : this.props.children;
-  }
+function Boundary({ children }: { children: ReactNode }) {
+  return <ErrorBoundary fallback={<p>fallback</p>}>{children}</ErrorBoundary>;
+}
+
+/** A root as the entry point mounts one: its root boundary holds the error hooks. */
+function createRootWith(container: HTMLElement, hooks: RootErrorOptions) {
+  const root = createRoot(container);
+  return {
+    render: (node: ReactNode) =>
+      root.render(<RootErrorBoundary hooks={hooks}>{node}</RootErrorBoundary>),
+    unmount: () => root.unmount(),
+  };
 }
 
 let printed: string[];
@@ -28,7 +34,6 @@ let log: HostApiStub;
 let restore: (() => void)[];
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   printed = [];
   const { messenger, host } = createFakeHost();
   log = answerHostApi(
@@ -49,7 +54,7 @@ afterEach(() => {
 describe('rootErrorOptions', () => {
   it('prints and reports an error caught by a boundary; the rest of the screen keeps working', async () => {
     const container = document.createElement('div');
-    const root = createRoot(container, rootErrorOptions());
+    const root = createRootWith(container, rootErrorOptions());
     await act(async () => {
       root.render(
         <>
@@ -70,9 +75,7 @@ describe('rootErrorOptions', () => {
   });
 
   it('prints and reports an error no boundary catches', async () => {
-    // act() rethrows uncaught render errors, so this render runs as it does in the app.
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-    createRoot(document.createElement('div'), rootErrorOptions()).render(<Broken />);
+    createRootWith(document.createElement('div'), rootErrorOptions()).render(<Broken />);
     await vi.waitFor(() => expect(log.calls).toHaveLength(1));
     expect(printed).toHaveLength(1);
     expect(printed[0]).toContain('not caught by any error boundary');

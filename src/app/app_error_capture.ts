@@ -1,4 +1,5 @@
 import type { ErrorInfo } from 'react';
+import type { ErrorHooks } from '../router/ErrorBoundary';
 import { TrackService } from '../services/track_service';
 import { debugPrint } from '../platform/debug_print';
 import { setUncaughtErrorHandler } from '../platform/error_capture';
@@ -46,14 +47,11 @@ export function installErrorCapture(target: ErrorCaptureTarget): () => void {
   };
 }
 
-/** React's root error options (`createRoot(container, options)`). */
-export interface RootErrorOptions {
-  onCaughtError(error: unknown, errorInfo: ErrorInfo): void;
-  onUncaughtError(error: unknown, errorInfo: ErrorInfo): void;
-}
+/** The root's error hooks, given to its `RootErrorBoundary`. */
+export type RootErrorOptions = ErrorHooks;
 
 /**
- * The root's hooks for errors React itself catches while rendering and committing: each error
+ * The root's hooks for errors thrown while drawing, which the error boundaries hand on: each error
  * is printed to the debug console with its stack and component stack, then `handleError` runs.
  */
 export function rootErrorOptions(): RootErrorOptions {

@@ -14,7 +14,7 @@ export type StartWindow = BridgeWindow & ErrorCaptureTarget;
 
 /**
  * Starts the module: sets the asset package to "qiv_edu_app", installs the error capture, the
- * host bridge, and then mounts the root through `mountRoot` with React's error hooks. A failure
+ * host bridge, and then mounts the root through `mountRoot` with the root's error hooks. A failure
  * of the bridge or the mount is reported like any uncaught error; the module keeps what it has.
  * Returns a function that undoes the capture and the bridge (tests).
  */

@@ -1,13 +1,14 @@
 import {
-  Component as ReactComponent,
   lazy,
   Suspense,
   useCallback,
+  useEffect,
   useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { lazyImport, type LazyImport } from '../platform/lazy_import';
+import { ErrorBoundary } from '../router/ErrorBoundary';
 import { QvLoadFailure } from '../ui/components/load_failure';
 
 /** The text of a place whose code could not be fetched (or failed to draw). */
@@ -48,14 +49,14 @@ export function lazyChunk<M>(fetch: () => Promise<M>): LazyChunk<M> {
         const [attempt, setAttempt] = useState(0);
         const retry = useCallback(() => setAttempt((n) => n + 1), []);
         return (
-          <ChunkBoundary
+          <ErrorBoundary
             key={attempt}
-            chunk={chunk}
-            onRetry={retry}
-            quiet={options?.quiet ?? false}
+            fallback={
+              <ChunkFailure chunk={chunk} onRetry={retry} quiet={options?.quiet ?? false} />
+            }
           >
             <ChunkPlace chunk={chunk} pick={pick} props={props} />
-          </ChunkBoundary>
+          </ErrorBoundary>
         );
       };
     },
@@ -83,42 +84,28 @@ function ChunkPlace<M, P extends object>({ chunk, pick, props }: ChunkPlaceProps
   );
 }
 
-interface ChunkBoundaryProps {
+interface ChunkFailureProps {
   readonly chunk: LazyImport<unknown>;
   readonly onRetry: () => void;
   readonly quiet: boolean;
-  readonly children: ReactNode;
 }
 
 /**
- * Keeps a failure of its place inside it. React hands the caught error to the root's
- * `onCaughtError`, which reports it.
+ * A place that failed (its boundary has reported why): the failure state with "重新加载", or
+ * nothing when quiet. When the code did not come, the place draws again once another place (or a
+ * retry) has fetched it.
  */
-class ChunkBoundary extends ReactComponent<ChunkBoundaryProps, { readonly failed: boolean }> {
-  override state = { failed: false };
-  #gone = false;
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(): void {
-    const { chunk, onRetry } = this.props;
-    // The code did not come: draw again once another place (or a retry) has fetched it.
-    if (chunk.current === undefined) {
-      void chunk.loaded.then(() => {
-        if (!this.#gone) onRetry();
-      });
-    }
-  }
-
-  override componentWillUnmount(): void {
-    this.#gone = true;
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    if (this.props.quiet) return null;
-    return <QvLoadFailure message={chunkFailureText} onRetry={this.props.onRetry} />;
-  }
+function ChunkFailure({ chunk, onRetry, quiet }: ChunkFailureProps) {
+  useEffect(() => {
+    if (chunk.current !== undefined) return;
+    let gone = false;
+    void chunk.loaded.then(() => {
+      if (!gone) onRetry();
+    });
+    return () => {
+      gone = true;
+    };
+  }, [chunk, onRetry]);
+  if (quiet) return null;
+  return <QvLoadFailure message={chunkFailureText} onRetry={onRetry} />;
 }

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import type { HeroRegistration } from './hero';
 import type { Route } from './route';
-import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { ErrorBoundary } from './ErrorBoundary';
 import { useRouteFocus } from './route_focus';
 import { RouteScopeContext, type RouteScopeValue } from './route_scope';
 import type { RouteStack } from './route_stack';
@@ -139,9 +139,9 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
       )}
       <div ref={surfaceRef} className="edu-route__surface" tabIndex={isFirst ? undefined : -1}>
         <RouteScopeContext.Provider value={scope}>
-          <RouteErrorBoundary>
+          <ErrorBoundary>
             {isFirst ? home : <RouteContent route={route} onGenerateRoute={onGenerateRoute} />}
-          </RouteErrorBoundary>
+          </ErrorBoundary>
         </RouteScopeContext.Provider>
         {route.kind === 'page' && swipeable && (
           <div

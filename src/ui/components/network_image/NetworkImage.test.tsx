@@ -23,6 +23,16 @@ describe('NetworkImage', () => {
     expect(box(container).dataset.status).toBe('loaded');
   });
 
+  it('gives the picture its loading mode before its address, so a lazy one waits for the viewport', () => {
+    // A browser starts fetching an <img> when its src is set, with the loading mode it has then.
+    const { container } = render(
+      <NetworkImage src="https://img.example.com/a.png" width={110} height={62} />,
+    );
+    const names = (container.querySelector('img') as HTMLImageElement).getAttributeNames();
+    expect(names.indexOf('loading')).toBeLessThan(names.indexOf('src'));
+    expect(names.indexOf('decoding')).toBeLessThan(names.indexOf('src'));
+  });
+
   it('drops the picture on a failed load and keeps the box and its badge', () => {
     const { container } = render(
       <NetworkImage src="https://img.example.com/gone.png" width={110} height={62}>

@@ -51,12 +51,14 @@ export function NetworkImage({
       style={{ width, height, borderRadius }}
     >
       {address !== null && status !== 'failed' && (
+        // `loading` and `decoding` before `src`: Preact sets attributes in prop order, and a
+        // picture whose src comes first starts its fetch at once, lazy or not.
         <img
           className="qv-network-image__img"
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
           src={address}
           alt={alt}
-          decoding="async"
-          loading={eager ? 'eager' : 'lazy'}
           draggable={false}
           style={{ objectFit: fit }}
           onLoad={() => setLoaded({ address, status: 'loaded' })}

@@ -1,13 +1,14 @@
 /**
- * The first-screen bench's React floor: a page that loads React and ReactDOM only, and draws the
- * module's captured first screen (held in `<template id="first-screen">`, which the browser parses
- * but neither draws nor loads) in one commit, with no host calls and no state: what any React
- * page of that screen costs before the module's own work.
+ * The first-screen bench's floor page: loads a view library only (Preact through its compat layer,
+ * or React and ReactDOM, as `view_floor.ts` builds it) and draws the module's captured first
+ * screen (held in `<template id="first-screen">`, which the browser parses but neither draws nor
+ * loads) in one commit, with no host calls and no state: what any page of that screen costs on
+ * that library before the module's own work.
  */
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-// Attributes React names otherwise; the rest (aria-*, data-*, SVG's) go through under their own name.
+// Attributes React's API names otherwise; the rest (aria-*, data-*, SVG's) go through under their own name.
 const PROP_NAMES: Record<string, string> = {
   class: 'className',
   for: 'htmlFor',
