@@ -70,12 +70,13 @@ describe('live page: what each state shows', () => {
       browser(),
       { ...LIVE_PAGE, configure: (host) => host.setBackendScenario('emptyLists') },
       async ({ page }) => {
-      await page.getByText('暂无待观看的课程').waitFor();
-      expect(await page.locator('.pullora .home-empty').count()).toBe(1);
-      await switchButton(page, '待观看').click();
-      await page.getByRole('radio', { name: '已结束' }).click();
-      await page.getByText('暂无已结束的课程').waitFor();
-    }));
+        await page.getByText('暂无待观看的课程').waitFor();
+        expect(await page.locator('.pullora .home-empty').count()).toBe(1);
+        await switchButton(page, '待观看').click();
+        await page.getByRole('radio', { name: '已结束' }).click();
+        await page.getByText('暂无已结束的课程').waitFor();
+      },
+    ));
 
   it('keeps its rows when a pull to refresh fails, and shows the failure as a toast', () =>
     withModule(browser(), LIVE_PAGE, async ({ page, host }) => {

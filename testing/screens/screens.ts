@@ -28,14 +28,20 @@ export async function openSwitcher(page: Page): Promise<Locator> {
   return sheet;
 }
 
-/** What the open switcher lists: each row's text, the current one marked "*". */
-export async function switcherRows(sheet: Locator): Promise<string[]> {
-  const texts: string[] = [];
-  for (const row of await sheet.locator('li button').all()) {
-    const current = (await row.getAttribute('aria-current')) === 'true';
-    texts.push(`${current ? '*' : ''}${(await row.textContent()) ?? ''}`);
-  }
-  return texts;
+/**
+ * What the open switcher lists: each row's text, the current one marked "*". The rows are read in
+ * one go, so a reload that replaces the list meanwhile gives the one list or the other, never a
+ * read that waits for a row that has gone.
+ */
+export function switcherRows(sheet: Locator): Promise<string[]> {
+  return sheet
+    .locator('li button')
+    .evaluateAll((rows) =>
+      rows.map(
+        (row) =>
+          `${row.getAttribute('aria-current') === 'true' ? '*' : ''}${row.textContent ?? ''}`,
+      ),
+    );
 }
 
 /** The students the open switcher lists, or "暂无学员" when it shows that. */
