@@ -177,6 +177,8 @@ describe('first gestures right after start', () => {
     await withModule(browser(), { ...HOME, beforeLoad: chunk.beforeLoad }, async ({ page }) => {
       await expect.poll(chunk.wasAsked).toBe(true);
       await showTab(page, '我的');
+      // The pictures' fade-ins (the covers behind the hidden tab, the avatar) are over first.
+      await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
       await page.getByText('关于我们').click();
       const pushed = page.locator('.edu-route[data-route-name="/about_us"]');
       await pushed.waitFor({ state: 'attached' });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { EduNavigator } from '../../../router/edu_navigator';
 import { useRouteScope } from '../../../router/route_scope';
 import { popupRoute } from '../../../router/routes';
@@ -33,7 +33,9 @@ export function HomeLiveSwitchPanel({ titles, selectedIndex }: HomeLiveSwitchPan
   const close = (result?: number) => {
     if (scope) scope.navigator.remove(scope.route, result);
   };
-  useEffect(() => {
+  // Focused as the panel is committed, not in a later task: a key pressed as soon as the panel
+  // shows (the browser runs input ahead of posted tasks) reaches the checked chip.
+  useLayoutEffect(() => {
     chips.current[selectedIndex]?.focus({ preventScroll: true });
   }, [selectedIndex]);
   const onKeyDown = (event: KeyboardEvent) => {
