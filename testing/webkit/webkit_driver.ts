@@ -1,0 +1,123 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { WebDriverSession } from './webdriver';
+
+const MINI_BROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+
+/** How the browser of one driver process runs: GTK settings hold for the whole process. */
+export interface WebKitDriverOptions {
+  /** `reduce` turns GTK's animations off, which WebKit reports as `prefers-reduced-motion: reduce`. */
+  readonly reducedMotion: 'reduce' | 'no-preference';
+}
+
+/** One `WebKitWebDriver` under its own Xvfb display; it holds one session at a time. */
+export interface WebKitDriver {
+  /** Starts a browser session: Asia/Shanghai time, `userAgent` when given. */
+  session(userAgent?: string): Promise<WebDriverSession>;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts `WebKitWebDriver` (package webkit2gtk-driver) under `xvfb-run` (package xvfb) on a free
+ * port and waits until it answers. Fails naming what to install when either is missing.
+ */
+export async function startWebKitDriver(options: WebKitDriverOptions): Promise<WebKitDriver> {
+  const port = await freePort();
+  const config = mkdtempSync(join(tmpdir(), 'qiv-webkit-'));
+  mkdirSync(join(config, 'gtk-3.0'));
+  writeFileSync(
+    join(config, 'gtk-3.0', 'settings.ini'),
+    `[Settings]\ngtk-enable-animations=${options.reducedMotion === 'reduce' ? 'false' : 'true'}\n`,
+  );
+  const child = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${port}`], {
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: { ...process.env, XDG_CONFIG_HOME: config, LANG: 'zh_CN.UTF-8' },
+  });
+  const driverUrl = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    await stopProcess(child);
+    rmSync(config, { recursive: true, force: true });
+  };
+  try {
+    await waitUntilReady(child, driverUrl);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return {
+    session: (userAgent) =>
+      WebDriverSession.start(driverUrl, {
+        'webkitgtk:browserOptions': {
+          binary: MINI_BROWSER,
+          args: [
+            '--automation',
+            '--time-zone=Asia/Shanghai',
+            ...(userAgent === undefined ? [] : [`--user-agent=${userAgent}`]),
+          ],
+        },
+      }),
+    stop,
+  };
+}
+
+async function waitUntilReady(child: ChildProcess, driverUrl: string): Promise<void> {
+  let stderr = '';
+  child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = new Promise<never>((_, reject) =>
+    child.once('exit', (code) =>
+      reject(
+        new Error(
+          `WebKitWebDriver exited (${code}) before it answered: apt-get install webkit2gtk-driver xvfb\n${stderr}`,
+        ),
+      ),
+    ),
+  );
+  const spawnFailed = new Promise<never>((_, reject) =>
+    child.once('error', (error) =>
+      reject(new Error(`xvfb-run not started (${error.message}): apt-get install xvfb`)),
+    ),
+  );
+  const ready = (async () => {
+    const deadline = Date.now() + 30_000;
+    while (Date.now() < deadline) {
+      try {
+        const status = (await (await fetch(`${driverUrl}/status`)).json()) as {
+          value?: { ready?: boolean };
+        };
+        if (status.value?.ready) return;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error(`WebKitWebDriver did not answer within 30 s\n${stderr}`);
+  })();
+  await Promise.race([ready, exited, spawnFailed]);
+}
+
+async function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  // xvfb-run starts Xvfb and the driver in its own process group: end them all.
+  process.kill(-child.pid, 'SIGTERM');
+  await exited;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address !== null
+          ? resolve(address.port)
+          : reject(new Error('no free port')),
+      );
+    });
+  });
+}
