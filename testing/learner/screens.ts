@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { expectNoSeriousA11yViolationsOn } from '../browser/a11y';
 import type { Learner, Target } from './learner';
 
 /** The module's screens as a learner names them: tabs, rows, pages on top. */
@@ -72,3 +73,10 @@ export async function hostNotice(learner: Learner, method: string): Promise<read
     .toBe(true);
   return args;
 }
+
+/** Fails listing axe-core's serious and critical findings on the page as it is now. */
+export const expectAccessible = (learner: Learner): Promise<void> =>
+  expectNoSeriousA11yViolationsOn({
+    evaluate: (fn, arg) => learner.read(fn, arg),
+    evaluateSource: (source) => learner.inject(source),
+  });
