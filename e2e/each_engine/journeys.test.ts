@@ -8,6 +8,7 @@ import {
   hostNotice,
   openAboutUs,
   openProfile,
+  openSwitcher,
   selectedTab,
 } from '../../testing/learner/screens';
 
@@ -39,14 +40,12 @@ async function journey(
 }
 
 async function pickSecondStudent(learner: Learner) {
-  await expect
-    .poll(() => learner.count({ css: '[role="dialog"][aria-label="切换学员"] li' }))
-    .toBe(3);
+  await expect.poll(() => learner.count(SCREEN.switcherRow)).toBe(3);
   await learner.tap({ css: '[role="dialog"] li button', text: '王子睿青禾美术工作室' });
   await expect
     .poll(async () => (await learner.hostView()).currentStudentId)
     .toBe(SECOND_STUDENT_ID);
-  await expect.poll(() => learner.count({ css: '[role="dialog"][aria-label="切换学员"]' })).toBe(0);
+  await expect.poll(() => learner.count(SCREEN.switcher)).toBe(0);
   await learner.tap(SCREEN.tab('首页'));
   await expect.poll(() => learner.count(SCREEN.smallClassCell)).toBe(3);
   expect(await learner.count({ css: 'button', text: '去上课：第 2 课 · 色彩三原色' })).toBe(1);
@@ -72,7 +71,7 @@ describe('learner journeys with a mouse on a phone-sized page', () => {
       expect(await learner.hostCalls(BACKEND_METHODS.smallClassAuth)).toHaveLength(1);
     }));
 
-  it('switches to the live courses, picks the finished list in the pick panel and loads its next page', () =>
+  it('switches to the live courses, picks the finished list in the pick panel', () =>
     journey(engine(), async (learner) => {
       await learner.tap(SCREEN.homeTab('直播'));
       await expect.poll(() => selectedTab(learner, '课程类型')).toBe('直播');
@@ -88,10 +87,30 @@ describe('learner journeys with a mouse on a phone-sized page', () => {
       await expect.poll(() => learner.count(SCREEN.liveRow)).toBe(20);
     }));
 
+  it('wheels to the end of the small classes and pulls up with the mouse for the next page', () =>
+    journey(engine(), async (learner) => {
+      await expect.poll(() => learner.count(SCREEN.smallClassCell)).toBe(20);
+      const at = await learner.centreOf({ css: '.home-small-class' });
+      const pages = async () =>
+        (await learner.hostCalls(BACKEND_METHODS.smallClassList)).map(
+          (call) => /"page_number": (\d+)/.exec(call.argsText)?.[1],
+        );
+      // A wheel stops at the end of the list; the pull past the end asks for the next page.
+      await expect
+        .poll(async () => {
+          if (!(await pages()).includes('2')) {
+            await learner.wheel(at, 1500);
+            await learner.drag(at, { x: at.x, y: at.y - 250 });
+          }
+          return learner.count(SCREEN.smallClassCell);
+        })
+        .toBe(40);
+      expect((await pages()).filter((n) => n !== '1')).toEqual(['2']);
+    }));
+
   it("switches the student in the profile and is back on the home tab with that student's classes", () =>
     journey(engine(), async (learner) => {
-      await openProfile(learner);
-      await learner.tap({ text: '切换学员' });
+      await openSwitcher(learner);
       await pickSecondStudent(learner);
       const asked = await learner.hostCalls(BACKEND_METHODS.comingSoon);
       expect(asked.at(-1)?.argsText).toContain(SECOND_STUDENT_ID);

@@ -48,12 +48,11 @@ describe('keyboard at a desktop size', () => {
       await profileByKeyboard(learner);
       await tabTo(learner, '切换学员');
       await learner.press('Enter');
-      const sheet = { css: '[role="dialog"][aria-label="切换学员"]' };
-      await expect.poll(() => learner.count(sheet)).toBe(1);
+      await expect.poll(() => learner.count(SCREEN.switcher)).toBe(1);
       await expect.poll(() => focusedName(learner)).toBe('关闭');
       await tabTo(learner, '王子睿');
       await learner.press('Escape');
-      await expect.poll(() => learner.count(sheet)).toBe(0);
+      await expect.poll(() => learner.count(SCREEN.switcher)).toBe(0);
       await expect.poll(() => focusedName(learner)).toBe('切换学员');
       expect((await learner.hostView()).currentStudentId).toBe('1001');
     }));

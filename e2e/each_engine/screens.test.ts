@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  DEVICES,
   sharedEngine,
   withLearner,
   type Learner,
@@ -11,6 +12,7 @@ import {
   expectAccessible,
   openAboutUs,
   openProfile,
+  openSwitcher,
   selectedTab,
 } from '../../testing/learner/screens';
 
@@ -65,11 +67,7 @@ const SCREENS: [string, LearnerOptions, (learner: Learner) => Promise<void>][] =
     'the student switcher',
     HOME,
     async (learner) => {
-      await openProfile(learner);
-      await learner.tap({ text: '切换学员' });
-      await expect
-        .poll(() => learner.count({ css: '[role="dialog"][aria-label="切换学员"] li' }))
-        .toBe(3);
+      await openSwitcher(learner);
       await atRest(learner);
     },
   ],
@@ -108,4 +106,26 @@ describe('every screen: axe-core finds nothing serious, the content policy block
       expect((await learner.hostView()).errorReports).toEqual([]);
     }),
   );
+});
+
+describe('the page the learner tests see', () => {
+  const engine = sharedEngine();
+
+  it.each(['phone', 'desktop'] as const)("is the %s's size", (device) =>
+    withLearner(engine(), { ...HOME, device }, async (learner) => {
+      const { width, height } = DEVICES[device];
+      expect(await learner.read(() => [innerWidth, innerHeight], null)).toEqual([width, height]);
+    }),
+  );
+
+  it('records what the content policy refuses: an inline script', () =>
+    withLearner(engine(), HOME, async (learner) => {
+      await learner.read(() => {
+        const script = document.createElement('script');
+        script.textContent = 'window.inlineRan = true;';
+        document.head.append(script);
+      }, null);
+      await expect.poll(() => learner.violations()).toEqual([expect.stringMatching(/^script-src/)]);
+      expect(await learner.read(() => 'inlineRan' in window, null)).toBe(false);
+    }));
 });

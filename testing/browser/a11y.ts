@@ -31,7 +31,7 @@ export interface AxePage {
 }
 
 /** A Playwright page as an `AxePage`. */
-function axePageOf(page: Page): AxePage {
+export function axePageOf(page: Page): AxePage {
   return {
     evaluate: <T, A>(fn: (arg: A) => T | Promise<T>, arg: A) =>
       page.evaluate(fn as (arg: unknown) => T | Promise<T>, arg),

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { axePageOf } from '../browser/a11y';
 import { launchChromium, openPage } from '../browser/browser';
 import type { Engine, EnginePage, Key, PointerStep } from './engine';
 
@@ -34,12 +35,7 @@ export async function startChromiumEngine(): Promise<Engine> {
 
 function chromiumPage(page: Page): EnginePage {
   return {
-    // Playwright's own argument type unboxes handles, which a JSON argument never holds.
-    evaluate: <T, A>(fn: (arg: A) => T | Promise<T>, arg: A) =>
-      page.evaluate(fn as (arg: unknown) => T | Promise<T>, arg),
-    evaluateSource: async (source) => {
-      await page.evaluate(source);
-    },
+    ...axePageOf(page),
     async mouse(steps: readonly PointerStep[]) {
       for (const step of steps) {
         if (step.type === 'pointerMove') await page.mouse.move(step.x, step.y);

@@ -17,6 +17,8 @@ export const SCREEN = {
   route: { css: '.edu-route' },
   back: { css: 'button', text: '返回' },
   tabContent: { css: '[role="tabpanel"] > *' },
+  switcher: { css: '[role="dialog"][aria-label="切换学员"]' },
+  switcherRow: { css: '[role="dialog"][aria-label="切换学员"] li' },
 } as const satisfies Record<string, Target | ((name: never) => Target)>;
 
 /** The selected tab's name in the tab list labelled `label`. */
@@ -46,6 +48,13 @@ export async function openAboutUs(learner: Learner): Promise<void> {
   await expect.poll(() => learner.count({ text: '服务协议' })).toBeGreaterThan(0);
   await expect.poll(() => learner.count(SCREEN.route)).toBe(2);
   await atRest(learner);
+}
+
+/** Opens the student switcher from the profile tab and waits until it lists the three students. */
+export async function openSwitcher(learner: Learner): Promise<void> {
+  await openProfile(learner);
+  await learner.tap({ text: '切换学员' });
+  await expect.poll(() => learner.count(SCREEN.switcherRow)).toBe(3);
 }
 
 /** The host's open dialog whose title starts with `prefix`, once it shows; gives its title. */
@@ -80,3 +89,24 @@ export const expectAccessible = (learner: Learner): Promise<void> =>
     evaluate: (fn, arg) => learner.read(fn, arg),
     evaluateSource: (source) => learner.inject(source),
   });
+
+/**
+ * Nothing left over the screen: no spinner turning, no loading overlay or page cover, no page above
+ * the tab shell (but `pagesAbove`), no refresh header or footer left open.
+ */
+export async function expectAtRest(learner: Learner, { pagesAbove = 0 } = {}): Promise<void> {
+  await expect.poll(() => learner.count({ css: '[role="progressbar"]' })).toBe(0);
+  await expect.poll(() => learner.count({ css: '.qv-page-loading[data-showing="true"]' })).toBe(0);
+  await expect.poll(() => learner.count({ css: '.qv-modal-loading' })).toBe(0);
+  await expect.poll(() => learner.count(SCREEN.route)).toBe(1 + pagesAbove);
+  const refreshTexts = async () =>
+    [
+      ...(await learner.texts('[data-testid="qv-refresh-header"]')),
+      ...(await learner.texts('[data-testid="qv-refresh-footer"]')),
+    ].join('');
+  await expect.poll(refreshTexts).not.toMatch(/正在刷新|正在加载中/);
+}
+
+/** Pulls the home tab's list down with the mouse, past the refresh threshold. */
+export const pullToRefresh = (learner: Learner): Promise<void> =>
+  learner.drag({ x: 187, y: 250 }, { x: 187, y: 550 }, 15);
