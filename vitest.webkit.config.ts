@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     ...e2e.test,
     include: ['e2e/each_engine/**/*.test.ts'],
+    // Every look and every input is a WebDriver round trip: a test takes about twice Chromium's time.
+    testTimeout: 60_000,
     env: { ...e2e.test?.env, LEARNER_ENGINE: 'webkit' },
   },
 });

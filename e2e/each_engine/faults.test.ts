@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS, type BackendScenario } from '../../testing/sim_host/backend';
 import { sharedEngine, withLearner } from '../../testing/learner/learner';
-import { SCREEN, expectAtRest, openProfile, pullToRefresh } from '../../testing/learner/screens';
+import { SCREEN, expectAtRest, openProfile } from '../../testing/learner/screens';
 
 // The backend's wrong answers: code 500, and a reply that is not JSON.
 const FAULTS: readonly BackendScenario[] = ['serverError', 'malformedJson'];
@@ -17,7 +17,7 @@ describe('a host whose backend answers wrongly, without touch', () => {
       ] as const
     ).flatMap(([what, path]) => FAULTS.map((scenario) => ({ what, path, scenario }))),
   )(
-    '$what answered with $scenario on opening: a toast and an empty page at rest; a mouse pull loads',
+    '$what answered with $scenario on opening: a toast and an empty page at rest; a new log-in loads',
     ({ path, scenario }) =>
       withLearner(
         engine(),
@@ -35,7 +35,9 @@ describe('a host whose backend answers wrongly, without touch', () => {
           expect(await learner.count(SCREEN.smallClassCell)).toBe(0);
           await expectAtRest(learner);
           await learner.host({ do: 'setBackendScenario', scenario: 'normal', path });
-          await pullToRefresh(learner);
+          await learner.host({ do: 'logOut' });
+          await expect.poll(() => learner.count(SCREEN.tabContent)).toBe(0);
+          await learner.host({ do: 'logIn' });
           await expect.poll(() => learner.count(SCREEN.smallClassCell)).toBe(20);
           await expect.poll(() => learner.count({ css: '.commingsoon-cell' })).toBe(3);
           await expectAtRest(learner);

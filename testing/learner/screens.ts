@@ -106,7 +106,3 @@ export async function expectAtRest(learner: Learner, { pagesAbove = 0 } = {}): P
     ].join('');
   await expect.poll(refreshTexts).not.toMatch(/正在刷新|正在加载中/);
 }
-
-/** Pulls the home tab's list down with the mouse, past the refresh threshold. */
-export const pullToRefresh = (learner: Learner): Promise<void> =>
-  learner.drag({ x: 187, y: 250 }, { x: 187, y: 550 }, 15);
