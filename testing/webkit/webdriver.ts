@@ -134,6 +134,9 @@ export class WebDriverSession {
   }
 }
 
+// A command the driver never answers (a page that stopped) fails the test with its name.
+const COMMAND_TIMEOUT_MS = 20_000;
+
 async function command(
   base: string,
   method: string,
@@ -141,12 +144,20 @@ async function command(
   body?: object,
 ): Promise<unknown> {
   const name = `${method} ${path.replace(/^\/session\/[^/]+/, '')}`;
-  const response = await fetch(`${base}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const text = await response.text();
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(`${base}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      signal: AbortSignal.timeout(COMMAND_TIMEOUT_MS),
+    });
+    text = await response.text();
+  } catch (error) {
+    const reason = error instanceof Error && error.name === 'TimeoutError' ? 'no answer' : 'failed';
+    throw new WebDriverError(reason, `${String(error)} (${COMMAND_TIMEOUT_MS} ms)`, name);
+  }
   let answer: { value?: unknown };
   try {
     answer = JSON.parse(text) as { value?: unknown };

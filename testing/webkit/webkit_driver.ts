@@ -35,22 +35,27 @@ export async function startWebKitDriver(options: WebKitDriverOptions): Promise<W
   const child = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${port}`], {
     detached: true,
     stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, XDG_CONFIG_HOME: config, LANG: 'zh_CN.UTF-8' },
+    // No accessibility bus: without one a GTK program can wait on D-Bus as it starts.
+    env: { ...process.env, XDG_CONFIG_HOME: config, NO_AT_BRIDGE: '1', GTK_A11Y: 'none' },
   });
   const driverUrl = `http://127.0.0.1:${port}`;
+  // The driver's and the browser's last words, for a failure to name.
+  let stderr = '';
+  child.stderr?.on('data', (chunk: Buffer) => (stderr = (stderr + chunk.toString()).slice(-4000)));
   const stop = async () => {
     await stopProcess(child);
     rmSync(config, { recursive: true, force: true });
   };
   try {
-    await waitUntilReady(child, driverUrl);
+    await waitUntilReady(child, driverUrl, () => stderr);
   } catch (error) {
     await stop();
     throw error;
   }
   return {
-    session: (userAgent) =>
-      WebDriverSession.start(driverUrl, {
+    session: async (userAgent) => {
+      await statusReady(driverUrl);
+      const started = WebDriverSession.start(driverUrl, {
         'webkitgtk:browserOptions': {
           binary: MINI_BROWSER,
           args: [
@@ -59,19 +64,25 @@ export async function startWebKitDriver(options: WebKitDriverOptions): Promise<W
             ...(userAgent === undefined ? [] : [`--user-agent=${userAgent}`]),
           ],
         },
-      }),
+      });
+      return started.catch((error: unknown) => {
+        throw new Error(`${String(error)}\nthe driver's last output:\n${stderr}`);
+      });
+    },
     stop,
   };
 }
 
-async function waitUntilReady(child: ChildProcess, driverUrl: string): Promise<void> {
-  let stderr = '';
-  child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+async function waitUntilReady(
+  child: ChildProcess,
+  driverUrl: string,
+  stderr: () => string,
+): Promise<void> {
   const exited = new Promise<never>((_, reject) =>
     child.once('exit', (code) =>
       reject(
         new Error(
-          `WebKitWebDriver exited (${code}) before it answered: apt-get install webkit2gtk-driver xvfb\n${stderr}`,
+          `WebKitWebDriver exited (${code}) before it answered: apt-get install webkit2gtk-driver xvfb\n${stderr()}`,
         ),
       ),
     ),
@@ -81,22 +92,27 @@ async function waitUntilReady(child: ChildProcess, driverUrl: string): Promise<v
       reject(new Error(`xvfb-run not started (${error.message}): apt-get install xvfb`)),
     ),
   );
-  const ready = (async () => {
-    const deadline = Date.now() + 30_000;
-    while (Date.now() < deadline) {
-      try {
-        const status = (await (await fetch(`${driverUrl}/status`)).json()) as {
-          value?: { ready?: boolean };
-        };
-        if (status.value?.ready) return;
-      } catch {
-        // not listening yet
-      }
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    throw new Error(`WebKitWebDriver did not answer within 30 s\n${stderr}`);
-  })();
+  const ready = statusReady(driverUrl).catch((error: unknown) => {
+    throw new Error(`${String(error)}\n${stderr()}`);
+  });
   await Promise.race([ready, exited, spawnFailed]);
+}
+
+/** Resolves once the driver answers that it takes a new session; fails after 30 s. */
+async function statusReady(driverUrl: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      const status = (await (await fetch(`${driverUrl}/status`)).json()) as {
+        value?: { ready?: boolean };
+      };
+      if (status.value?.ready) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('WebKitWebDriver did not take a new session within 30 s');
 }
 
 async function stopProcess(child: ChildProcess): Promise<void> {
