@@ -19,7 +19,6 @@ const KEY_NAMES: Record<Key, string> = {
 export async function startChromiumEngine(): Promise<Engine> {
   const browser = await launchChromium();
   return {
-    name: 'chromium',
     async open(path, frame) {
       const page = await openPage(browser, path, {
         viewport: frame.viewport,

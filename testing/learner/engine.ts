@@ -42,7 +42,6 @@ export interface EnginePage {
 
 /** A running browser engine that opens pages of the browser tests' server. */
 export interface Engine {
-  readonly name: EngineName;
   /** Opens `path` of the server in a fresh session or context, in `frame`, and waits for its load. */
   open(path: string, frame: PageFrame): Promise<EnginePage>;
   stop(): Promise<void>;

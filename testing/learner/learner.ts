@@ -15,7 +15,7 @@ import type { Engine, EngineName, EnginePage, Key, Point } from './engine';
 import { startWebKitEngine } from './webkit_engine';
 
 /** The engine a learner test runs in: `LEARNER_ENGINE` (vitest.webkit.config.ts sets "webkit"). */
-export function engineName(): EngineName {
+function engineName(): EngineName {
   return process.env.LEARNER_ENGINE === 'webkit' ? 'webkit' : 'chromium';
 }
 
@@ -83,7 +83,6 @@ export interface HeldMouse {
  */
 export class Learner {
   constructor(
-    readonly engine: EngineName,
     readonly frame: { readonly width: number; readonly height: number },
     private readonly page: EnginePage,
   ) {}
@@ -266,7 +265,7 @@ export async function openLearner(engine: Engine, options: LearnerOptions = {}):
     viewport: frame,
     reducedMotion: options.motion ?? 'reduce',
   });
-  const learner = new Learner(engine.name, frame, page);
+  const learner = new Learner(frame, page);
   if (start === 'loggedOut') {
     await waitUntil(
       async () => (await learner.hostCalls('getToken')).some((call) => call.answered),

@@ -38,7 +38,6 @@ export function startWebKitEngine(): Engine {
     return driver;
   };
   return {
-    name: 'webkit',
     async open(path, frame) {
       const session = await (await driverFor(frame.reducedMotion)).session(frame.userAgent);
       try {

@@ -13,7 +13,7 @@ export interface WebKitDriverOptions {
   readonly reducedMotion: 'reduce' | 'no-preference';
 }
 
-/** One `WebKitWebDriver` under its own Xvfb display; it holds one session at a time. */
+/** One `WebKitWebDriver` on its own Xvfb display; it holds one session at a time. */
 export interface WebKitDriver {
   /** Starts a browser session: Asia/Shanghai time, `userAgent` when given. */
   session(userAgent?: string): Promise<WebDriverSession>;
@@ -21,8 +21,8 @@ export interface WebKitDriver {
 }
 
 /**
- * Starts `WebKitWebDriver` (package webkit2gtk-driver) under `xvfb-run` (package xvfb) on a free
- * port and waits until it answers. Fails naming what to install when either is missing.
+ * Starts `WebKitWebDriver` (package webkit2gtk-driver) on a free port and its own `Xvfb` display
+ * (package xvfb), and waits until it answers. Fails naming what to install when either is missing.
  */
 export async function startWebKitDriver(options: WebKitDriverOptions): Promise<WebKitDriver> {
   const port = await freePort();
@@ -32,11 +32,18 @@ export async function startWebKitDriver(options: WebKitDriverOptions): Promise<W
     join(config, 'gtk-3.0', 'settings.ini'),
     `[Settings]\ngtk-enable-animations=${options.reducedMotion === 'reduce' ? 'false' : 'true'}\n`,
   );
-  const child = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${port}`], {
+  const display = await startDisplay();
+  const child = spawn('WebKitWebDriver', [`--port=${port}`], {
     detached: true,
     stdio: ['ignore', 'ignore', 'pipe'],
-    // No accessibility bus: without one a GTK program can wait on D-Bus as it starts.
-    env: { ...process.env, XDG_CONFIG_HOME: config, NO_AT_BRIDGE: '1', GTK_A11Y: 'none' },
+    env: {
+      ...process.env,
+      DISPLAY: display.name,
+      XDG_CONFIG_HOME: config,
+      // No accessibility bus: without one a GTK program can wait on D-Bus as it starts.
+      NO_AT_BRIDGE: '1',
+      GTK_A11Y: 'none',
+    },
   });
   const driverUrl = `http://127.0.0.1:${port}`;
   // The driver's and the browser's last words, for a failure to name.
@@ -44,6 +51,7 @@ export async function startWebKitDriver(options: WebKitDriverOptions): Promise<W
   child.stderr?.on('data', (chunk: Buffer) => (stderr = (stderr + chunk.toString()).slice(-4000)));
   const stop = async () => {
     await stopProcess(child);
+    await stopProcess(display.process);
     rmSync(config, { recursive: true, force: true });
   };
   try {
@@ -89,7 +97,11 @@ async function waitUntilReady(
   );
   const spawnFailed = new Promise<never>((_, reject) =>
     child.once('error', (error) =>
-      reject(new Error(`xvfb-run not started (${error.message}): apt-get install xvfb`)),
+      reject(
+        new Error(
+          `WebKitWebDriver not started (${error.message}): apt-get install webkit2gtk-driver`,
+        ),
+      ),
     ),
   );
   const ready = statusReady(driverUrl).catch((error: unknown) => {
@@ -115,10 +127,35 @@ async function statusReady(driverUrl: string): Promise<void> {
   throw new Error('WebKitWebDriver did not take a new session within 30 s');
 }
 
+/**
+ * A virtual display of its own: Xvfb picks a free display number and tells it (`-displayfd`), so
+ * drivers started at once never share one (`xvfb-run -a` can give two the same number, and the
+ * first to stop takes the other's display with it).
+ */
+async function startDisplay(): Promise<{ name: string; process: ChildProcess }> {
+  const xvfb = spawn(
+    'Xvfb',
+    ['-displayfd', '3', '-screen', '0', '1600x1200x24', '-nolisten', 'tcp'],
+    { detached: true, stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
+  );
+  const number = await new Promise<string>((resolve, reject) => {
+    let told = '';
+    xvfb.stdio[3]?.on('data', (chunk: Buffer) => {
+      told += chunk.toString();
+      if (told.includes('\n')) resolve(told.trim());
+    });
+    xvfb.once('error', (error) =>
+      reject(new Error(`Xvfb not started (${error.message}): apt-get install xvfb`)),
+    );
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb exited (${code}) before it had a display`)));
+  });
+  return { name: `:${number}`, process: xvfb };
+}
+
 async function stopProcess(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.pid === undefined) return;
   const exited = new Promise((resolve) => child.once('exit', resolve));
-  // xvfb-run starts Xvfb and the driver in its own process group: end them all.
+  // Each runs in its own process group: the driver's browser goes with it.
   process.kill(-child.pid, 'SIGTERM');
   await exited;
 }
