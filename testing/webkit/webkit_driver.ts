@@ -135,7 +135,9 @@ async function statusReady(driverUrl: string): Promise<void> {
 async function startDisplay(): Promise<{ name: string; process: ChildProcess }> {
   const xvfb = spawn(
     'Xvfb',
-    ['-displayfd', '3', '-screen', '0', '1600x1200x24', '-nolisten', 'tcp'],
+    // -noreset: a server resets when its last client leaves, and a session's browser that connects
+    // during the reset (the last one has just quit) cannot open the display.
+    ['-displayfd', '3', '-noreset', '-screen', '0', '1600x1200x24', '-nolisten', 'tcp'],
     { detached: true, stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
   );
   const number = await new Promise<string>((resolve, reject) => {
