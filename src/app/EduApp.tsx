@@ -18,7 +18,8 @@ export interface EduAppProps {
   /**
    * Called once after the root has mounted, when `AppCubit` exists and has registered the host's
    * login callbacks. By default it tells the host bridge that the module is ready
-   * (`markBridgeReady`).
+   * (`markBridgeReady`; the entry point has told it already, before the mount, and the bridge
+   * posts `ready` once).
    */
   readonly onReady?: () => void;
 }
