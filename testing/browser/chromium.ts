@@ -9,6 +9,8 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  // A WebView has no swipe-back of its own: a sideways fling must reach the page, not go back.
+  '--disable-features=OverscrollHistoryNavigation',
 ];
 
 /**
