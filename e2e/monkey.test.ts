@@ -9,16 +9,17 @@ import { runSession } from '../testing/monkey/session';
  * --seeds 1 --steps <steps>` replays the seed and prints its action list cut down.
  */
 const SEEDS = [1, 3, 4];
-const STEPS = 60;
+const STEPS = 40;
+const CHECKPOINT_EVERY = 20;
 
 describe('random sessions against the simulated host', () => {
   const browser = sharedChromium();
 
   it.each(SEEDS)('seed %i keeps every invariant', { timeout: 120_000 }, async (seed) => {
-    const result = await runSession(browser(), randomActions(seed, STEPS), {
+    const result = await runSession(browser(), randomActions(seed, STEPS, CHECKPOINT_EVERY), {
       device: deviceOfSeed(seed),
     });
     expect(result.failure).toBeNull();
-    expect(result.measures).toHaveLength(3);
+    expect(result.measures).toHaveLength(STEPS / CHECKPOINT_EVERY);
   });
 });

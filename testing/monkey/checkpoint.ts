@@ -6,7 +6,8 @@ import type { SimulatedHost } from '../sim_host/sim_host';
 import type { MonkeySession } from './perform';
 import {
   listedStudents,
-  replyTexts,
+  replyRows,
+  smallClassText,
   screenViolation,
   violation,
   type Violation,
@@ -132,10 +133,11 @@ async function pullCheck(session: MonkeySession, screen: Screen): Promise<Violat
   if (!reached) return violation('pull does not reach the backend', { list: screen.homeTab });
   const rest = (await comeToRest(host)) ?? (await screenAtRest(session)).broken;
   if (rest) return rest;
-  const reply = hostCalls(host, method).at(-1)?.replyText ?? '';
-  if (!reply.includes('"code":200')) return null;
-  const expected = replyTexts(reply, live ? 'liveName' : 'title');
-  const shown = (await readScreen(page))[live ? 'liveRows' : 'smallClasses'];
+  const rows = replyRows(hostCalls(host, method).at(-1)?.replyText ?? '');
+  if (rows.length === 0) return null;
+  const expected = live ? rows.map((row) => String(row.liveName)) : rows.map(smallClassText);
+  const screenNow = await readScreen(page);
+  const shown = live ? screenNow.liveRows : screenNow.smallClasses;
   return JSON.stringify(shown) === JSON.stringify(expected)
     ? null
     : violation('rows differ from the first page after a pull', { shown, expected });

@@ -46,9 +46,20 @@ export function listedStudents(
   };
 }
 
-/** The fields `key` holds in a backend reply text, in order. */
-export const replyTexts = (reply: string, key: string): string[] =>
-  [...reply.matchAll(new RegExp(`"${key}":"([^"]*)"`, 'g'))].map((m) => m[1] ?? '');
+/** The rows of a page the backend answered (`result.content`); none for a failure. */
+export function replyRows(reply: string): Record<string, unknown>[] {
+  try {
+    const page = JSON.parse(reply) as { code?: number; result?: { content?: unknown } };
+    const content = page.code === 200 ? page.result?.content : undefined;
+    return Array.isArray(content) ? (content as Record<string, unknown>[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A small class as the screen reads it: "title · shop" (two students' classes differ in shop). */
+export const smallClassText = (row: Record<string, unknown>): string =>
+  `${String(row.title ?? '')} · ${String(row.shop_name ?? '')}`;
 
 const violation = (invariant: Invariant, detail: unknown): Violation => ({
   invariant,
@@ -83,7 +94,7 @@ function otherStudentsRows(screen: Screen, host: SimulatedHost): Violation | nul
   const id = host.currentStudent.studentId ?? '';
   const listed = listedStudents(host);
   const current = listed === null || listed.ids.includes(id);
-  const titles = new Set(current ? smallClassesOf(id).map((c) => String(c.title)) : []);
+  const titles = new Set(current ? smallClassesOf(id).map(smallClassText) : []);
   const names = new Set(current ? comingSoonOf(id, Date.now()).map((l) => String(l.name)) : []);
   const foreign = [
     ...screen.smallClasses.filter((t) => !titles.has(t)),

@@ -2,8 +2,9 @@
  * Long random sessions: `npm run monkey -- --seeds 50 --steps 300` runs seeds 1…50 (`--from` moves
  * the first), `--parallel` of them at once (default 2), each on the device its seed picks. For each
  * failure it prints the seed, the invariant broken and the action list cut down by delta debugging
- * (replays, at most `--tries`, default 40), as a browser test to paste; then the failures by kind
- * and the heap and element counts at the checkpoints.
+ * (replays, at most `--tries`, default 40; with `--once` only the first failure of each invariant),
+ * as a browser test to paste; then the failures by kind and the heap and element counts at the
+ * checkpoints.
  */
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -26,6 +27,7 @@ const { values } = parseArgs({
     steps: { type: 'string', default: '300' },
     parallel: { type: 'string', default: '2' },
     tries: { type: 'string', default: '40' },
+    once: { type: 'boolean', default: false },
   },
 });
 const count = Number(values.seeds);
@@ -33,6 +35,8 @@ const first = Number(values.from);
 const steps = Number(values.steps);
 const parallel = Number(values.parallel);
 const tries = Number(values.tries);
+// Minimise only the first failure of each invariant (a quicker long run); the others are listed.
+const once = values.once;
 
 /** The built module, as a host ships it, and the fixtures' covers. */
 async function serveModule() {
@@ -63,7 +67,11 @@ async function main(): Promise<void> {
     results.push({ seed, result });
     const { failure } = result;
     if (!failure) return void console.log(`seed ${seed}: ${result.steps} steps, no failure`);
-    console.log(`seed ${seed}: "${failure.invariant}" at step ${failure.step}, minimising…`);
+    const seen = results.some(
+      (r) => r.seed !== seed && r.result.failure?.invariant === failure.invariant,
+    );
+    console.log(`seed ${seed}: "${failure.invariant}" at step ${failure.step}: ${failure.detail}`);
+    if (once && seen) return;
     // The steps before the failing checkpoint, then that checkpoint.
     const before = actions.slice(0, failure.step);
     const fails = async (candidate: readonly MonkeyAction[]) =>

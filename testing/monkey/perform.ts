@@ -13,8 +13,9 @@ export interface MonkeySession {
   readonly holds: (() => void)[];
 }
 
-// A tap aims at what is there: one that finds nothing in this time is a tap on nothing.
-const TAP_TIMEOUT_MS = 1000;
+// A tap aims at what is shown, or shows within this time (a tab or page still rendering); one that
+// finds nothing is a tap on nothing.
+const TAP_TIMEOUT_MS = 1500;
 
 const ROWS: Record<(typeof TAP_ROWS)[number], (page: Page) => Locator> = {
   student: (page) => page.getByRole('dialog', { name: '切换学员' }).locator('li button'),
@@ -25,10 +26,14 @@ const ROWS: Record<(typeof TAP_ROWS)[number], (page: Page) => Locator> = {
   barrier: (page) => page.locator('.edu-route__barrier[role="button"]'),
 };
 
-/** Taps `target` if it is on screen now; a target that is not, or goes meanwhile, is missed. */
+/** Taps `target` once it is on screen; a target that does not show, or goes meanwhile, is missed. */
 async function tap(session: MonkeySession, target: Locator): Promise<void> {
-  if (!(await target.isVisible())) return;
   const options = { timeout: TAP_TIMEOUT_MS };
+  const shown = await target.waitFor({ state: 'visible', ...options }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
   await (session.device === 'phone' ? target.tap(options) : target.click(options)).catch(
     () => undefined,
   );
@@ -58,9 +63,15 @@ export async function performAction(session: MonkeySession, action: MonkeyAction
   const { page, host } = session;
   switch (action.do) {
     case 'tab':
-      return tap(session, page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', action));
+      return tap(
+        session,
+        page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name: action.name }),
+      );
     case 'homeTab':
-      return tap(session, page.getByRole('tablist', { name: '课程类型' }).getByRole('tab', action));
+      return tap(
+        session,
+        page.getByRole('tablist', { name: '课程类型' }).getByRole('tab', { name: action.name }),
+      );
     case 'tapText':
       return tap(session, page.getByText(action.text, { exact: true }).first());
     case 'tapRow':

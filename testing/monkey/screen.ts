@@ -19,6 +19,7 @@ export interface Screen {
   /** The selected tab of the tab bar and of the home page. */
   readonly tab: string;
   readonly homeTab: string;
+  /** Each small class as "title · shop" (the shop tells two students' classes apart). */
   readonly smallClasses: readonly string[];
   readonly upcoming: readonly string[];
   readonly liveRows: readonly string[];
@@ -34,9 +35,10 @@ export function readScreen(page: Page): Promise<Screen> {
   return page.evaluate(() => {
     const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
     const texts = (selector: string) => all(selector).map((e) => e.textContent ?? '');
+    // The shown tab list's: a page in flight draws copies of its bar.
     const selected = (list: string) =>
-      document
-        .querySelector(`[role="tablist"][aria-label="${list}"] [role="tab"][aria-selected="true"]`)
+      all(`[role="tablist"][aria-label="${list}"] [role="tab"][aria-selected="true"]`)
+        .find((tab) => tab.checkVisibility())
         ?.textContent?.trim() ?? '';
     const shown = (e: Element) => {
       const style = getComputedStyle(e);
@@ -66,7 +68,11 @@ export function readScreen(page: Page): Promise<Screen> {
       dialogs: all('[role="dialog"]').map((d) => d.getAttribute('aria-label') ?? ''),
       tab: selected('标签栏'),
       homeTab,
-      smallClasses: texts('.small-class-cell__title'),
+      smallClasses: all('.small-class-cell').map((cell) =>
+        [...cell.querySelectorAll('.small-class-cell__title, .small-class-cell__shop')]
+          .map((e) => e.textContent ?? '')
+          .join(' · '),
+      ),
       upcoming: texts('.commingsoon-cell__name'),
       liveRows: texts('.home-live-cell__title'),
       switcher: switcher

@@ -26,6 +26,11 @@ const DEVICES = {
 
 /** The module's reports of uncaught errors on the host's log service. */
 const ERROR_REPORT_SIGN = 'fltErrorTrack';
+/**
+ * A report of a failed backend call, thrown where the net service's request failed: the holders
+ * pass their load failures on to the report by design, so only other reports are faults.
+ */
+const BACKEND_FAILURE_REPORT = /trace: \[\{library: [^}]*, method: request,/;
 
 /**
  * Loads that fail by design: Chromium's own fetch of the site's icon (a host's web view makes none)
@@ -49,6 +54,7 @@ function hostErrors(host: SimulatedHost): string[] {
   return [
     ...host.telemetry
       .filter((line) => line.kind === 'log' && line.param.sign === ERROR_REPORT_SIGN)
+      .filter((line) => !BACKEND_FAILURE_REPORT.test(line.text))
       .map((line) => `error report: ${line.text}`),
     ...host.malformedFrames.map((f) => `malformed frame: ${f.reason}`),
   ];
@@ -69,6 +75,8 @@ export async function runSession(
     page: { ...DEVICES[options.device], reducedMotion: 'no-preference', baseUrl: options.baseUrl },
     beforeLoad: async (p) => watchErrors(p, errors),
   });
+  // The learner starts once the module shows its tabs.
+  await page.getByRole('tablist', { name: '标签栏' }).waitFor();
   const session: MonkeySession = { page, host, device: options.device, holds: [] };
   const measures: CheckpointMeasure[] = [];
   try {
