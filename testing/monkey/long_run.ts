@@ -77,7 +77,11 @@ async function main(): Promise<void> {
     const fails = async (candidate: readonly MonkeyAction[]) =>
       (await run(seed, [...candidate, { do: 'checkpoint' }])).failure?.invariant ===
       failure.invariant;
-    const shortest = await minimise(before, fails, tries);
+    // A checkpoint ends every fault, so the steps since the one before mostly hold the cause:
+    // minimise those alone when they fail by themselves.
+    const since = before.slice(before.map((a) => a.do).lastIndexOf('checkpoint') + 1);
+    const start = since.length < before.length && (await fails(since)) ? since : before;
+    const shortest = await minimise(start, fails, tries);
     console.log(replayTest(seed, deviceOfSeed(seed), failure, [...shortest, { do: 'checkpoint' }]));
   }
 
