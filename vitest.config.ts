@@ -18,6 +18,7 @@ export default defineConfig({
       'src/**/*.test.{ts,tsx}',
       'dev-host/**/*.test.{ts,tsx}',
       'testing/sim_host/**/*.test.ts',
+      'testing/monkey/**/*.test.ts',
     ],
     environment: 'node',
     restoreMocks: true,

@@ -180,8 +180,9 @@ async function prepareTimedLoad(
   page: Page,
   host: ReplayTable | null,
   ready: ScreenReady,
+  backendDelayMs = 0,
 ): Promise<CDPSession> {
-  if (host) await page.addInitScript(replayHostScript(host));
+  if (host) await page.addInitScript(replayHostScript(host, backendDelayMs));
   await page.addInitScript(readyWatcher(ready));
   return throttleCpu(page, CPU_SLOWDOWN);
 }
@@ -191,13 +192,14 @@ async function timeFirstScreen(
   url: string,
   ready: ScreenReady,
   host: ReplayTable | null,
+  backendDelayMs = 0,
 ): Promise<FirstScreenTime> {
   let session!: CDPSession;
   let drawn!: Promise<unknown>;
   const page = await openPage(browser, url, {
     ...PHONE,
     beforeLoad: async (p) => {
-      session = await prepareTimedLoad(p, host, ready);
+      session = await prepareTimedLoad(p, host, ready, backendDelayMs);
       await session.send('Performance.enable');
       drawn = firstScreenDrawn(p);
     },
@@ -269,6 +271,21 @@ function printAgainst(against: FirstScreenTime[], own: FirstScreenTime[], static
       `${(againstMedian / staticMedian).toFixed(2)}, script time ${scriptMs(against)} ms (this build ` +
       `${scriptMs(own)} ms); this build / the other, run by run: median ${quartile(0.5)} ` +
       `(quartiles ${quartile(0.25)}–${quartile(0.75)})`,
+  );
+}
+
+// `FIRST_SCREEN_BACKEND_MS=<ms>`: each run also loads the module (and the other build) with every
+// backend call answered that much later, host-local calls at once: how many backend round trips
+// stand between the start and the rows.
+const BACKEND_MS = Number(process.env.FIRST_SCREEN_BACKEND_MS ?? 0);
+
+/** How much later the rows paint behind the slow backend than behind the instant one, run by run. */
+function printSlowBackend(label: string, slow: FirstScreenTime[], instant: FirstScreenTime[]) {
+  const later = slow.map((t, i) => t.at - (instant[i]?.at ?? NaN)).sort((a, b) => a - b);
+  const quartile = (q: number) => (later[Math.floor((later.length - 1) * q)] ?? NaN).toFixed(0);
+  console.log(
+    `${label}, backend calls answered after ${BACKEND_MS} ms: rows ${median(slow.map((t) => t.at)).toFixed(0)} ms, ` +
+      `${quartile(0.5)} ms later than with the instant host (quartiles ${quartile(0.25)}–${quartile(0.75)})`,
   );
 }
 
@@ -370,15 +387,26 @@ async function main(): Promise<void> {
       FLOOR_RUNTIMES.map((runtime) => [runtime, []]),
     );
     const againstTimes: FirstScreenTime[] = [];
+    const slowTimes: FirstScreenTime[] = [];
+    const slowAgainstTimes: FirstScreenTime[] = [];
     const timeAgainst = async () => {
-      if (AGAINST_DIR) {
-        againstTimes.push(await timeFirstScreen(browser, `${moduleUrl}against/`, ready, table));
+      if (!AGAINST_DIR) return;
+      const url = `${moduleUrl}against/`;
+      againstTimes.push(await timeFirstScreen(browser, url, ready, table));
+      if (BACKEND_MS > 0) {
+        slowAgainstTimes.push(await timeFirstScreen(browser, url, ready, table, BACKEND_MS));
+      }
+    };
+    const timeModule = async () => {
+      moduleTimes.push(await timeFirstScreen(browser, moduleUrl, ready, table));
+      if (BACKEND_MS > 0) {
+        slowTimes.push(await timeFirstScreen(browser, moduleUrl, ready, table, BACKEND_MS));
       }
     };
     for (let run = 0; run < RUNS; run++) {
       // The two builds back to back, taking turns to go first.
       if (run % 2 === 0) await timeAgainst();
-      moduleTimes.push(await timeFirstScreen(browser, moduleUrl, ready, table));
+      await timeModule();
       if (run % 2 === 1) await timeAgainst();
       staticTimes.push(await timeFirstScreen(browser, staticUrl, ready, null));
       for (const [runtime, times] of floorTimes) {
@@ -401,6 +429,10 @@ async function main(): Promise<void> {
     for (const [runtime, times] of floorTimes)
       printFloor(runtime, times, moduleMedian, staticMedian);
     if (AGAINST_DIR) printAgainst(againstTimes, moduleTimes, staticMedian);
+    if (BACKEND_MS > 0) {
+      printSlowBackend('this build', slowTimes, moduleTimes);
+      if (AGAINST_DIR) printSlowBackend('the other build', slowAgainstTimes, againstTimes);
+    }
     console.log(
       `ratio (module / static): ${ratio.toFixed(2)}; target ≤ ${TARGET} ${ratio <= TARGET ? 'met' : 'MISSED'}`,
     );

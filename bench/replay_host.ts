@@ -68,10 +68,11 @@ export async function recordHost(
 /**
  * Page script (text: the benches run under tsx, whose name helpers the page lacks) that puts the
  * replaying host on the window before the module runs. A call whose request was not recorded gets
- * its channel's first recorded reply, or none; one left unanswered is left so. `window.replayHost` holds when each call was sent
+ * its channel's first recorded reply, or none; one left unanswered is left so. Backend calls
+ * ("qiv_net_plugin") are answered `backendDelayMs` later (a slow network), host-local ones at once. `window.replayHost` holds when each call was sent
  * (with its data and sequence number) and answered (ms since navigation start) and the calls it did not know.
  */
-export function replayHostScript(table: ReplayTable): string {
+export function replayHostScript(table: ReplayTable, backendDelayMs = 0): string {
   return `(() => {
   const byCall = new Map(${JSON.stringify(table.byCall)});
   const byChannel = new Map(${JSON.stringify(table.byChannel)});
@@ -95,7 +96,10 @@ export function replayHostScript(table: ReplayTable): string {
       data = byChannel.get(frame.channel) ?? null;
     }
     const reply = JSON.stringify({ kind: 'reply', seq: frame.seq, data });
-    replies.port2.postMessage({ channel: frame.channel, seq: frame.seq, frame: reply });
+    const post = () =>
+      replies.port2.postMessage({ channel: frame.channel, seq: frame.seq, frame: reply });
+    if (frame.channel === 'qiv_net_plugin' && ${backendDelayMs} > 0) setTimeout(post, ${backendDelayMs});
+    else post();
   };
   Object.defineProperty(window, 'EduHostBridge', {
     value: Object.freeze({ postMessage: (frame) => answer(String(frame)) }),

@@ -1,6 +1,9 @@
 import { createRoot } from 'react-dom/client';
+import { markBridgeReady } from './app/app_bridge';
+import { AppSession } from './app/app_session';
 import { startModule } from './app/app_start';
 import { EduApp } from './app/EduApp';
+import { settleFirstScreen } from './app/first_screen';
 import { prefetchWhenIdle } from './platform/lazy_import';
 import { trackInputKind } from './ui/common/input_kind';
 import { RootErrorBoundary } from './router/ErrorBoundary';
@@ -8,8 +11,10 @@ import { installViewRuntime } from './platform/react';
 import './page_layout.css';
 
 /**
- * The entry point: starts the module and mounts `EduApp` into `#root`, then fetches the code the
- * first screen left out once it has drawn. A page without `#root` is reported as a failed mount.
+ * The entry point: starts the module with its session, tells the host it is ready as soon as the
+ * login handlers exist, lets the start-up flow settle (at most a short wait) and then mounts
+ * `EduApp` into `#root`, so the first logged-in commit draws the rows; the code the first screen
+ * left out is fetched once it has drawn. A page without `#root` is reported as a failed mount.
  * Focus rings follow the last input's kind from the first event on.
  */
 export function main(): void {
@@ -18,13 +23,17 @@ export function main(): void {
   startModule(window, (options) => {
     const container = document.getElementById('root');
     if (container === null) throw new Error('The page has no #root element to mount the module in');
-    createRoot(container).render(
-      <RootErrorBoundary hooks={options}>
-        <EduApp />
-      </RootErrorBoundary>,
-    );
+    const session = new AppSession();
+    markBridgeReady();
+    void settleFirstScreen(session).then(() => {
+      createRoot(container).render(
+        <RootErrorBoundary hooks={options}>
+          <EduApp session={session} />
+        </RootErrorBoundary>,
+      );
+      prefetchWhenIdle(window);
+    });
   });
-  prefetchWhenIdle(window);
 }
 
 main();

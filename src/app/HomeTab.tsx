@@ -4,35 +4,20 @@ import { HomeSmallClassBloc } from '../feature/home/small_class/home_small_class
 import { BlocProvider, provideBloc, useBloc, useRepository } from '../platform/bloc/react';
 import { StudentBloc } from '../session/student_bloc';
 import { UserRepository } from '../session/user_repository';
-import { EduTab } from './EduTab';
+import { takeHomeCourses } from './first_screen';
 import { HomeCourses } from './home_courses';
-import { HomeLive, HomeLiveSwitch, loadLiveCode, showSwitchStudent } from './lazy_features';
-import { showSwitchStudentNotice } from './switch_student_notice';
+import { HomeLive, HomeLiveSwitch } from './lazy_features';
 
 /**
- * The first tab: the home page over its course holders (`HomeCourses`, made with the tab and
- * closed with it), the live page and its switch coming with the live code.
+ * The first tab: the home page over its course holders (`HomeCourses`, made with the tab, or
+ * before the first render by the start-up flow, and closed with the tab), the live page and its
+ * switch coming with the live code.
  */
 export function HomeTab() {
   const repository = useRepository(UserRepository);
   const students = useBloc(StudentBloc);
   const [providers] = useState(() => [
-    provideBloc(
-      HomeCourses,
-      () =>
-        new HomeCourses({
-          repository,
-          students,
-          loadLive: loadLiveCode,
-          showNotice: () =>
-            showSwitchStudentNotice({
-              repository,
-              studentBloc: students,
-              showProfileTab: () => EduTab.selectTab(),
-              openSwitcher: showSwitchStudent,
-            }),
-        }),
-    ),
+    provideBloc(HomeCourses, () => takeHomeCourses(repository, students)),
   ]);
   return (
     <BlocProvider providers={providers}>

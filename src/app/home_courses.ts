@@ -79,6 +79,8 @@ export interface HomeCoursesDeps {
  */
 export class HomeCourses {
   readonly smallClass: HomeSmallClassBloc;
+  /** The students' holder the courses follow. */
+  readonly students: StudentBloc;
   readonly #loadLive: () => Promise<LiveHolderCode>;
   readonly #stops: readonly (() => void)[];
   #live: HomeLiveBloc | undefined;
@@ -86,6 +88,7 @@ export class HomeCourses {
 
   constructor({ repository, students, showNotice, loadLive }: HomeCoursesDeps) {
     this.smallClass = new HomeSmallClassBloc(repository);
+    this.students = students;
     this.#loadLive = loadLive;
     this.#stops = [
       followStudents(students, switchNoticeDue, showNotice),

@@ -4,6 +4,11 @@ import { loadPrefetched } from '../platform/lazy_import';
 import type { HomeLiveBloc } from '../feature/home/live/home_live_bloc';
 import type { LiveHolderCode } from './home_courses';
 import { lazyChunk } from './lazy_chunk';
+// The live page's and its switch's styles come with the first screen all the same: the page sits
+// beside the small-class page and the switch in its bar, and styles arriving after the first draw
+// would restyle the drawn screen.
+import '../feature/home/live/home_live.css';
+import '../feature/home/live/home_live_switch.css';
 
 // What the first screen (the tab shell over the small-class page) does not show stays out of the
 // initial script: the profile tab with its pages and sheet, and the live page with its holder.

@@ -1,19 +1,16 @@
 import { MethodChannel, StandardMethodCodec } from '../platform/channels';
 import { NullCheckError } from '../platform/errors';
-import { lazyImport } from '../platform/lazy_import';
 import { nextTask } from '../platform/next_task';
 import { HttpResponse } from './http_response';
 import { Request, removeNullValue, type RequestParams } from './request';
 import { ServiceError } from './service_error';
+import { decodeJson } from '../utils/json';
 
 /** The method channel the host performs backend requests on. */
 export const netChannelName = 'qiv_net_plugin';
 
 /** The one method of the request channel. */
 export const netChannelMethod = 'POST';
-
-// The first reply comes after the first screen: the JSON reader is fetched once that screen is up.
-const json = lazyImport(() => import('../utils/json'), { prefetch: true });
 
 /**
  * A reply text this long (a page of thousands of rows) is read in a task of its own, and its
@@ -64,7 +61,6 @@ export class HttpRequest {
     if (typeof reply !== 'string') {
       throw new TypeError(`The reply of the backend call ${path} is not text`);
     }
-    const { decodeJson } = await json.load();
     const big = reply.length >= bigReplyLength;
     if (big) await nextTask();
     const response = HttpResponse.fromJson(decodeJson(reply));

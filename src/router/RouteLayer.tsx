@@ -111,6 +111,9 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     const layer = event.currentTarget.closest<HTMLElement>('.edu-route');
     if (!layer) return;
+    // A mouse press would start selecting the page's text as the swipe drags over it (WebKit);
+    // a tap is still forwarded on release, as a focus and a click.
+    event.preventDefault();
     event.currentTarget.setPointerCapture(event.pointerId);
     swipe.start(route, event.clientX, event.timeStamp, layer.clientWidth);
   };

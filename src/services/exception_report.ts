@@ -35,7 +35,8 @@ const STACK_LINE_MAX = 300;
  */
 export function exceptionReport(error: unknown, stack: string): string {
   const frames = parseFrames(boundedStack(redactSecrets(stack)));
-  const first = frames[0];
+  const constructors = errorConstructorNames(error);
+  const first = frames.find((frame) => !constructors.has(frame.member)) ?? frames[0];
   return toDebugString(
     new Map<string, unknown>([
       ['error', cutText(redactSecrets(toDebugString(error)), ERROR_TEXT_MAX)],
@@ -43,6 +44,27 @@ export function exceptionReport(error: unknown, stack: string): string {
       ['trace', frames.map(frameMap)],
     ]),
   );
+}
+
+/**
+ * The names a stack frame has inside the constructors that built `error`: its class and the classes
+ * it extends. WebKit's stack of an error subclass starts inside the subclass's constructor (V8's
+ * names it "new X"), so the cause skips these frames and names the function that threw, the same
+ * in both engines.
+ */
+function errorConstructorNames(error: unknown): Set<string> {
+  const names = new Set<string>();
+  if (!(error instanceof Error)) return names;
+  for (let proto: unknown = Object.getPrototypeOf(error); proto !== null;) {
+    const ctor = (proto as { constructor?: unknown }).constructor;
+    if (typeof ctor === 'function' && ctor.name !== '') {
+      names.add(ctor.name);
+      names.add(`new ${ctor.name}`);
+    }
+    if (proto === Error.prototype) break;
+    proto = Object.getPrototypeOf(proto);
+  }
+  return names;
 }
 
 /** The first `STACK_LINES_MAX` lines of `stack`, each cut to `STACK_LINE_MAX` characters. */

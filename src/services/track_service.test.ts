@@ -232,6 +232,49 @@ describe('TrackService', () => {
       });
     });
 
+    describe('names as cause the first frame outside the error constructors', () => {
+      // Minified classes as a build names them: `le` extends `ie`, which extends Error.
+      const ie = class ie extends Error {};
+      const le = class le extends ie {};
+      const CDN = 'https://cdn.example/assets/index.js';
+      it.each([
+        [
+          "WebKit's stack of a subclass, starting in both constructors",
+          new le('lost'),
+          [`le@${CDN}:1:200`, `ie@${CDN}:1:180`, `loadLessons@${CDN}:1:500`].join('\n'),
+          `cause: ${CDN} 1:500 in loadLessons,`,
+        ],
+        [
+          "V8's stack naming the constructor with new",
+          new le('lost'),
+          ['le: lost', `    at new le (${CDN}:1:200)`, `    at loadLessons (${CDN}:1:500)`].join(
+            '\n',
+          ),
+          `cause: ${CDN} 1:500 in loadLessons,`,
+        ],
+        [
+          'a plain Error whose stack starts where it was thrown',
+          new Error('lost'),
+          [`loadLessons@${CDN}:1:500`, `le@${CDN}:1:200`].join('\n'),
+          `cause: ${CDN} 1:500 in loadLessons,`,
+        ],
+        [
+          'a thrown text, which has no constructors to skip',
+          'lost',
+          [`le@${CDN}:1:200`, `loadLessons@${CDN}:1:500`].join('\n'),
+          `cause: ${CDN} 1:200 in le,`,
+        ],
+        [
+          'a stack with constructor frames only',
+          new le('lost'),
+          [`le@${CDN}:1:200`, `ie@${CDN}:1:180`].join('\n'),
+          `cause: ${CDN} 1:200 in le,`,
+        ],
+      ])('%s', async (_name, error, stack, cause) => {
+        expect(await reportOf(error, stack)).toContain(cause);
+      });
+    });
+
     it('reports a real error with its own stack', async () => {
       const error = new Error('real');
       const text = await reportOf(error, error.stack);

@@ -31,13 +31,18 @@ export class AppCubit extends Cubit<AppState> implements EduFLTLoginApi {
   readonly #messenger: BinaryMessenger | undefined;
   // Invalidated by every logout; an operation started before it emits nothing more.
   readonly #session = new StaleGuard();
+  /**
+   * Settles when the start-up check has ended, either way (a failure has gone to the error road):
+   * the state then says whether somebody is logged in, unless the host has reported a change since.
+   */
+  readonly loginChecked: Promise<void>;
 
   /** Starts the login check without waiting, then registers for the host's login callbacks. */
   constructor(repository: LoginRepository, messenger?: BinaryMessenger) {
     super(new AppUnauthorizedState());
     this.#repository = repository;
     this.#messenger = messenger;
-    this.getLoginState().catch((error: unknown) => this.addError(error));
+    this.loginChecked = this.getLoginState().catch((error: unknown) => this.addError(error));
     EduFLTLoginApi.setup(this, messenger);
     registered.set(messenger, this);
   }

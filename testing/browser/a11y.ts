@@ -22,22 +22,45 @@ const axeSource = readFileSync(
 );
 
 /**
+ * What axe needs of a page in any engine: a self-contained function run there with a JSON argument,
+ * and a script's source run through the engine's evaluation channel.
+ */
+export interface AxePage {
+  evaluate<T, A>(fn: (arg: A) => T | Promise<T>, arg: A): Promise<T>;
+  evaluateSource(source: string): Promise<void>;
+}
+
+/** A Playwright page as an `AxePage`. */
+export function axePageOf(page: Page): AxePage {
+  return {
+    evaluate: <T, A>(fn: (arg: A) => T | Promise<T>, arg: A) =>
+      page.evaluate(fn as (arg: unknown) => T | Promise<T>, arg),
+    evaluateSource: async (source) => {
+      await page.evaluate(source);
+    },
+  };
+}
+
+/**
  * Waits for every animation that ends (a route's fade or slide, a sheet rising) to end. axe reads
  * colours as drawn, so text inside a page still fading in is measured blended with what lies
  * behind it. Endless ones (a spinner) and paused ones (a held swipe) are not waited for.
  */
-async function settleAnimations(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter(
-          (a) =>
-            a.playState === 'running' &&
-            Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
-        )
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
+async function settleAnimations(page: AxePage): Promise<void> {
+  await page.evaluate(
+    () =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter(
+            (a) =>
+              a.playState === 'running' &&
+              Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+          )
+          .map((a) => a.finished.catch(() => undefined)),
+        // Nothing to send back: animations do not cross the evaluation channel as JSON.
+      ).then(() => null),
+    null,
   );
 }
 
@@ -45,8 +68,16 @@ async function settleAnimations(page: Page): Promise<void> {
  * axe-core's serious and critical findings on the page as it is now (or inside `within`), and any
  * content outside a landmark (a moderate finding, kept because every screen has its `main`).
  */
-export async function seriousA11yFindings(page: Page, within?: string): Promise<A11yFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+export function seriousA11yFindings(page: Page, within?: string): Promise<A11yFinding[]> {
+  return seriousA11yFindingsOn(axePageOf(page), within);
+}
+
+/** `seriousA11yFindings` on a page of any engine. */
+export async function seriousA11yFindingsOn(
+  page: AxePage,
+  within?: string,
+): Promise<A11yFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window, null))) await page.evaluateSource(axeSource);
   await settleAnimations(page);
   return page.evaluate(async (context) => {
     const axe = (
@@ -95,8 +126,16 @@ function withoutDesignContrast(findings: readonly A11yFinding[]): A11yFinding[] 
  * Fails with the findings listed when axe-core finds anything serious or critical on the page
  * (contrast findings of the design's own colours aside).
  */
-export async function expectNoSeriousA11yViolations(page: Page, within?: string): Promise<void> {
-  const findings = withoutDesignContrast(await seriousA11yFindings(page, within));
+export function expectNoSeriousA11yViolations(page: Page, within?: string): Promise<void> {
+  return expectNoSeriousA11yViolationsOn(axePageOf(page), within);
+}
+
+/** `expectNoSeriousA11yViolations` on a page of any engine. */
+export async function expectNoSeriousA11yViolationsOn(
+  page: AxePage,
+  within?: string,
+): Promise<void> {
+  const findings = withoutDesignContrast(await seriousA11yFindingsOn(page, within));
   expect(
     findings.map(
       (f) =>

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { devHostConfig, DEV_HOST_OUT_DIR, DEV_HOST_PAGES } from '../../vite.dev-host.config';
+import { buildInPageHostPage, IN_PAGE_HOST_OUT_DIR } from '../in_page_host/build_page';
 import { startStaticServer, type StaticServer } from './static_server';
 
 declare module 'vitest' {
@@ -22,7 +23,8 @@ let server: StaticServer | undefined;
  */
 export async function setup(project: TestProject): Promise<void> {
   const dist = resolve(ROOT, 'dist');
-  if (process.env.E2E_NO_BUILD !== '1' || !existsSync(dist) || !existsSync(DEV_HOST_OUT_DIR)) {
+  const built = [dist, DEV_HOST_OUT_DIR, IN_PAGE_HOST_OUT_DIR];
+  if (process.env.E2E_NO_BUILD !== '1' || !built.every((folder) => existsSync(folder))) {
     // The runner sets NODE_ENV to "test", which would build React's development bundle; the tests
     // drive what a host ships.
     const runnerEnv = process.env.NODE_ENV;
@@ -31,11 +33,16 @@ export async function setup(project: TestProject): Promise<void> {
       await build({ configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });
       await build(devHostConfig(['main', 'live']));
       await buildGallery();
+      await buildInPageHostPage(dist);
     } finally {
       process.env.NODE_ENV = runnerEnv;
     }
   }
-  server = await startStaticServer({ '/': dist, '/dev-host/': DEV_HOST_OUT_DIR });
+  server = await startStaticServer({
+    '/': dist,
+    '/dev-host/': DEV_HOST_OUT_DIR,
+    '/in-page-host/': IN_PAGE_HOST_OUT_DIR,
+  });
   project.provide('e2eBaseUrl', server.baseUrl);
 }
 

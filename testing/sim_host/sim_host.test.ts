@@ -136,6 +136,42 @@ describe('SimulatedHost', () => {
         new Map([['result', '']]),
       );
     });
+
+    // A release frees every held call, whenever its reply is made: behind the latency or a dialog
+    // pressed after the release.
+    it.each([
+      {
+        late: 'a backend reply behind latency',
+        channel: NET_CHANNEL,
+        call: (side: ReturnType<typeof connectModuleSide>) => {
+          side.host.setLatency(20);
+          return side.post(BACKEND_METHODS.studentsList, {});
+        },
+        answer: () => undefined,
+      },
+      {
+        late: 'a dialog pressed after the release',
+        channel: UI_CHANNEL,
+        call: (side: ReturnType<typeof connectModuleSide>) =>
+          side.send(
+            UI_CHANNEL,
+            side.methodCodec.encodeMethodCall({
+              method: 'showNormalDialogView',
+              arguments: new Map<string, unknown>([['allButtons', ['确定']]]),
+            }),
+          ),
+        answer: (side: ReturnType<typeof connectModuleSide>) =>
+          side.host.dialogs.find((d) => d.open)?.press('确定'),
+      },
+    ])('delivers $late once made, when the hold was released before', async (c) => {
+      const side = connectModuleSide({ loggedIn: true });
+      const release = side.host.holdChannel(c.channel);
+      const reply = c.call(side);
+      await side.host.waitFor(() => side.host.inspector.length === 1, 'the call');
+      release();
+      c.answer(side);
+      await expect(reply).resolves.toBeTruthy();
+    });
   });
 
   describe('assistant, track and login', () => {

@@ -23,6 +23,7 @@ import type {
   TelemetryLine,
 } from './sim_host_types';
 import type { UpcomingPreset } from './upcoming_fixtures';
+import { ReplyHold } from './reply_hold';
 import { valueText } from './value_text';
 
 export { BACKEND_SCENARIOS };
@@ -78,17 +79,17 @@ export class SimulatedHost {
   readonly failingChannels = new Map<string, HostFailure>();
   /** Channels answered with bytes that no codec reads. */
   readonly malformedChannels = new Set<string>();
-  // Channels whose replies wait for their release, with the replies waiting.
-  private readonly heldChannels = new Map<string, (() => void)[]>();
+  // Channels whose replies wait for their release.
+  private readonly heldChannels = new Map<string, ReplyHold>();
 
   /** Every channel the host has a handler for, in registration order. */
   readonly channels: string[] = [];
 
   private readonly listeners = new Set<() => void>();
-  // Backend methods whose replies wait for their release, with the replies waiting.
+  // Backend methods whose replies wait for their release.
   private readonly heldBackend = new Map<
     string,
-    { readonly waiting: (() => void)[]; readonly asAsked: boolean }
+    { readonly hold: ReplyHold; readonly asAsked: boolean }
   >();
   private nextId = 1;
   private readonly now: () => number;
@@ -250,11 +251,11 @@ export class SimulatedHost {
    * out). For tests that look at a screen while its data is on the way.
    */
   holdBackend(path: string, { asAsked = false } = {}): () => void {
-    const waiting: (() => void)[] = [];
-    this.heldBackend.set(path, { waiting, asAsked });
+    const hold = new ReplyHold();
+    this.heldBackend.set(path, { hold, asAsked });
     return () => {
-      if (this.heldBackend.get(path)?.waiting === waiting) this.heldBackend.delete(path);
-      for (const release of waiting.splice(0)) release();
+      if (this.heldBackend.get(path)?.hold === hold) this.heldBackend.delete(path);
+      hold.release();
     };
   }
 
@@ -285,14 +286,15 @@ export class SimulatedHost {
   /**
    * Holds the replies of `channel` (calls made from now on) until the returned function is called:
    * each is made when its call arrives, as the host stands then, and delivered at the release, as
-   * from a slow connection. For tests where the user acts while a reply is on the way.
+   * from a slow connection; a reply made after the release (behind latency, or a dialog pressed
+   * later) goes as soon as it is made. For tests where the user acts while a reply is on the way.
    */
   holdChannel(channel: string): () => void {
-    const waiting: (() => void)[] = [];
-    this.heldChannels.set(channel, waiting);
+    const hold = new ReplyHold();
+    this.heldChannels.set(channel, hold);
     return () => {
-      if (this.heldChannels.get(channel) === waiting) this.heldChannels.delete(channel);
-      for (const release of waiting.splice(0)) release();
+      if (this.heldChannels.get(channel) === hold) this.heldChannels.delete(channel);
+      hold.release();
     };
   }
 
@@ -445,8 +447,7 @@ export class SimulatedHost {
     const args = toJson(call.arguments);
     const request = typeof args === 'object' && args !== null && !Array.isArray(args) ? args : {};
     const held = this.heldBackend.get(typeof request.path === 'string' ? request.path : '');
-    const hold = () => new Promise<void>((release) => held?.waiting.push(release));
-    if (held && !held.asAsked) await hold();
+    if (held && !held.asAsked) await held.hold.wait();
     const text = this.backend.answer(
       {
         path: typeof request.path === 'string' ? request.path : '',
@@ -455,7 +456,7 @@ export class SimulatedHost {
       },
       { loggedIn: this.loggedIn, account: this.account, now: this.now() },
     );
-    if (held?.asAsked) await hold();
+    if (held?.asAsked) await held.hold.wait();
     if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
     return codec.encodeSuccessEnvelope(text);
   }
@@ -529,9 +530,10 @@ export class SimulatedHost {
           ? MALFORMED_BYTES
           : handler(message);
       if (!held) return reply;
-      return Promise.resolve(reply).then(
-        (bytes) => new Promise<Uint8Array | null>((deliver) => held.push(() => deliver(bytes))),
-      );
+      return Promise.resolve(reply).then(async (bytes) => {
+        await held.wait();
+        return bytes;
+      });
     });
   }
 

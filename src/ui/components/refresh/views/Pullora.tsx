@@ -25,6 +25,8 @@ import { createPulloraFrames, PulloraFramesContext } from './pullora_frames';
 import type { TaskCallback } from '../slivers/sliver_control_base';
 import './pullora.css';
 
+// The track's offset at rest, as the engine writes it (`createFrameWriter`).
+const TRACK_AT_REST = { transform: 'translate3d(0,0px,0)' } as const;
 /** What a header content component is given: the view of the refresh sliver's state. */
 export interface HeaderContentProps {
   readonly view: HeaderView;
@@ -170,7 +172,8 @@ export function Pullora(props: PulloraProps) {
       aria-label={props.label}
       tabIndex={0}
     >
-      <div ref={track} className="pullora__track">
+      {/* At rest from the first draw, before the engine writes the offset: the same on screen. */}
+      <div ref={track} className="pullora__track" style={TRACK_AT_REST}>
         {/* Both ends are polite live regions: their texts tell a screen reader what a pull did. */}
         <div className="pullora__header" aria-live="polite">
           {engine && <HeaderSlot engine={engine} content={props.header} />}
