@@ -1,15 +1,10 @@
 import { NetService } from '../../../services/net_service';
-import { lazyImport } from '../../../platform/lazy_import';
 import { JsonReader, readJsonList } from '../../../utils/json_reader';
 import { CommingsoonItemModel } from '../models/commingsoon_item_model';
 import { WatchListType } from '../models/course_enums';
 import { SamllclassListModel } from '../models/samllclass_list_model';
 import { SmallClassAuthModel } from '../models/small_class_auth_model';
-import type { WatchListModel } from '../models/watch_list_model';
-
-// The live lists' records come with the live page, after the first screen: imported plainly, the
-// initial load would pass its budget (100.3 KB against 100 KB).
-const watchListRecords = lazyImport(() => import('../models/watch_list_model'), { prefetch: true });
+import { WatchListModel } from '../models/watch_list_model';
 
 /** The page size of both paged course lists. */
 export const coursePageSize = 20;
@@ -76,7 +71,6 @@ export class HomeDataProvider {
       params: { pendingState: listType, pageNum: pageNumber, pageSize: coursePageSize },
     });
     if (response.result === undefined) return undefined;
-    const { WatchListModel } = await watchListRecords.load();
     return WatchListModel.fromJson(response.result);
   }
 

@@ -5,9 +5,7 @@ import { TrackService } from '../../../services/track_service';
 import { ServiceError } from '../../../backend_channel/service_error';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { debugPrint, stackOf } from '../../../platform/debug_print';
-import { lazyImport } from '../../../platform/lazy_import';
 import { StaleGuard } from '../../../platform/stale_guard';
-import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { QvToast } from '../../../host_ui';
 import { QvRefreshController } from '../../../ui/components/refresh/qv_refresh_controller';
 import type { JsonInt } from '../../../utils/json_reader';
@@ -26,18 +24,9 @@ import {
   HomeSmallClassRetried,
 } from './home_small_class_event';
 import { HomeSmallClassState } from './home_small_class_state';
+import { enterRoom, openTappedCourse } from './small_class_taps';
 
 type Emit = Emitter<HomeSmallClassState>;
-
-// Opening a course and entering a class come after the first screen (imported plainly, the initial
-// load would pass its budget: 100.4 KB against 100 KB); the loading overlay a tap puts up goes also
-// when that code cannot be fetched.
-const taps = lazyImport(() => import('./small_class_taps'), { prefetch: true });
-const loadTaps = () =>
-  taps.load().catch((error: unknown) => {
-    void QvLoading.dismiss();
-    throw error;
-  });
 
 /**
  * The state holder of the small-class page: loads the upcoming classes and small classes of the
@@ -218,7 +207,6 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
   private async openTappedCourse(
     item: { alias?: string; vopId?: JsonInt } | undefined,
   ): Promise<void> {
-    const { openTappedCourse } = await loadTaps();
     openTappedCourse(this.userRepository, item);
   }
 
@@ -226,7 +214,6 @@ export class HomeSmallClassBloc extends Bloc<HomeSmallClassEvent, HomeSmallClass
   private async userEnterRoom(event: HomeSmallClassEnterRoom): Promise<void> {
     const current = this.#student.take();
     const item = this.#showsAnotherStudent() ? undefined : this.state.commingSoonList[event.index];
-    const { enterRoom } = await loadTaps();
     await enterRoom(this, item, () => current() && !this.isClosed);
   }
 
