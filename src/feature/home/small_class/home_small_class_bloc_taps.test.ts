@@ -6,6 +6,8 @@ import { EduHostAssistantApi, EduSmallClassUserInfo } from '../../../host_bridge
 import { PlatformException } from '../../../platform/channels';
 import { answerHostApi, hostError } from '../../../test_support/host_bridge_fakes';
 import { netCode, netOk, type NetAnswer } from '../../../test_support/net_fakes';
+import { OverlayState } from '../../../ui/components/overlay/overlay_state';
+import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { HomeBackendMethod } from '../data/home_data_provider';
 import { courseInfoErrorText, roomUnavailableText } from './small_class_taps';
 import {
@@ -304,6 +306,28 @@ describe('HomeSmallClassBloc', () => {
         expect(env.dismiss).toHaveBeenCalledTimes(1);
       },
     );
+
+    it('with the room answered after a log-out and a newer loading, leaves that loading up', async () => {
+      let release: () => void = () => undefined;
+      const late = new Promise<void>((resolve) => (release = resolve));
+      env.net.on(HomeBackendMethod.smallclassAuth, netOk(allowed));
+      env.net.on(HomeBackendMethod.enterRoom, async () => {
+        await late;
+        return netOk(room);
+      });
+      const overlay = new OverlayState();
+      const { bloc } = await loaded(1, 0);
+      await QvLoading.show(overlay);
+      bloc.add(new HomeSmallClassEnterRoom(0));
+      await settle();
+      await QvLoading.dismiss();
+      bloc.close();
+      await QvLoading.show(overlay);
+      release();
+      await settle();
+      expect(overlay.getSnapshot()).toHaveLength(1);
+      await QvLoading.dismiss();
+    });
 
     it('shows the text of a failed launch, prints its trace and passes it on', async () => {
       env.net.on(HomeBackendMethod.smallclassAuth, netOk(allowed));
