@@ -69,7 +69,7 @@ describe('bounded logs', () => {
       },
     ));
 
-  it('bounds a failure message of 100,000 characters in the warn log and on the console', () =>
+  it('bounds a failure message of 100,000 characters in the warn log, on the console and in its toast', () =>
     withModule(
       browser(),
       {
@@ -95,6 +95,13 @@ describe('bounded logs', () => {
         expect(utf8Bytes(printed)).toBeLessThanOrEqual(LINE_MAX_BYTES);
         expect(printed).toMatch(/^进入失败 token=\*\*\* 课+… \(100018 characters\)$/);
         expect([log, ...console].join('\n')).not.toContain('s3cret');
+        await host.waitFor(() => host.toasts.length > 0, 'the failure toast');
+        const [toast = ''] = host.toasts.map((t) => t.message);
+        expect([toast.length, toast.startsWith('进入失败'), toast.endsWith('课…')]).toEqual([
+          80,
+          true,
+          true,
+        ]);
       },
     ));
 });

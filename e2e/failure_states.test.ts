@@ -4,7 +4,7 @@ import { BACKEND_METHODS } from '../testing/sim_host/backend';
 import type { SimulatedHost } from '../testing/sim_host/sim_host';
 import { CurrentStudentModel } from '../src/host_bridge';
 import { expectNoSeriousA11yViolations } from '../testing/browser/a11y';
-import { sharedChromium } from '../testing/browser/browser';
+import { sharedChromium, withPage } from '../testing/browser/browser';
 import {
   accountCall,
   expectAtRest,
@@ -275,6 +275,28 @@ describe('a screen whose code fails to load', () => {
       await slot.getByRole('button', { name: '重新加载' }).click();
       await expect.poll(() => profileName(page)).toBe('林晓雯');
       expect(await page.getByText('页面加载失败').count()).toBe(0);
+    });
+  });
+
+  it('a route\'s page: the failure state under a bar with its title and "返回"; "重新加载" fetches it again', async () => {
+    const { options, restore } = failFetches(/\/mine_chunk-[^/]*\.js$/);
+    // The kit gallery's navigator opens the module's routes by name, with no profile tab to have
+    // fetched their code first.
+    await withPage(browser(), '/dev-host/gallery/?section=navigator', options, async (page) => {
+      const route = page.locator('.edu-route[data-route-name="/about"]');
+      await page.getByTestId('push-about').click();
+      await route.getByText('页面加载失败').waitFor();
+      await route.getByRole('heading', { name: '关于' }).waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await route.getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => route.count()).toBe(0);
+      await page.getByTestId('push-about').click();
+      await route.getByText('页面加载失败').waitFor();
+      restore();
+      await route.getByRole('button', { name: '重新加载' }).click();
+      await route.getByRole('button', { name: '登录', exact: true }).waitFor();
+      expect(await route.getByRole('heading').allTextContents()).toEqual(['关于']);
+      expect(await route.getByText('页面加载失败').count()).toBe(0);
     });
   });
 

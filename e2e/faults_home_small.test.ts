@@ -238,6 +238,36 @@ describe('the small-class page with a slow host', () => {
       expect(host.toasts.slice(toasts)).toEqual([]);
     });
   });
+
+  it('the late reply of a "去上课" from before a log-out leaves up the loading of the next tap', async () => {
+    await withFaultPage(browser(), HOME_SHOWN, async (page, host) => {
+      const loading = page.locator('.qv-modal-loading');
+      const releaseFirst = holdCall(host, ROOM);
+      await goToClass(page).click();
+      await waitForCallStart(host, ROOM);
+      await host.logOut();
+      await expect.poll(() => loading.count()).toBe(0);
+      await host.logIn();
+      await expect.poll(() => rows(page).count()).toBe(20);
+      const releaseSecond = holdCall(host, ROOM);
+      await goToClass(page).click();
+      await host.waitFor(
+        () => hostCalls(host, ROOM.backend, { pending: true }).length === 2,
+        'the second tap asking for the room',
+      );
+      await loading.waitFor();
+      releaseFirst();
+      await host.waitFor(() => hostCalls(host, ROOM.backend).length === 1, 'the first reply');
+      // The reply reaches the page in a task of its own; one task later it has been handled.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+      expect(await loading.count()).toBe(1);
+      expect(launches(host)).toBe(0);
+      releaseSecond();
+      await expect.poll(() => launches(host)).toBe(1);
+      await waitForEveryReply(host);
+      await expectAtRest(page);
+    });
+  });
 });
 
 describe('the small-class page when the student changes', () => {

@@ -4,7 +4,8 @@
  * pages of the home tab, the live list's pick panel, the profile tab, the student switcher, about-us
  * (as on Android, with its version row), settings, the logged-out shell, the failure states (the
  * student list failing on the small-class page, the live list failing, the profile tab whose code
- * could not be fetched), and the switch-student notice as the dev page's host draws it over the
+ * could not be fetched, a route's page whose code could not be fetched, opened by name from the
+ * kit gallery's navigator), and the switch-student notice as the dev page's host draws it over the
  * phone.
  * Run: `npx tsx scripts/screenshots.ts` (Chromium from CHROME_PATH or PATH, as in the browser tests).
  */
@@ -169,7 +170,31 @@ async function takeNotice(browser: Browser, baseUrl: string): Promise<void> {
   }
 }
 
-await withScreenshotSite(['main'], async (browser, baseUrl) => {
+/**
+ * A route's page whose code could not be fetched: the kit gallery's navigator opens "/about" by
+ * name; its frame, 40 below the gallery's top, is the phone's 375 × 812.
+ */
+async function takeRouteFailure(browser: Browser, baseUrl: string): Promise<void> {
+  const page = await openPage(browser, '/dev-host/gallery/?section=navigator', {
+    ...PHONE,
+    viewport: { width: 375, height: 852 },
+    baseUrl,
+    beforeLoad: (p) => p.route(/\/mine_chunk-[^/]*\.js$/, (route) => route.abort('failed')),
+  });
+  try {
+    await page.getByTestId('push-about').click();
+    const route = page.locator('.edu-route[data-route-name="/about"]');
+    await route.getByText('页面加载失败').waitFor();
+    await route.getByRole('heading', { name: '关于' }).waitFor();
+    await settled(page);
+    await shoot(page, 'screen-failure-route.png', '[data-testid="navigator-frame"]');
+  } finally {
+    await page.context().close();
+  }
+}
+
+await withScreenshotSite(['main', 'gallery'], async (browser, baseUrl) => {
   for (const shot of SHOTS) await take(browser, baseUrl, shot);
   await takeNotice(browser, baseUrl);
+  await takeRouteFailure(browser, baseUrl);
 });

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../test_support/async';
+import { deferred, flush } from '../test_support/async';
+import type { ReactNode } from 'react';
+import { EduNavigatorHost } from '../router/EduNavigatorHost';
+import { NavigatorKey } from '../router/edu_navigator';
 import { lazyChunk } from './lazy_chunk';
 
 /** A chunk whose fetches fail while `failing` is set; `fetches` counts them. */
@@ -69,5 +72,51 @@ describe('lazyChunk places', () => {
     broken = false;
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(screen.getByText('drawn')).toBeTruthy();
+  });
+
+  describe("a route's page", () => {
+    /** The navigator over a stand-in shell, with `Page` pushed as a page route. */
+    async function pushed(Page: (props: { text: string }) => ReactNode) {
+      const key = new NavigatorKey();
+      render(
+        <EduNavigatorHost
+          navigatorKey={key}
+          home={<p>shell</p>}
+          onGenerateRoute={() => () => <Page text="loaded" />}
+        />,
+      );
+      await act(async () => void key.current?.push({ kind: 'page', name: '/page' }));
+      return key;
+    }
+
+    it('keeps its title and "返回" while its code is on the way and when it failed; "返回" leaves', async () => {
+      const fetch = deferred<{ Page: (props: { text: string }) => ReactNode }>();
+      const Page = lazyChunk(() => fetch.promise).component((c) => c.Page, {
+        routeTitle: '关于我们',
+      });
+      const key = await pushed(Page);
+      // The bar's own code may still be on the way too: the page fetches it.
+      expect((await screen.findByRole('heading')).textContent).toBe('关于我们');
+      await act(async () => {
+        fetch.reject(new TypeError('Failed to fetch dynamically imported module'));
+        await flush();
+      });
+      expect(screen.getByRole('status').textContent).toBe('页面加载失败重新加载');
+      expect(screen.getByRole('heading').textContent).toBe('关于我们');
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      await act(flush);
+      expect(key.current?.canPop()).toBe(false);
+    });
+
+    it('draws the page alone, the stand-in bar gone, once "重新加载" has fetched it', async () => {
+      const { chunk, state } = flakyChunk();
+      const Page = chunk.component((c) => c.Page, { routeTitle: '关于我们' });
+      await pushed(Page);
+      await act(flush);
+      state.failing = false;
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      expect(await screen.findByText('loaded')).toBeTruthy();
+      expect(screen.queryByRole('heading')).toBeNull();
+    });
   });
 });

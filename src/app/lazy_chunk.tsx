@@ -21,6 +21,12 @@ export interface ChunkPlaceOptions {
    * trailing item); it comes back once the chunk arrives through another place.
    */
   readonly quiet?: boolean;
+  /**
+   * The place is a route's whole page, with this title (the one its own bar shows). Its own bar
+   * comes with its code, so while the code is on the way, and when it fails, the place draws a
+   * navigation bar with the title and "返回" above the failure state: the page can always be left.
+   */
+  readonly routeTitle?: string;
 }
 
 /** Code the first screen does not need, fetched the first time something asks for it. */
@@ -45,17 +51,22 @@ export function lazyChunk<M>(fetch: () => Promise<M>): LazyChunk<M> {
   return {
     load: chunk.load,
     component<P extends object>(pick: (chunk: M) => ComponentType<P>, options?: ChunkPlaceOptions) {
+      const { quiet = false, routeTitle } = options ?? {};
+      const framed = (content: ReactNode) =>
+        routeTitle === undefined ? (
+          content
+        ) : (
+          <ChunkRoutePage title={routeTitle}>{content}</ChunkRoutePage>
+        );
       return function ChunkComponent(props: P) {
         const [attempt, setAttempt] = useState(0);
         const retry = useCallback(() => setAttempt((n) => n + 1), []);
         return (
           <ErrorBoundary
             key={attempt}
-            fallback={
-              <ChunkFailure chunk={chunk} onRetry={retry} quiet={options?.quiet ?? false} />
-            }
+            fallback={framed(<ChunkFailure chunk={chunk} onRetry={retry} quiet={quiet} />)}
           >
-            <ChunkPlace chunk={chunk} pick={pick} props={props} />
+            <ChunkPlace chunk={chunk} pick={pick} props={props} waiting={framed(null)} />
           </ErrorBoundary>
         );
       };
@@ -67,9 +78,11 @@ interface ChunkPlaceProps<M, P extends object> {
   readonly chunk: LazyImport<M>;
   readonly pick: (chunk: M) => ComponentType<P>;
   readonly props: P;
+  /** What the place draws while the code is on the way. */
+  readonly waiting: ReactNode;
 }
 
-function ChunkPlace<M, P extends object>({ chunk, pick, props }: ChunkPlaceProps<M, P>) {
+function ChunkPlace<M, P extends object>({ chunk, pick, props, waiting }: ChunkPlaceProps<M, P>) {
   // Chosen once per attempt: switching between the two kinds would mount the page anew. A lazy
   // component keeps a failed fetch for good, so each attempt makes its own.
   const [Component] = useState<ComponentType<P>>(() =>
@@ -78,7 +91,7 @@ function ChunkPlace<M, P extends object>({ chunk, pick, props }: ChunkPlaceProps
       : pick(chunk.current),
   );
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={waiting}>
       <Component {...props} />
     </Suspense>
   );
@@ -108,4 +121,44 @@ function ChunkFailure({ chunk, onRetry, quiet }: ChunkFailureProps) {
   }, [chunk, onRetry]);
   if (quiet) return null;
   return <QvLoadFailure message={chunkFailureText} onRetry={onRetry} />;
+}
+
+// The kit's navigation bar is no part of the first screen (the routes' pages bring it). Fetched
+// once the browser is first idle, it is in by the time a page's code fails; if not, the page asks.
+const navigationBar = lazyImport(() => import('../ui/components/navigation_bar/QvNavigationBar'), {
+  prefetch: true,
+});
+
+/**
+ * A route's page while its code is not drawn: the navigation bar ("返回", `title`) over
+ * `children`. Until the bar's own code is in, the page shows `children` alone (a swipe from the
+ * edge still goes back).
+ */
+function ChunkRoutePage({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children: ReactNode;
+}) {
+  const [bar, setBar] = useState(() => navigationBar.current);
+  useEffect(() => {
+    if (bar !== undefined) return;
+    let gone = false;
+    navigationBar.load().then(
+      (loaded) => {
+        if (!gone) setBar(loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+    };
+  }, [bar]);
+  return (
+    <>
+      {bar && <bar.QvNavigationBar title={title} />}
+      {children}
+    </>
+  );
 }

@@ -26,9 +26,12 @@ async function fetchLiveCode() {
 }
 
 export const MinePage = mine.component((chunk) => chunk.MinePage);
-export const AboutPage = mine.component((chunk) => chunk.AboutPage);
-export const AboutUs = mine.component((chunk) => chunk.AboutUs);
-export const UserSetting = mine.component((chunk) => chunk.UserSetting);
+// The routes' pages: while their code is missing their places keep the pages' titles and "返回".
+export const AboutPage = mine.component((chunk) => chunk.AboutPage, { routeTitle: '关于' });
+export const AboutUs = mine.component((chunk) => chunk.AboutUs, { routeTitle: '关于我们' });
+export const UserSetting = mine.component((chunk) => chunk.UserSetting, {
+  routeTitle: '个人设置',
+});
 
 /** Opens the student switcher sheet (see `showSwitchStudent`); resolves when it closes. */
 export async function showSwitchStudent(): Promise<void> {

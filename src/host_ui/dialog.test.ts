@@ -253,6 +253,28 @@ describe('QvToast', () => {
     expect(host.calls).toEqual([]);
   });
 
+  describe('a long text', () => {
+    const sentMessages = () =>
+      sentCalls().map(({ arguments: args }) => new Map(args as [string, unknown][]).get('message'));
+
+    it.each([
+      ['80 characters, whole', 'a'.repeat(80), 'a'.repeat(80)],
+      ['81 characters, cut to 79 and "…"', 'a'.repeat(81), `${'a'.repeat(79)}…`],
+      ['40,000 characters, cut to 79 and "…"', '错'.repeat(40_000), `${'错'.repeat(79)}…`],
+      [
+        'with a pair across the cut, without its lone half',
+        `${'a'.repeat(78)}\u{1f600}b`,
+        `${'a'.repeat(78)}…`,
+      ],
+    ])('of %s', async (_name, message, shown) => {
+      answer(null);
+      QvToast.show(message);
+      QvToast.showError(message);
+      await flush();
+      expect(sentMessages()).toEqual([shown, shown]);
+    });
+  });
+
   it('still sends an empty text', async () => {
     answer(null);
     QvToast.show('');

@@ -6,6 +6,7 @@ import { ServiceError } from '../../../backend_channel/service_error';
 import { setUncaughtErrorHandler } from '../../../platform/error_capture';
 import { QvToast } from '../../../host_ui';
 import { QvLoading } from '../../../ui/components/loading';
+import { OverlayState } from '../../../ui/components/overlay/overlay_state';
 import type { HomeDataProvider } from '../data/home_data_provider';
 import { WatchListItemStatus, WatchListType } from '../models/course_enums';
 import { WatchListItemModel, type WatchListItemModelFields } from '../models/watch_list_item_model';
@@ -600,6 +601,29 @@ describe('HomeLiveBloc tap', () => {
       expect(spies.dismiss).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('a reply after a log-out and a newer loading leaves that loading up', async () => {
+    spies.dismiss.mockRestore();
+    const overlay = new OverlayState();
+    const scene = await withFirstPage({ content: [course(living)] });
+    const reply = deferred<boolean>();
+    scene.script.owned = () => reply.promise;
+    // Only microtasks run: the loadings' time-outs must not end them.
+    const settle = async () => {
+      for (let i = 0; i < 50; i += 1) await Promise.resolve();
+    };
+    await QvLoading.show(overlay);
+    scene.bloc.add(new HomeLiveEnterRoom(0));
+    await settle();
+    await QvLoading.dismiss();
+    scene.bloc.close();
+    await QvLoading.show(overlay);
+    reply.resolve(true);
+    await settle();
+    expect(scene.provider.queryLiveSecert).not.toHaveBeenCalled();
+    expect(overlay.getSnapshot()).toHaveLength(1);
+    await QvLoading.dismiss();
+  });
 
   it('a failed room launch shows the error toast with its text form and is reported', async () => {
     const scene = await withFirstPage({ content: [course(living)] });

@@ -186,11 +186,13 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
   }
 
   // A tap's reply that comes once the page is gone (a log-out closed it) opens nothing and shows
-  // no toast: it belongs to a user who has left. The loading overlay goes as always.
+  // no toast: it belongs to a user who has left. The tap's loading goes as always, and only it: the
+  // screen showed it just before the event, and a loading shown since is someone else's.
   async #liveItemTap(event: HomeLiveEnterRoom): Promise<void> {
+    const loading = QvLoading.current;
     const item = this.state.watchList[event.index];
     if (item === undefined) {
-      unawaited(QvLoading.dismiss());
+      unawaited(QvLoading.dismiss(loading));
       return;
     }
     try {
@@ -211,7 +213,7 @@ export class HomeLiveBloc extends Bloc<HomeLiveEvent, HomeLiveState> {
       throw error;
     } finally {
       track(item, false);
-      unawaited(QvLoading.dismiss());
+      unawaited(QvLoading.dismiss(loading));
     }
   }
 

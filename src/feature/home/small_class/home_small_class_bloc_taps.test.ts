@@ -6,6 +6,8 @@ import { EduHostAssistantApi, EduSmallClassUserInfo } from '../../../host_bridge
 import { PlatformException } from '../../../platform/channels';
 import { answerHostApi, hostError } from '../../../test_support/host_bridge_fakes';
 import { netCode, netOk, type NetAnswer } from '../../../test_support/net_fakes';
+import { OverlayState } from '../../../ui/components/overlay/overlay_state';
+import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import { HomeBackendMethod } from '../data/home_data_provider';
 import { courseInfoErrorText, roomUnavailableText } from './small_class_taps';
 import {
@@ -305,15 +307,52 @@ describe('HomeSmallClassBloc', () => {
       },
     );
 
-    it('shows the text of a failed launch, prints its trace and passes it on', async () => {
+    it('with the room answered after a log-out and a newer loading, leaves that loading up', async () => {
+      let release: () => void = () => undefined;
+      const late = new Promise<void>((resolve) => (release = resolve));
+      env.net.on(HomeBackendMethod.smallclassAuth, netOk(allowed));
+      env.net.on(HomeBackendMethod.enterRoom, async () => {
+        await late;
+        return netOk(room);
+      });
+      const overlay = new OverlayState();
+      const { bloc } = await loaded(1, 0);
+      await QvLoading.show(overlay);
+      bloc.add(new HomeSmallClassEnterRoom(0));
+      await settle();
+      await QvLoading.dismiss();
+      bloc.close();
+      await QvLoading.show(overlay);
+      release();
+      await settle();
+      expect(overlay.getSnapshot()).toHaveLength(1);
+      await QvLoading.dismiss();
+    });
+
+    /** Taps "去上课" on a room the student may enter, the host failing the launch with `message`. */
+    async function enterWithLaunchFailing(message: string): Promise<void> {
       env.net.on(HomeBackendMethod.smallclassAuth, netOk(allowed));
       env.net.on(HomeBackendMethod.enterRoom, netOk(room));
       answerHostApi(env.host, EduHostAssistantApi.codec, assistantChannel('launchSmallCLass'), () =>
-        hostError('E', 'no room'),
+        hostError('E', message),
       );
       const { bloc } = await loaded(1, 0);
       bloc.add(new HomeSmallClassEnterRoom(0));
       await settle();
+    }
+
+    it('shows the start of a 40,000-character launch failure; the log and the report keep more', async () => {
+      const message = '宿主错误'.repeat(10_000);
+      await enterWithLaunchFailing(message);
+      const [toast] = env.toasts.map((t) => String(t.message));
+      expect(toast).toBe(`${String(env.uncaught[0]).slice(0, 79)}…`);
+      expect((env.uncaught[0] as PlatformException).message).toBe(message);
+      // The log line has its own cap, 16 KB: some 5,000 of these characters.
+      expect(env.printed.some((line) => line.includes(message.slice(0, 5_000)))).toBe(true);
+    });
+
+    it('shows the text of a failed launch, prints its trace and passes it on', async () => {
+      await enterWithLaunchFailing('no room');
       expect(env.uncaught[0]).toBeInstanceOf(PlatformException);
       expect(env.toasts.map((toast) => toast.message)).toEqual([String(env.uncaught[0])]);
       expect(env.printed.length).toBeGreaterThan(0);

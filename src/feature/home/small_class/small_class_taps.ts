@@ -87,13 +87,15 @@ function isUnusableAlias(alias: string): boolean {
  * Enters the upcoming class's room (the item tapped, read when tapped). Once the student it was
  * asked for is no longer shown (`shown` false: another student, a log-out, the page gone), a
  * reply still on the way ends the entry: no further query, no launch and no toast for a user who
- * has left; the loading overlay goes as always.
+ * has left; the tap's loading overlay goes as always, and only it: the one shown when this starts
+ * (the tap shows it just before), never one shown since.
  */
 export async function enterRoom(
   { userRepository, dataProvider }: TapContext,
   item: CommingsoonItemModel | undefined,
   shown: () => boolean,
 ): Promise<void> {
+  const loading = QvLoading.current;
   try {
     if (item === undefined) return;
     const lessonId = jsonIntText(item.liveId);
@@ -131,7 +133,7 @@ export async function enterRoom(
           viewId: viewerId,
         });
         AssistantTrackHelper.trackJoinSmallClassForm(lessonId, studentId);
-        void QvLoading.dismiss();
+        void QvLoading.dismiss(loading);
         return;
       }
     }
@@ -148,6 +150,6 @@ export async function enterRoom(
     }
     throw error;
   } finally {
-    void QvLoading.dismiss();
+    void QvLoading.dismiss(loading);
   }
 }

@@ -1,4 +1,9 @@
-export { QvLoading, modalLoadingSlot, qvLoadingTimeoutMs } from './qv_loading';
+export {
+  QvLoading,
+  modalLoadingSlot,
+  qvLoadingTimeoutMs,
+  type QvLoadingHandle,
+} from './qv_loading';
 export { QvIndicator, type QvIndicatorProps } from './QvIndicator';
 export {
   QvIndicatorSize,

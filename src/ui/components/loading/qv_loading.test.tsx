@@ -92,6 +92,61 @@ describe('QvLoading', () => {
     });
   });
 
+  describe('dismiss of a given loading', () => {
+    it('ends that loading and its timer while it is the one shown', async () => {
+      await QvLoading.show(overlay);
+      await QvLoading.dismiss(QvLoading.current);
+      expect(overlay.getSnapshot()).toHaveLength(0);
+      expect(QvLoading.isShowing).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    // The caller took its loading, then something ended it and another loading went up: the late
+    // dismissal leaves the newer one up with its own full time-out.
+    it.each([
+      ['replaced by a newer show', () => undefined],
+      ['dismissed by anyone (a log-out)', () => QvLoading.dismiss()],
+      ['timed out', () => void vi.advanceTimersByTime(60_000)],
+    ])('after its loading was %s, leaves the one shown since', async (_label, end) => {
+      await QvLoading.show(overlay);
+      const taken = QvLoading.current;
+      await end();
+      await QvLoading.show(overlay);
+      const newer = overlay.getSnapshot()[0];
+      vi.advanceTimersByTime(30_000);
+      await QvLoading.dismiss(taken);
+      expect(overlay.getSnapshot()).toEqual([newer]);
+      vi.advanceTimersByTime(29_999);
+      expect(QvLoading.isShowing).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(overlay.getSnapshot()).toHaveLength(0);
+    });
+
+    it('given none (nothing was shown when taken) ends nothing', async () => {
+      const taken = QvLoading.current;
+      expect(taken).toBeNull();
+      await QvLoading.show(overlay);
+      await QvLoading.dismiss(taken);
+      expect(overlay.getSnapshot()).toHaveLength(1);
+      expect(vi.getTimerCount()).toBe(1);
+    });
+
+    it('names each show apart, also two in a row', async () => {
+      await QvLoading.show(overlay);
+      const first = QvLoading.current;
+      await QvLoading.show(overlay);
+      expect(QvLoading.current).not.toBe(first);
+      expect(QvLoading.current).not.toBeNull();
+    });
+
+    it('of a loading shown without an overlay keeps it recorded, as a plain dismiss does', async () => {
+      await QvLoading.show(null);
+      await QvLoading.dismiss(QvLoading.current);
+      expect(QvLoading.isShowing).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
   describe('on the root overlay host', () => {
     it('draws the modal view over the page and takes it away on dismiss', async () => {
       render(

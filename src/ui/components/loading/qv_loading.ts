@@ -7,7 +7,21 @@ export const modalLoadingSlot = 'qv-modal-loading';
 /** How long a modal loading stays up when nobody dismisses it, in milliseconds. */
 export const qvLoadingTimeoutMs = 60_000;
 
-let currentEntry: OverlayEntry | null = null;
+/**
+ * Names one modal loading put up by `QvLoading.show` (the module's count of shows when it went
+ * up), so that a caller can end that loading and no later one.
+ */
+export interface QvLoadingHandle {
+  readonly show: number;
+}
+
+interface ShownLoading {
+  readonly handle: QvLoadingHandle;
+  readonly entry: OverlayEntry;
+}
+
+let shows = 0;
+let current: ShownLoading | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 function dismissNow(): void {
@@ -15,10 +29,10 @@ function dismissNow(): void {
     clearTimeout(timer);
     timer = null;
   }
-  if (currentEntry === null) return;
+  if (current === null) return;
   try {
-    currentEntry.remove();
-    currentEntry = null;
+    current.entry.remove();
+    current = null;
   } catch {
     // Not in an overlay (none was mounted at `show`): it stays recorded and the next dismiss retries.
   }
@@ -27,8 +41,9 @@ function dismissNow(): void {
 /**
  * The module's one modal loading overlay: a full-screen layer that takes every touch, with a
  * spinner box in the middle. Only the slot and its time-out live here, without React (the overlay
- * host draws the view), so state holders can call it; any caller's `dismiss` removes whatever
- * loading is shown.
+ * host draws the view), so state holders can call it. `dismiss()` removes whatever loading is
+ * shown; a caller waiting on a reply ends only its own loading: it takes `current` when it starts
+ * and gives it to `dismiss`, so its late reply never takes down a loading someone started since.
  */
 export const QvLoading = {
   /**
@@ -42,9 +57,10 @@ export const QvLoading = {
    */
   show(overlay: OverlayState | null = getRootOverlay()): Promise<void> {
     dismissNow();
-    const entry = new OverlayEntry({ slot: modalLoadingSlot });
-    currentEntry = entry;
-    overlay?.insert(entry);
+    shows += 1;
+    const shown = { handle: { show: shows }, entry: new OverlayEntry({ slot: modalLoadingSlot }) };
+    current = shown;
+    overlay?.insert(shown.entry);
     timer = setTimeout(dismissNow, qvLoadingTimeoutMs);
     return Promise.resolve();
   },
@@ -53,14 +69,23 @@ export const QvLoading = {
    * Stops the time-out and removes the modal loading if one is shown. Harmless when nothing is
    * shown. A failure while removing is swallowed and the entry stays recorded, so the next
    * `dismiss` tries again.
+   *
+   * Given `loading` (a caller's `current`), it acts only while that loading is still the one
+   * recorded: once it has gone (dismissed, timed out, replaced by a newer `show`) nothing happens,
+   * and null (nothing was shown when the caller took it) ends nothing.
    */
-  dismiss(): Promise<void> {
-    dismissNow();
+  dismiss(loading?: QvLoadingHandle | null): Promise<void> {
+    if (loading === undefined || loading === current?.handle) dismissNow();
     return Promise.resolve();
+  },
+
+  /** The modal loading recorded now (shown, or waiting without an overlay), or null. */
+  get current(): QvLoadingHandle | null {
+    return current?.handle ?? null;
   },
 
   /** Whether a modal loading entry is recorded now (shown, or waiting without an overlay). */
   get isShowing(): boolean {
-    return currentEntry !== null;
+    return current !== null;
   },
 };
