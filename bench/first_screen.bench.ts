@@ -292,6 +292,9 @@ function printSlowBackend(label: string, slow: FirstScreenTime[], instant: First
 // `FIRST_SCREEN_PROFILE=<file>`: one traced module load instead of the timed runs, the trace kept
 // in <file>, its main thread's costs and the sampled functions printed.
 const PROFILE_FILE = process.env.FIRST_SCREEN_PROFILE;
+// `FIRST_SCREEN_SAMPLES=0` with it: no script sampling, whose cost inflates script time several
+// times over, so the tasks' lengths are those of an untraced load.
+const SAMPLE_SCRIPT = process.env.FIRST_SCREEN_SAMPLES !== '0';
 
 async function profileFirstScreen(
   browser: Browser,
@@ -309,7 +312,7 @@ async function profileFirstScreen(
         categories: [
           'devtools.timeline',
           'disabled-by-default-devtools.timeline',
-          'disabled-by-default-v8.cpu_profiler',
+          ...(SAMPLE_SCRIPT ? ['disabled-by-default-v8.cpu_profiler'] : []),
           'v8.execute',
           'v8',
           'blink.user_timing',

@@ -24,6 +24,43 @@ const firstDraws = (page: Page) =>
     () => (window as unknown as { firstDraws: { shell: boolean; rows: number }[] }).firstDraws,
   );
 
+/**
+ * Records, from before the module loads, every read of layout made until the frame after the
+ * course rows are in: each would force the browser to lay out the page in the middle of building
+ * the first screen. Each entry is the read's name and the script line it came from.
+ */
+async function recordLayoutReads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const reads: string[] = [];
+    (window as unknown as { layoutReads: string[] }).layoutReads = reads;
+    let building = true;
+    const watch = (proto: object, name: string, kind: 'get' | 'value') => {
+      const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+      const original = descriptor?.[kind] as ((...args: unknown[]) => unknown) | undefined;
+      if (!descriptor || !original) return;
+      const wrapped = function (this: unknown, ...args: unknown[]) {
+        if (building) reads.push(`${name} ${new Error().stack?.split('\n')[2]?.trim() ?? ''}`);
+        return original.apply(this, args);
+      };
+      Object.defineProperty(proto, name, { ...descriptor, [kind]: wrapped });
+    };
+    for (const name of ['getBoundingClientRect', 'getClientRects'])
+      watch(Element.prototype, name, 'value');
+    for (const name of ['clientWidth', 'clientHeight', 'scrollWidth', 'scrollHeight', 'scrollTop'])
+      watch(Element.prototype, name, 'get');
+    for (const name of ['offsetWidth', 'offsetHeight', 'offsetTop', 'offsetLeft'])
+      watch(HTMLElement.prototype, name, 'get');
+    watch(window, 'getComputedStyle', 'value');
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('.small-class-cell')) {
+        observer.disconnect();
+        requestAnimationFrame(() => (building = false));
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
 describe('the first screen, settled before it is drawn', () => {
   const browser = sharedChromium();
 
@@ -32,6 +69,16 @@ describe('the first screen, settled before it is drawn', () => {
       await page.locator('.small-class-cell').first().waitFor();
       const draws = await firstDraws(page);
       expect(draws[0]?.rows).toBeGreaterThan(0);
+    });
+  });
+
+  it('reads no layout from the start until the screen with the rows is drawn', async () => {
+    await withModule(browser(), { ...HOME, beforeLoad: recordLayoutReads }, async ({ page }) => {
+      await page.locator('.small-class-cell').first().waitFor();
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      expect(
+        await page.evaluate(() => (window as unknown as { layoutReads: string[] }).layoutReads),
+      ).toEqual([]);
     });
   });
 

@@ -96,7 +96,7 @@ function builtRows(range: RowRange, focused: number | null, count: number): numb
 /**
  * The rows in and near the view, following the list's frames: a new range renders only when the
  * view crosses into another block of rows. The list's offset in the content (what is drawn above
- * it) is measured when the content changes size, not per frame.
+ * it) is measured when the content changes size (first after it is laid out), not per frame.
  */
 function useRowWindow(
   list: { readonly current: HTMLElement | null },
@@ -123,7 +123,9 @@ function useRowWindow(
       top = element.getBoundingClientRect().top - content.getBoundingClientRect().top;
       update();
     };
-    measure();
+    // Measured in the observer's first report, which comes after the browser's own layout: a
+    // read here would force the whole first screen's layout in the middle of its commit. Until
+    // then the rows are placed as if nothing were drawn above them, well inside the overscan.
     const observer = new ResizeObserver(measure);
     observer.observe(content);
     const unsubscribe = frames?.subscribe(update);
