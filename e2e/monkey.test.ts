@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sharedChromium } from '../testing/browser/browser';
-import { deviceOfSeed, randomActions } from '../testing/monkey/actions';
+import { deviceOfSeed, randomActions, type MonkeyAction } from '../testing/monkey/actions';
 import { runSession } from '../testing/monkey/session';
 
 /**
@@ -22,4 +22,63 @@ describe('random sessions against the simulated host', () => {
     expect(result.failure).toBeNull();
     expect(result.measures).toHaveLength(STEPS / CHECKPOINT_EVERY);
   });
+
+  // Seed 35's steps cut down (its session replayed with parts left out, on the phone): pages and
+  // sheets opened and closed, logged out and in, 关于我们 pushed and left open while the covered tab
+  // shell is offstage, then a log-out pops it. The shell's surface came back with a stale
+  // `visibility: hidden` computed under its offstage layer while the layer itself showed: a white
+  // screen that answered nothing. It needs the whole history (Chromium reuses an earlier style of
+  // the surface), so the session is replayed as it was found.
+  const RECORDED: readonly MonkeyAction[] = [
+    { do: 'wheel', dy: 600 },
+    { do: 'tapRow', row: 'barrier', index: 0 },
+    { do: 'tapText', text: '待观看' },
+    { do: 'hold', method: 'replayLink' },
+    { do: 'drag', from: { x: 0.77, y: 0.3 }, to: { x: 0.77, y: 0.8 }, ms: 250, holdMs: 250 },
+    { do: 'tapRow', row: 'barrier', index: 2 },
+    { do: 'tapRow', row: 'enterClass', index: 2 },
+    { do: 'drag', from: { x: 0.41, y: 0.85 }, to: { x: 0.41, y: 0.35 }, ms: 250, holdMs: 250 },
+    { do: 'tapText', text: '服务协议' },
+    { do: 'tapRow', row: 'back', index: 2 },
+    { do: 'tapText', text: '退出登录' },
+    { do: 'account', kind: 'noStudents' },
+    { do: 'tapRow', row: 'barrier', index: 1 },
+    { do: 'logOut' },
+    { do: 'tapRow', row: 'liveRow', index: 3 },
+    { do: 'logOut' },
+    { do: 'drag', from: { x: 0.6, y: 0.3 }, to: { x: 0.6, y: 0.75 }, ms: 250, holdMs: 250 },
+    { do: 'drag', from: { x: 0.15, y: 0.31 }, to: { x: 0.85, y: 0.31 }, ms: 86, holdMs: 0 },
+    { do: 'tapRow', row: 'barrier', index: 2 },
+    { do: 'tab', name: '我的' },
+    { do: 'checkpoint' },
+    { do: 'tapText', text: '退出登录' },
+    { do: 'account', kind: 'oneStudent' },
+    { do: 'logIn' },
+    { do: 'homeTab', name: '直播' },
+    { do: 'tab', name: '我的' },
+    { do: 'tapText', text: '关于我们' },
+    { do: 'tapText', text: '已结束' },
+    { do: 'tab', name: '首页' },
+    { do: 'longLists', on: true },
+    { do: 'homeTab', name: '班课' },
+    { do: 'tapText', text: '林晓雯' },
+    { do: 'wheel', dy: 200 },
+    { do: 'pressDialog', button: 1 },
+    { do: 'checkpoint' },
+    { do: 'tapText', text: '关于我们' },
+    { do: 'fail', method: 'userInfo', scenario: 'serverError' },
+    { do: 'drag', from: { x: 0.69, y: 0.3 }, to: { x: 0.69, y: 0.8 }, ms: 250, holdMs: 250 },
+    { do: 'drag', from: { x: 0.79, y: 0.3 }, to: { x: 0.79, y: 0.75 }, ms: 250, holdMs: 250 },
+    { do: 'logOut' },
+    { do: 'checkpoint' },
+  ];
+
+  it(
+    'a log-out that closes 关于我们 over the offstage tab shell shows the shell again (seed 35, phone)',
+    { timeout: 180_000 },
+    async () => {
+      const result = await runSession(browser(), RECORDED, { device: 'phone' });
+      expect(result.failure).toBeNull();
+    },
+  );
 });
