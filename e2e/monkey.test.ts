@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { sharedChromium } from '../testing/browser/browser';
+import { HOME, withModule } from '../testing/browser/module_page';
 import { deviceOfSeed, randomActions, type MonkeyAction } from '../testing/monkey/actions';
+import { readRouteLook, recordRouteTrail } from '../testing/monkey/route_trail';
 import { runSession } from '../testing/monkey/session';
+import { showTab } from '../testing/screens/screens';
 
 /**
  * Fixed seeds of random sessions (phone and desktop), each a bounded number of steps with its
@@ -81,4 +84,30 @@ describe('random sessions against the simulated host', () => {
       expect(result.failure).toBeNull();
     },
   );
+
+  it('a cause report reads the layers and the trail of how a push came to cover the tab shell', async () => {
+    await withModule(browser(), { ...HOME, beforeLoad: recordRouteTrail }, async ({ page }) => {
+      await showTab(page, '我的');
+      await page.getByText('关于我们').click();
+      const names = async () =>
+        (await readRouteLook(page)).layers.map(({ data }) => [data.routeName, data.offstage]);
+      await expect.poll(names).toEqual([
+        ['/', 'true'],
+        ['/about_us', undefined],
+      ]);
+      const { layers, trail } = await readRouteLook(page);
+      expect(layers[0]).toMatchObject({ layer: { visibility: 'hidden' }, inert: true });
+      const events = trail.map((line) => line.replace(/^\d+ /, '').replace(/#\d+/g, '#'));
+      expect(events).toEqual(
+        expect.arrayContaining([
+          'animate route-enter on edu-route__surface#(/about_us)',
+          'animate route-covered on edu-route__surface#(/)',
+          '+ layer#(/about_us)',
+          'finished route-enter on edu-route__surface#(/about_us)',
+          'cancelled route-covered on edu-route__surface#(/)',
+          'layer#(/) data-offstage="true"',
+        ]),
+      );
+    });
+  });
 });

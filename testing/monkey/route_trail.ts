@@ -1,15 +1,42 @@
 import type { Page } from 'playwright-core';
 
+/** The computed look of one element, and its class and inline style. */
+export interface ElementLook {
+  readonly class: string;
+  readonly inline: string;
+  readonly visibility: string;
+  readonly opacity: string;
+  readonly transform: string;
+  readonly display: string;
+}
+
+/** One `.edu-route`: its data attributes, inert flag and the look of it, its surface and its parent. */
+export interface LayerLook {
+  readonly data: Readonly<Record<string, string | undefined>>;
+  readonly inert: boolean;
+  readonly layer: ElementLook | null;
+  readonly surface: ElementLook | null;
+  readonly parent: ElementLook | null;
+}
+
+/** One animation of the document and the element it moves ("class#route id"). */
+export interface AnimationLook {
+  readonly id: string;
+  readonly playState: string;
+  readonly currentTime: number | null;
+  readonly playbackRate: number;
+  readonly target: string | null;
+}
+
 /**
  * How the route layers look and how they came to: read when the top page is blank, so the
  * failure tells its cause without a replay (replays of a timing fault rarely fail again).
  */
 export interface RouteLook {
-  /** Each `.edu-route`, bottom first: its attributes and the computed look of it and its surface. */
-  readonly layers: readonly Record<string, unknown>[];
-  /** Every animation of the document: its id, state, time, rate and target. */
-  readonly animations: readonly Record<string, unknown>[];
-  /** The latest changes of the route layers (attributes, layers added or removed), oldest first. */
+  /** The layers, bottom first. */
+  readonly layers: readonly LayerLook[];
+  readonly animations: readonly AnimationLook[];
+  /** The latest changes of the route layers and route animations, oldest first. */
   readonly trail: readonly string[];
 }
 
@@ -90,8 +117,8 @@ export async function recordRouteTrail(page: Page): Promise<void> {
 
 /** Reads the route layers' look, the animations and the trail. */
 export function readRouteLook(page: Page): Promise<RouteLook> {
-  return page.evaluate(() => {
-    const look = (element: Element | null) => {
+  return page.evaluate((): RouteLook => {
+    const look = (element: Element | null): ElementLook | null => {
       if (!(element instanceof HTMLElement)) return null;
       const style = getComputedStyle(element);
       return {
@@ -108,7 +135,7 @@ export function readRouteLook(page: Page): Promise<RouteLook> {
       inert: layer.inert,
       layer: look(layer),
       surface: look(layer.querySelector(':scope > .edu-route__surface')),
-      ancestors: look(layer.parentElement),
+      parent: look(layer.parentElement),
     }));
     const animations = document.getAnimations().map((animation) => {
       const target = (animation.effect as KeyframeEffect | null)?.target;
@@ -116,7 +143,7 @@ export function readRouteLook(page: Page): Promise<RouteLook> {
       return {
         id: animation.id,
         playState: animation.playState,
-        currentTime: animation.currentTime,
+        currentTime: typeof animation.currentTime === 'number' ? animation.currentTime : null,
         playbackRate: animation.playbackRate,
         target: target ? `${target.className}#${layer?.dataset.routeId ?? ''}` : null,
       };
