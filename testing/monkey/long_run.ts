@@ -71,6 +71,7 @@ async function main(): Promise<void> {
       (r) => r.seed !== seed && r.result.failure?.invariant === failure.invariant,
     );
     console.log(`seed ${seed}: "${failure.invariant}" at step ${failure.step}: ${failure.detail}`);
+    if (failure.cause) console.log(`seed ${seed}: cause\n${failure.cause}`);
     if (once && seen) return;
     // The steps before the failing checkpoint, then that checkpoint.
     const before = actions.slice(0, failure.step);

@@ -5,6 +5,7 @@ import type { MonkeyAction, MonkeyDevice } from './actions';
 import { checkpoint, type CheckpointMeasure } from './checkpoint';
 import { violation, type Violation } from './invariants';
 import { performAction, type MonkeySession } from './perform';
+import { readRouteLook, recordRouteTrail } from './route_trail';
 
 /** How a session opens: its device, and the server when not the browser tests' own. */
 export interface SessionOptions {
@@ -12,9 +13,12 @@ export interface SessionOptions {
   readonly baseUrl?: string;
 }
 
-/** A session's outcome: the first violation (with the index of its step) and what was measured. */
+/**
+ * A session's outcome: the first violation (with the index of its step and, for a blank top page,
+ * how the route layers came to look as they do) and what was measured.
+ */
 export interface SessionResult {
-  readonly failure: (Violation & { readonly step: number }) | null;
+  readonly failure: (Violation & { readonly step: number; readonly cause?: string }) | null;
   readonly steps: number;
   readonly measures: readonly CheckpointMeasure[];
 }
@@ -60,6 +64,35 @@ function hostErrors(host: SimulatedHost): string[] {
   ];
 }
 
+// The steps and host exchanges a cause report reaches back over: those since the checkpoint before.
+const CAUSE_STEPS = 40;
+
+/**
+ * What led to a blank top page, as lines: the route layers and animations as they are, the trail
+ * of the layers' changes, the last steps and the host's last exchanges, all stamped with the time.
+ */
+async function blankTopCause(
+  page: Page,
+  host: SimulatedHost,
+  steps: readonly string[],
+): Promise<string> {
+  const look = await readRouteLook(page);
+  const exchanges = host.inspector
+    .slice(-CAUSE_STEPS)
+    .map((e) => `${e.startedAt}..${e.endedAt ?? ''} ${e.direction} ${e.method} ${e.subject}`);
+  return [
+    'layers:',
+    ...look.layers.map((layer) => `  ${JSON.stringify(layer)}`),
+    `animations: ${JSON.stringify(look.animations)}`,
+    'trail:',
+    ...look.trail.map((line) => `  ${line}`),
+    'steps:',
+    ...steps.map((line) => `  ${line}`),
+    'host:',
+    ...exchanges.map((line) => `  ${line}`),
+  ].join('\n');
+}
+
 /**
  * Runs `actions` on the module, logged in from the start at full motion on `options.device`,
  * checking the invariants at each checkpoint; stops at the first violation. Closes its page.
@@ -73,21 +106,32 @@ export async function runSession(
   const { page, host } = await openModule(browser, {
     start: 'home',
     page: { ...DEVICES[options.device], reducedMotion: 'no-preference', baseUrl: options.baseUrl },
-    beforeLoad: async (p) => watchErrors(p, errors),
+    beforeLoad: async (p) => {
+      watchErrors(p, errors);
+      await recordRouteTrail(p);
+    },
   });
   // The learner starts once the module shows its tabs.
   await page.getByRole('tablist', { name: '标签栏' }).waitFor();
   const session: MonkeySession = { page, host, device: options.device, holds: [] };
   const measures: CheckpointMeasure[] = [];
+  const done: string[] = [];
   try {
     for (const [step, action] of actions.entries()) {
+      done.push(`${Date.now()} ${step} ${JSON.stringify(action)}`);
       try {
         if (action.do !== 'checkpoint') {
           await performAction(session, action);
           continue;
         }
         const outcome = await checkpoint(session, [...errors, ...hostErrors(host)]);
-        if ('invariant' in outcome) return { failure: { ...outcome, step }, steps: step, measures };
+        if ('invariant' in outcome) {
+          const cause =
+            outcome.invariant === 'blank top page'
+              ? await blankTopCause(page, host, done.slice(-CAUSE_STEPS))
+              : undefined;
+          return { failure: { ...outcome, step, cause }, steps: step, measures };
+        }
         measures.push(outcome);
       } catch (error) {
         const failure = { ...violation('step threw', String(error)), step };
