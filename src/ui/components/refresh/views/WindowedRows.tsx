@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { deferUpdate } from '../../../../platform/react';
 import {
   type RowLayout,
   type RowRange,
@@ -111,19 +112,24 @@ function useRowWindow(
     const content = element?.closest('.pullora__content') ?? element?.parentElement;
     if (!element || !content) return;
     let top = 0;
+    let measured = false;
     const update = () => {
       const frame = frames?.value;
       const from = (frame ? frame.pixels - frame.refreshLayoutExtent : 0) - top;
       const next = rowWindow(layout, from, from + (frame?.viewportExtent || window.innerHeight));
       if (sameRange(next, shown.current)) return;
       shown.current = next;
-      setRange(next);
+      // After the first measure the rows are built in the task after the frame or resize that
+      // moved the window: it reaches far past the view, and that frame is not held up by them.
+      if (measured) deferUpdate(() => setRange(next));
+      else setRange(next);
     };
     const measure = () => {
       top = element.getBoundingClientRect().top - content.getBoundingClientRect().top;
       update();
     };
     measure();
+    measured = true;
     const observer = new ResizeObserver(measure);
     observer.observe(content);
     const unsubscribe = frames?.subscribe(update);
