@@ -1,3 +1,4 @@
+export { deferUpdate } from './defer_update';
 import { installComponentStacks } from './component_stack';
 import { installEffectTiming } from './effect_timing';
 

@@ -2,6 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadPrefetched } from '../../../platform/lazy_import';
+import { nextTask } from '../../../platform/next_task';
 import { PageController } from './page_controller';
 import { PageView } from './PageView';
 
@@ -30,6 +31,17 @@ describe('PageView', () => {
     expect(shown()).toEqual(['page 1', 'page 2']);
     await act(async () => controller.jumpToPage(0.5));
     expect(shown()).toEqual(['page 0', 'page 1', 'page 2']);
+  });
+
+  it('builds a page brought into view in a task after the one that moved the pager', async () => {
+    const controller = new PageController();
+    const { shown } = renderPager(controller);
+    controller.jumpToPage(1);
+    // Every render queued within this task has run once its microtasks are drained.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(shown()).toEqual(['page 0']);
+    await act(nextTask);
+    expect(shown()).toEqual(['page 0', 'page 1']);
   });
 
   it('attaches its controller while mounted and keeps the page for the next view', async () => {

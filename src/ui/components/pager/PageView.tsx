@@ -1,4 +1,5 @@
-import { startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { deferUpdate } from '../../../platform/react';
 import { recordEarlyInput, type DragDecision } from '../../common/early_input';
 import { dragDirection } from './drag_direction';
 import type { PageController } from './page_controller';
@@ -71,9 +72,10 @@ export function PageView({ controller, pageCount, renderPage, className }: PageV
           setBuilt((pages) =>
             pages.has(first) && pages.has(last) ? pages : new Set([...pages, first, last]),
           );
-        // The first page is built before the first paint; one that a drag brings into view is
-        // built without holding up the drag's frames (React yields between its components).
-        if (bound) startTransition(build);
+        // The first page is built before the first paint; one that a drag or a jump brings into
+        // view is built in a task of its own, so the input or frame that moved the pager is not
+        // held up by the page's render.
+        if (bound) deferUpdate(build);
         else build();
       },
       earlyInput.current.splice(0),

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { nextTask } from '../../../../platform/next_task';
 import type { PulloraFrame } from '../engine/pullora_engine';
 import { rowTop } from '../engine/row_window';
 import { createPulloraFrames, PulloraFramesContext, type PulloraFrames } from './pullora_frames';
@@ -66,6 +67,17 @@ describe('WindowedRows', () => {
     expect(
       screen.getByText('row 10000').closest('[role="listitem"]')?.getAttribute('style'),
     ).toContain(`top: ${rowTop(layout, 10_000)}px`);
+  });
+
+  it('builds the rows a frame moves into view in the task after that frame', async () => {
+    const frames = mount();
+    frames.value = frameAt(rowTop(layout, 10_000));
+    // Every render queued within this task has run once its microtasks are drained.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(positions()).toContain(1);
+    await act(nextTask);
+    expect(positions()).toContain(10_001);
+    expect(positions()).not.toContain(1);
   });
 
   it('keeps the focused row built when the list moves away from it, and lets it go on blur', () => {

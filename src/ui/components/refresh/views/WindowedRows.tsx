@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { deferUpdate } from '../../../../platform/react';
 import {
   type RowLayout,
   type RowRange,
@@ -117,7 +118,9 @@ function useRowWindow(
       const next = rowWindow(layout, from, from + (frame?.viewportExtent || window.innerHeight));
       if (sameRange(next, shown.current)) return;
       shown.current = next;
-      setRange(next);
+      // Built in the task after the frame or resize that moved the window: it reaches far past
+      // the view, and that frame is not held up by them.
+      deferUpdate(() => setRange(next));
     };
     const measure = () => {
       top = element.getBoundingClientRect().top - content.getBoundingClientRect().top;
