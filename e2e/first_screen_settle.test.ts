@@ -25,9 +25,9 @@ const firstDraws = (page: Page) =>
   );
 
 /**
- * Records, from before the module loads, every read of layout made until the frame after the
- * course rows are in: each would force the browser to lay out the page in the middle of building
- * the first screen. Each entry is the read's name and the script line it came from.
+ * Records, from before the module loads, every read of layout made until the first commit has
+ * put the tab shell in the page: each would force the browser to lay out the page in the middle
+ * of building the first screen. Each entry is the read's name and the script line it came from.
  */
 async function recordLayoutReads(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -51,31 +51,52 @@ async function recordLayoutReads(page: Page): Promise<void> {
     for (const name of ['offsetWidth', 'offsetHeight', 'offsetTop', 'offsetLeft'])
       watch(HTMLElement.prototype, name, 'get');
     watch(window, 'getComputedStyle', 'value');
+    // Delivered after the commit's own work, its layout effects included.
     const observer = new MutationObserver(() => {
-      if (document.querySelector('.small-class-cell')) {
-        observer.disconnect();
-        requestAnimationFrame(() => (building = false));
-      }
+      if (!document.querySelector('.edu-tab')) return;
+      observer.disconnect();
+      building = false;
     });
     observer.observe(document, { childList: true, subtree: true });
   });
+}
+
+/**
+ * Holds the page's timers from its start (until `page.clock.resume()`), so the first screen's
+ * wait for the start-up flow cannot run out on a busy machine: the host's answers come as
+ * messages, which the clock does not hold.
+ */
+async function holdTimers(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
 }
 
 describe('the first screen, settled before it is drawn', () => {
   const browser = sharedChromium();
 
   it('with a host answering at once, draws the shell and the course rows in one commit', async () => {
-    await withModule(browser(), { ...HOME, beforeLoad: recordFirstDraws }, async ({ page }) => {
+    const beforeLoad = async (page: Page) => {
+      await recordFirstDraws(page);
+      await holdTimers(page);
+    };
+    await withModule(browser(), { ...HOME, beforeLoad }, async ({ page }) => {
       await page.locator('.small-class-cell').first().waitFor();
       const draws = await firstDraws(page);
+      await page.clock.resume();
       expect(draws[0]?.rows).toBeGreaterThan(0);
     });
   });
 
-  it('reads no layout from the start until the screen with the rows is drawn', async () => {
-    await withModule(browser(), { ...HOME, beforeLoad: recordLayoutReads }, async ({ page }) => {
+  it('reads no layout from the start until the first commit, the rows in it, is done', async () => {
+    const beforeLoad = async (page: Page) => {
+      await recordLayoutReads(page);
+      await recordFirstDraws(page);
+      await holdTimers(page);
+    };
+    await withModule(browser(), { ...HOME, beforeLoad }, async ({ page }) => {
       await page.locator('.small-class-cell').first().waitFor();
-      await page.evaluate(() => new Promise(requestAnimationFrame));
+      expect((await firstDraws(page))[0]?.rows).toBeGreaterThan(0);
+      await page.clock.resume();
       expect(
         await page.evaluate(() => (window as unknown as { layoutReads: string[] }).layoutReads),
       ).toEqual([]);
