@@ -22,14 +22,16 @@ export interface ErrorCaptureTarget {
 /**
  * Puts every error that nothing else catches on the road to `handleError`: the handler of
  * `reportUncaughtError` (un-awaited calls, failing state-holder handlers) and the window's
- * `error` and `unhandledrejection` events, which are then not printed by the browser. Returns a
- * function that undoes it.
+ * `error` and `unhandledrejection` events, which are then not printed by the browser (the
+ * resize observers' next-frame notice is no error and goes nowhere). Returns a function that
+ * undoes it.
  */
 export function installErrorCapture(target: ErrorCaptureTarget): () => void {
   const restoreHandler = setUncaughtErrorHandler(handleError);
   const onError = (event: Event) => {
     const { error, message } = event as Event & { error?: unknown; message?: unknown };
     event.preventDefault();
+    if (isResizeObserverNotice(error, message)) return;
     const reported = error ?? message;
     handleError(reported, stackOf(reported));
   };
@@ -45,6 +47,16 @@ export function installErrorCapture(target: ErrorCaptureTarget): () => void {
     target.removeEventListener('unhandledrejection', onRejection);
     restoreHandler();
   };
+}
+
+/**
+ * Whether a window `error` event is the browser's notice that some size changes made while
+ * resize observers ran are reported in the next frame ("ResizeObserver loop completed with
+ * undelivered notifications.", "ResizeObserver loop limit exceeded"): no script failed, it carries
+ * no error, and reporting it would be a false crash report.
+ */
+function isResizeObserverNotice(error: unknown, message: unknown): boolean {
+  return error == null && typeof message === 'string' && message.startsWith('ResizeObserver loop');
 }
 
 /** The root's error hooks, given to its `RootErrorBoundary`. */

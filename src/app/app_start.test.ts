@@ -106,6 +106,20 @@ describe('startModule', () => {
     },
   );
 
+  it("reports nothing for the resize observers' next-frame notice, which is no script's failure", async () => {
+    const { win, logs } = webViewHost({ [LOG]: () => hostResult() });
+    stop = startModule(win, () => undefined);
+    const notice = Object.assign(new Event('error', { cancelable: true }), {
+      message: 'ResizeObserver loop completed with undelivered notifications.',
+      error: null,
+    });
+    win.dispatchEvent(notice);
+    expect(notice.defaultPrevented).toBe(true);
+    win.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { error: 'after' }));
+    await vi.waitFor(() => expect(logs).toHaveLength(1));
+    expect((logs[0] as [string])[0]).toContain('{error: after, ');
+  });
+
   it('reports a failing mount and leaves the capture in place', async () => {
     const { win, logs } = webViewHost({ [LOG]: () => hostResult() });
     stop = startModule(win, () => {
