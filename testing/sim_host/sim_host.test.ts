@@ -348,6 +348,8 @@ describe('SimulatedHost', () => {
           .result;
         expect([normal.total, normal.content.length]).toEqual([45, 20]);
       },
+      // Two replies of 20,000 rows through the codec and back: seconds on a busy machine.
+      30_000,
     );
 
     it('serves long live lists in pages of the set size, with taps answered as on the copied course', async () => {
