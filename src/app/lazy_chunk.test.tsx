@@ -57,6 +57,19 @@ describe('lazyChunk places', () => {
     expect(await screen.findByText('switch')).toBeTruthy();
   });
 
+  it('a waiting place asks for no code and draws once the chunk comes through another place', async () => {
+    const { chunk, state } = flakyChunk();
+    state.failing = false;
+    const Switch = chunk.component((c) => c.Page, { quiet: true, waits: true });
+    const { container } = render(<Switch text="switch" />);
+    await act(flush);
+    expect(state.fetches).toBe(0);
+    expect(container.textContent).toBe('');
+    await act(() => chunk.load());
+    expect(container.textContent).toBe('switch');
+    expect(state.fetches).toBe(1);
+  });
+
   it('a component that fails to draw shows the failure state; "重新加载" draws it anew', async () => {
     let broken = true;
     const chunk = lazyChunk(async () => ({

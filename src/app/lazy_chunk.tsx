@@ -27,6 +27,12 @@ export interface ChunkPlaceOptions {
    * navigation bar with the title and "返回" above the failure state: the page can always be left.
    */
   readonly routeTitle?: string;
+  /**
+   * The place asks for no code: it draws nothing until the chunk arrives through another place
+   * or the idle prefetch. For a place the first screen holds but does not show, whose fetch would
+   * otherwise start in the middle of drawing it.
+   */
+  readonly waits?: boolean;
 }
 
 /** Code the first screen does not need, fetched the first time something asks for it. */
@@ -45,13 +51,19 @@ export interface LazyChunk<M> {
   ): (props: P) => ReactNode;
 }
 
-/** Makes the registry's handle on the chunk `fetch` gives. */
-export function lazyChunk<M>(fetch: () => Promise<M>): LazyChunk<M> {
-  const chunk = lazyImport(fetch);
+/**
+ * Makes the registry's handle on the chunk `fetch` gives; with `prefetch`, it is fetched once the
+ * first screen has drawn and the browser is idle (see `lazyImport`).
+ */
+export function lazyChunk<M>(
+  fetch: () => Promise<M>,
+  options: { readonly prefetch?: boolean } = {},
+): LazyChunk<M> {
+  const chunk = lazyImport(fetch, options);
   return {
     load: chunk.load,
     component<P extends object>(pick: (chunk: M) => ComponentType<P>, options?: ChunkPlaceOptions) {
-      const { quiet = false, routeTitle } = options ?? {};
+      const { quiet = false, routeTitle, waits = false } = options ?? {};
       const framed = (content: ReactNode) =>
         routeTitle === undefined ? (
           content
@@ -66,7 +78,13 @@ export function lazyChunk<M>(fetch: () => Promise<M>): LazyChunk<M> {
             key={attempt}
             fallback={framed(<ChunkFailure chunk={chunk} onRetry={retry} quiet={quiet} />)}
           >
-            <ChunkPlace chunk={chunk} pick={pick} props={props} waiting={framed(null)} />
+            <ChunkPlace
+              chunk={chunk}
+              pick={pick}
+              props={props}
+              waiting={framed(null)}
+              waits={waits}
+            />
           </ErrorBoundary>
         );
       };
@@ -80,16 +98,35 @@ interface ChunkPlaceProps<M, P extends object> {
   readonly props: P;
   /** What the place draws while the code is on the way. */
   readonly waiting: ReactNode;
+  readonly waits: boolean;
 }
 
-function ChunkPlace<M, P extends object>({ chunk, pick, props, waiting }: ChunkPlaceProps<M, P>) {
+function ChunkPlace<M, P extends object>({
+  chunk,
+  pick,
+  props,
+  waiting,
+  waits,
+}: ChunkPlaceProps<M, P>) {
   // Chosen once per attempt: switching between the two kinds would mount the page anew. A lazy
-  // component keeps a failed fetch for good, so each attempt makes its own.
-  const [Component] = useState<ComponentType<P>>(() =>
-    chunk.current === undefined
-      ? lazy(() => chunk.load().then((loaded) => ({ default: pick(loaded) })))
-      : pick(chunk.current),
-  );
+  // component keeps a failed fetch for good, so each attempt makes its own. A waiting place has
+  // none until the chunk arrives.
+  const [Component, setComponent] = useState<ComponentType<P> | null>(() => {
+    if (chunk.current !== undefined) return pick(chunk.current);
+    if (waits) return null;
+    return lazy(() => chunk.load().then((loaded) => ({ default: pick(loaded) })));
+  });
+  useEffect(() => {
+    if (Component !== null) return;
+    let gone = false;
+    void chunk.loaded.then((loaded) => {
+      if (!gone) setComponent(() => pick(loaded));
+    });
+    return () => {
+      gone = true;
+    };
+  }, [Component, chunk, pick]);
+  if (Component === null) return waiting;
   return (
     <Suspense fallback={waiting}>
       <Component {...props} />

@@ -12,8 +12,9 @@ import '../feature/home/live/home_live_switch.css';
 
 // What the first screen (the tab shell over the small-class page) does not show stays out of the
 // initial script: the profile tab with its pages and sheet, and the live page with its holder.
+// The live page sits beside the first one, so its code is fetched once the first screen is drawn.
 const mine = lazyChunk(() => import('../feature/mine/mine_chunk'));
-const live = lazyChunk(fetchLiveCode);
+const live = lazyChunk(fetchLiveCode, { prefetch: true });
 
 async function fetchLiveCode() {
   const [page, liveSwitch, holder, events] = await Promise.all([
@@ -61,8 +62,13 @@ export const HomeLive = live.component(
     },
 );
 
-// A failed fetch shows on the live page; the switch beside the tabs stays empty until the code comes.
-export const HomeLiveSwitch = live.component((code) => code.HomeLiveSwitch, { quiet: true });
+// The switch is hidden over the first page: it asks for no code (the first screen would wait for
+// the request) and shows once the live page or the prefetch has brought it. A failed fetch shows on
+// the live page; the switch stays empty until the code comes.
+export const HomeLiveSwitch = live.component((code) => code.HomeLiveSwitch, {
+  quiet: true,
+  waits: true,
+});
 
 /**
  * Fetches every lazy chunk, the kit's prefetched code too; afterwards their components draw and
