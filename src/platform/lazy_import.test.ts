@@ -71,7 +71,7 @@ describe('lazyImport', () => {
 describe('prefetchWhenIdle', () => {
   it.each([
     ['with idle callbacks', true, ['frame', 'timer', 'idle']],
-    ['without them', false, ['frame', 'timer']],
+    ['without them', false, ['frame', 'timer', 'timer']],
   ] as const)(
     'fetches the prefetched imports after the paint, when idle (%s)',
     async (_, withIdle, steps) => {
@@ -103,6 +103,7 @@ describe('prefetchWhenIdle', () => {
     prefetchWhenIdle(win);
     next();
     next();
+    next();
     expect(fetch).toHaveBeenCalledTimes(1);
     await expect(loadPrefetched()).rejects.toThrow('offline');
     await expect(lazy.load()).resolves.toBe('chunk');
@@ -111,6 +112,7 @@ describe('prefetchWhenIdle', () => {
   it('fetches at once a prefetched import made after the idle prefetch ran (a chunk that came later)', async () => {
     const { win, next } = manualWindow(false);
     prefetchWhenIdle(win);
+    next();
     next();
     next();
     const fetch = vi.fn(() => Promise.resolve('later'));

@@ -1,3 +1,5 @@
+import { callWhenIdle, type IdleWorkWindow } from './idle_work';
+
 /**
  * Code the first screen does not need, kept out of the initial script: fetched the first time
  * something asks for it, or, when `prefetch` is set, once the first screen has drawn and the
@@ -57,10 +59,8 @@ export async function loadPrefetched(): Promise<void> {
 }
 
 /** The browser calls the module needs to wait for the first paint and for idle time. */
-export interface IdleWindow {
+export interface IdleWindow extends IdleWorkWindow {
   requestAnimationFrame(callback: () => void): unknown;
-  setTimeout(callback: () => void, ms: number): unknown;
-  requestIdleCallback?(callback: () => void, options: { timeout: number }): unknown;
 }
 
 /** An idle moment may never come while the page is busy; the prefetch starts by then anyway. */
@@ -77,10 +77,5 @@ export function prefetchWhenIdle(win: IdleWindow): void {
     void loadPrefetched().catch(() => undefined);
   };
   // The frame callback runs just before the paint; the timer it starts runs after it.
-  win.requestAnimationFrame(() =>
-    win.setTimeout(() => {
-      if (win.requestIdleCallback) win.requestIdleCallback(run, { timeout: idleTimeoutMs });
-      else run();
-    }, 0),
-  );
+  win.requestAnimationFrame(() => win.setTimeout(() => callWhenIdle(win, run, idleTimeoutMs), 0));
 }

@@ -69,6 +69,16 @@ describe('NetService.request', () => {
       expect(backend.logs).toEqual([]);
     });
 
+    it('sends the log once the page is idle, with the parameters as they were at the call', async () => {
+      backend.net.on(method, netOk([1]));
+      const params: Record<string, number> = { page: 1 };
+      await new NetService().request(method, true, { params, logSign: 's' });
+      params['page'] = 2;
+      expect(backend.logs).toEqual([]);
+      await settleHost();
+      expect(backend.logs.map((log) => log.text)).toEqual(['param:{page: 1},response:[1]']);
+    });
+
     it('logs success at info with the debug forms of params and result', async () => {
       backend.net.on(method, netOk([]));
       await new NetService().request(method, true, { logSign: 'allStudent' });
@@ -195,6 +205,7 @@ describe('NetService.request', () => {
           .catch((e: unknown) => e);
         expect(error).toBeInstanceOf(ServiceError);
         expect(error).toMatchObject({ code: 500, message: 'down' });
+        await settleHost();
         expect(uncaught).toEqual([new RangeError('log broke'), new RangeError('log broke')]);
       } finally {
         spy.mockRestore();

@@ -4,6 +4,7 @@ import type { RequestParams } from '../backend_channel/request';
 import { ServiceError } from '../backend_channel/service_error';
 import { reportUncaughtError, unawaited } from '../platform/error_capture';
 import { debugTextHead, toDebugString } from '../platform/debug_text';
+import { whenIdle } from '../platform/idle_work';
 import { isSecretName } from '../platform/log_redaction';
 import { EduTrackLoggerLevel, TrackService } from './track_service';
 
@@ -72,11 +73,14 @@ export class NetService {
 }
 
 /**
- * Starts the log line "param:<params>,<label><value>" without waiting. Only the first
- * `OUTCOME_LOG_MAX_LENGTH` characters of the value's text are built: the line leaves as the head
- * of its whole text, so a reply of megabytes is never one text, and its credentials are hidden
- * once, before it is cut. A log that fails before it is sent goes to the uncaught-error road
- * instead of changing the outcome of the call.
+ * Queues the log line "param:<params>,<label><value>" without waiting: the parameters' text is
+ * taken at once (the caller's map may change afterwards), the outcome's text is built and the
+ * line sent once the page is idle, so that logging a reply never holds up the screen it fills
+ * (the host batches these lines anyway). The outcome is the reply as decoded, which nothing
+ * changes. Only the first `OUTCOME_LOG_MAX_LENGTH` characters of the value's text are built: the
+ * line leaves as the head of its whole text, so a reply of megabytes is never one text, and its
+ * credentials are hidden once, before it is cut. A log that fails before it is sent goes to the
+ * uncaught-error road instead of changing the outcome of the call.
  */
 function logOutcome(
   params: RequestParams,
@@ -86,11 +90,13 @@ function logOutcome(
 ): void {
   try {
     const start = `param:${logText(params)},${label}`;
-    const { head, length } = debugTextHead(value, OUTCOME_LOG_MAX_LENGTH, {
-      hidesValueOf: isSecretName,
+    whenIdle(() => {
+      const { head, length } = debugTextHead(value, OUTCOME_LOG_MAX_LENGTH, {
+        hidesValueOf: isSecretName,
+      });
+      const line = { head: `${start}${head}`, length: start.length + length };
+      unawaited(new TrackService().logOrvane(line, sign, { loggerLevel }));
     });
-    const line = { head: `${start}${head}`, length: start.length + length };
-    unawaited(new TrackService().logOrvane(line, sign, { loggerLevel }));
   } catch (error) {
     reportUncaughtError(error);
   }
