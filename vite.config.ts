@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { compileHints } from './scripts/build/compile_hints.ts';
 import { contentSecurityPolicy } from './scripts/build/content_security_policy.ts';
 import { DEV_PAGE_PATH, devPageAddress, hasDisplay } from './scripts/build/dev_page_address.ts';
 import { initialLoadReport } from './scripts/build/initial_load_report.ts';
@@ -10,7 +11,13 @@ import { preactCompat } from './scripts/build/preact_compat.ts';
 // back to plain preloads where the WebView lacks module preloads.
 export default defineConfig({
   base: './',
-  plugins: [preactCompat(), contentSecurityPolicy(), initialLoadReport(), devPageAddress()],
+  plugins: [
+    preactCompat(),
+    contentSecurityPolicy(),
+    compileHints(),
+    initialLoadReport(),
+    devPageAddress(),
+  ],
   // `npm run dev` prints the dev page's address and opens it where there is a screen to open it on.
   server: {
     open: hasDisplay(process.env, process.platform) ? DEV_PAGE_PATH : false,

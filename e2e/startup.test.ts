@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BACKEND_METHODS } from '../testing/sim_host/backend';
 import type { SimulatedHost } from '../testing/sim_host/sim_host';
@@ -164,4 +166,15 @@ describe('start-up over the native bridge', () => {
       });
     },
   );
+});
+
+describe('the built entry script', () => {
+  it("starts with V8's compile hint, so Chromium compiles it while it streams in", () => {
+    const dist = resolve(import.meta.dirname, '../dist');
+    const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]*\bsrc="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(entry).toMatch(/\.js$/);
+    const script = readFileSync(resolve(dist, entry), 'utf8');
+    expect(script.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
 });

@@ -6,6 +6,7 @@
  */
 import { resolve } from 'node:path';
 import { build } from 'vite';
+import { compileHints } from '../../scripts/build/compile_hints';
 import { preactCompat } from '../../scripts/build/preact_compat';
 
 /** The view libraries a floor draws with. */
@@ -17,14 +18,15 @@ export const floorPage = (runtime: FloorRuntime) => `first-screen-${runtime}.htm
 
 const scriptDir = (runtime: FloorRuntime) => `${runtime}-floor`;
 
-/** Builds each floor page's script (minified as the module) into `outDir`. */
+/** Builds each floor page's script (minified and marked for eager compiling as the module) into `outDir`. */
 export async function buildFloors(outDir: string): Promise<void> {
   for (const runtime of FLOOR_RUNTIMES) {
     await build({
       configFile: false,
       logLevel: 'warn',
       base: './',
-      plugins: runtime === 'preact' ? [preactCompat()] : [],
+      // With the module's compile hint: a floor compiled lazily would pay what the module does not.
+      plugins: runtime === 'preact' ? [preactCompat(), compileHints()] : [compileHints()],
       build: {
         outDir: resolve(outDir, scriptDir(runtime)),
         emptyOutDir: true,
