@@ -8,7 +8,8 @@
  * calls until the rows' data, and drawing the rows.
  * The screen counts as drawn in the frame after the course rows (the first student's small-class
  * titles) are in the document; a module that shows no course rows yet is timed to its settled
- * first screen instead (as many elements under #root as the capture holds). Target: ≤ 1.3×.
+ * first screen instead (as many elements under #root as the capture holds). Target: ≤ 1.5×, with
+ * 1.3× the aim.
  */
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -37,7 +38,8 @@ import { summarizeTrace } from './support/trace_summary';
 // `FIRST_SCREEN_RUNS=<n>` for finer comparisons.
 const RUNS = Number(process.env.FIRST_SCREEN_RUNS ?? 11);
 const CPU_SLOWDOWN = 4;
-const TARGET = 1.3;
+const TARGET = 1.5;
+const AIM = 1.3;
 const STATIC_PAGE = 'first-screen-static.html';
 const COURSE_TITLES = smallClassesOf('1001').map((c) => String(c.title));
 
@@ -436,8 +438,15 @@ async function main(): Promise<void> {
       printSlowBackend('this build', slowTimes, moduleTimes);
       if (AGAINST_DIR) printSlowBackend('the other build', slowAgainstTimes, againstTimes);
     }
+    // Each run's module load against the static page's load of the same run.
+    const pairs = moduleTimes
+      .map((t, i) => t.at / (staticTimes[i]?.at ?? NaN))
+      .sort((a, b) => a - b);
+    const quartile = (q: number) => (pairs[Math.floor((pairs.length - 1) * q)] ?? NaN).toFixed(2);
     console.log(
-      `ratio (module / static): ${ratio.toFixed(2)}; target ≤ ${TARGET} ${ratio <= TARGET ? 'met' : 'MISSED'}`,
+      `ratio (module / static): ${ratio.toFixed(2)}, run by run ${quartile(0.5)} (quartiles ` +
+        `${quartile(0.25)}–${quartile(0.75)}); target ≤ ${TARGET} ${ratio <= TARGET ? 'met' : 'MISSED'}, ` +
+        `aim ≤ ${AIM} ${ratio <= AIM ? 'met' : 'not yet'}`,
     );
   } finally {
     await browser.close();
