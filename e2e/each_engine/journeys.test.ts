@@ -10,6 +10,7 @@ import {
   openProfile,
   openSwitcher,
   selectedTab,
+  smallClassPageState,
 } from '../../testing/learner/screens';
 
 const SECOND_STUDENT_ID = '9007199254740995';
@@ -104,7 +105,14 @@ describe('learner journeys with a mouse on a phone-sized page', () => {
           }
           return learner.count(SCREEN.smallClassCell);
         })
-        .toBe(40);
+        .toBe(40)
+        .catch(async (error: unknown) => {
+          // Once seen under load in WebKit: no rows at all at the end. Say what the page held.
+          const asked = JSON.stringify(await pages());
+          throw new Error(
+            `${String(error)}; pages asked ${asked}; ${await smallClassPageState(learner)}`,
+          );
+        });
       expect((await pages()).filter((n) => n !== '1')).toEqual(['2']);
     }));
 

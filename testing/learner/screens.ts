@@ -31,6 +31,29 @@ export const selectedTab = (learner: Learner, label: '标签栏' | '课程类型
     label,
   );
 
+/**
+ * What the small-class page shows, for a failure message: its state class, the rows built and the
+ * list's height, the refresh track's offset, the routes over the shell and the selected tab.
+ */
+export const smallClassPageState = (learner: Learner): Promise<string> =>
+  learner.read(
+    () =>
+      JSON.stringify({
+        page: document.querySelector('.home-small-class')?.className ?? null,
+        text: document.querySelector('.home-small-class')?.textContent?.slice(0, 200) ?? null,
+        rows: document.querySelectorAll('.small-class-cell').length,
+        list: document.querySelector('.small-class-list [role="list"]')?.getAttribute('style'),
+        track: document.querySelector('.home-small-class .pullora__track')?.getAttribute('style'),
+        routes: [...document.querySelectorAll('.edu-route')].map((route) =>
+          route.getAttribute('data-route-name'),
+        ),
+        tab: document
+          .querySelector('[role="tablist"][aria-label="标签栏"] [aria-selected="true"]')
+          ?.textContent?.trim(),
+      }),
+    null,
+  );
+
 /** Waits until no transition runs (a swipe back does not start while its page is still arriving). */
 export const atRest = (learner: Learner) =>
   expect.poll(() => learner.read(() => document.getAnimations().length, null)).toBe(0);
