@@ -258,21 +258,32 @@ function printFloor(
   );
 }
 
+/**
+ * The run-by-run spread of a ratio or a difference taken within each run: its median and
+ * "quartiles <low>–<high>", with `digits` decimals.
+ */
+function runByRun(values: readonly number[], digits: number) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => (sorted[Math.floor((sorted.length - 1) * q)] ?? NaN).toFixed(digits);
+  return { median: at(0.5), quartiles: `quartiles ${at(0.25)}–${at(0.75)}` };
+}
+
 // `FIRST_SCREEN_AGAINST=<folder>`: another build of the module (`vite build --outDir <folder>`),
 // timed in the same runs behind the same host answers, to weigh a change against the build before it.
 const AGAINST_DIR = process.env.FIRST_SCREEN_AGAINST;
 
 /** This build against the other: each run's pair of loads, and the script time of each. */
 function printAgainst(against: FirstScreenTime[], own: FirstScreenTime[], staticMedian: number) {
-  const pairs = own.map((t, i) => t.at / (against[i]?.at ?? NaN)).sort((a, b) => a - b);
-  const quartile = (q: number) => (pairs[Math.floor((pairs.length - 1) * q)] ?? NaN).toFixed(3);
+  const pairs = runByRun(
+    own.map((t, i) => t.at / (against[i]?.at ?? NaN)),
+    3,
+  );
   const scriptMs = (times: FirstScreenTime[]) => median(times.map((t) => t.scriptMs)).toFixed(0);
   const againstMedian = median(against.map((t) => t.at));
   console.log(
     `the other build (${AGAINST_DIR}): ${againstMedian.toFixed(0)} ms, ratio ` +
       `${(againstMedian / staticMedian).toFixed(2)}, script time ${scriptMs(against)} ms (this build ` +
-      `${scriptMs(own)} ms); this build / the other, run by run: median ${quartile(0.5)} ` +
-      `(quartiles ${quartile(0.25)}–${quartile(0.75)})`,
+      `${scriptMs(own)} ms); this build / the other, run by run: median ${pairs.median} (${pairs.quartiles})`,
   );
 }
 
@@ -283,11 +294,13 @@ const BACKEND_MS = Number(process.env.FIRST_SCREEN_BACKEND_MS ?? 0);
 
 /** How much later the rows paint behind the slow backend than behind the instant one, run by run. */
 function printSlowBackend(label: string, slow: FirstScreenTime[], instant: FirstScreenTime[]) {
-  const later = slow.map((t, i) => t.at - (instant[i]?.at ?? NaN)).sort((a, b) => a - b);
-  const quartile = (q: number) => (later[Math.floor((later.length - 1) * q)] ?? NaN).toFixed(0);
+  const later = runByRun(
+    slow.map((t, i) => t.at - (instant[i]?.at ?? NaN)),
+    0,
+  );
   console.log(
     `${label}, backend calls answered after ${BACKEND_MS} ms: rows ${median(slow.map((t) => t.at)).toFixed(0)} ms, ` +
-      `${quartile(0.5)} ms later than with the instant host (quartiles ${quartile(0.25)}–${quartile(0.75)})`,
+      `${later.median} ms later than with the instant host (${later.quartiles})`,
   );
 }
 
@@ -439,13 +452,12 @@ async function main(): Promise<void> {
       if (AGAINST_DIR) printSlowBackend('the other build', slowAgainstTimes, againstTimes);
     }
     // Each run's module load against the static page's load of the same run.
-    const pairs = moduleTimes
-      .map((t, i) => t.at / (staticTimes[i]?.at ?? NaN))
-      .sort((a, b) => a - b);
-    const quartile = (q: number) => (pairs[Math.floor((pairs.length - 1) * q)] ?? NaN).toFixed(2);
+    const pairs = runByRun(
+      moduleTimes.map((t, i) => t.at / (staticTimes[i]?.at ?? NaN)),
+      2,
+    );
     console.log(
-      `ratio (module / static): ${ratio.toFixed(2)}, run by run ${quartile(0.5)} (quartiles ` +
-        `${quartile(0.25)}–${quartile(0.75)}); target ≤ ${TARGET} ${ratio <= TARGET ? 'met' : 'MISSED'}, ` +
+      `ratio (module / static): ${ratio.toFixed(2)}, run by run ${pairs.median} (${pairs.quartiles}); target ≤ ${TARGET} ${ratio <= TARGET ? 'met' : 'MISSED'}, ` +
         `aim ≤ ${AIM} ${ratio <= AIM ? 'met' : 'not yet'}`,
     );
   } finally {

@@ -59,7 +59,7 @@ describe('whenIdle', () => {
   it('keeps the work queued while held, and runs it once idle after the release', () => {
     const { win, queued, next } = manualWindow(true);
     const ran: string[] = [];
-    const release = idleWork.holdIdleWork();
+    const release = idleWork.holdIdleWork(win);
     idleWork.whenIdle(() => ran.push('log'), win);
     expect(queued).toEqual([]);
     release();

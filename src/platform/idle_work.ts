@@ -8,7 +8,7 @@ export interface IdleWorkWindow {
 }
 
 /** An idle moment may never come while the page is busy; the work runs by then anyway. */
-export const idleWorkTimeoutMs = 1000;
+const idleWorkTimeoutMs = 1000;
 
 /**
  * Calls `callback` once the browser is next idle, or after `timeoutMs` at the latest; in the next
@@ -23,7 +23,6 @@ const queued: (() => void)[] = [];
 let drainDue = false;
 let watchingPageHide = false;
 let holds = 0;
-let holdWindow: IdleWorkWindow = globalThis;
 
 /**
  * Runs `work` once the page is idle (see `callWhenIdle`), after the work queued before it: for what
@@ -37,11 +36,7 @@ export function whenIdle(work: () => void, win: IdleWorkWindow = globalThis): vo
     watchingPageHide = true;
     win.addEventListener('pagehide', runIdleWork);
   }
-  if (holds > 0) {
-    holdWindow = win;
-    return;
-  }
-  scheduleDrain(win);
+  if (holds === 0) scheduleDrain(win);
 }
 
 function scheduleDrain(win: IdleWorkWindow): void {
@@ -55,14 +50,14 @@ function scheduleDrain(win: IdleWorkWindow): void {
  * screen is built: its idle moments come between the host's answers); then it runs once idle.
  * A page hide still runs it.
  */
-export function holdIdleWork(): () => void {
+export function holdIdleWork(win: IdleWorkWindow = globalThis): () => void {
   holds += 1;
   let released = false;
   return () => {
     if (released) return;
     released = true;
     holds -= 1;
-    if (holds === 0) scheduleDrain(holdWindow);
+    if (holds === 0) scheduleDrain(win);
   };
 }
 
