@@ -1,4 +1,3 @@
-import { NullCheckError } from '../platform/errors';
 import type { JsonInt } from '../utils/json_reader';
 import { ServiceErrorType } from './service_error_type';
 
@@ -41,7 +40,9 @@ const kindsByTypeName: ReadonlyMap<string, ServiceErrorType> = new Map<string, S
         ServiceErrorType,
       ],
   ),
-  [new NullCheckError().name, ServiceErrorType.TypeError],
+  // The name `NullCheckError` gives itself: constructing one here would capture a stack trace
+  // while the bundle is still being evaluated, which costs the engine a pass over the whole script.
+  ['NullCheckError', ServiceErrorType.TypeError],
 ]);
 
 /**
