@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as LazyImportModule from './lazy_import';
-import type { IdleWindow } from './lazy_import';
+import { manualWindow } from '../test_support/manual_window';
 
 // The prefetch list and whether the idle prefetch has run are the module's own: each test takes a
 // fresh copy of it.
@@ -11,22 +11,6 @@ beforeEach(async () => {
   vi.resetModules();
   ({ lazyImport, loadPrefetched, prefetchWhenIdle } = await import('./lazy_import'));
 });
-
-/** A window whose frame, timer and idle callbacks run only when the test says so. */
-function manualWindow(withIdle: boolean) {
-  const queued: { kind: 'frame' | 'timer' | 'idle'; run: () => void }[] = [];
-  const win: IdleWindow = {
-    requestAnimationFrame: (run) => queued.push({ kind: 'frame', run }),
-    setTimeout: (run) => queued.push({ kind: 'timer', run }),
-    ...(withIdle && { requestIdleCallback: (run) => queued.push({ kind: 'idle', run }) }),
-  };
-  const next = () => {
-    const step = queued.shift();
-    step?.run();
-    return step?.kind;
-  };
-  return { win, next };
-}
 
 describe('lazyImport', () => {
   it('fetches once, on first load, and then gives the module at once', async () => {

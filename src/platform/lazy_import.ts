@@ -1,3 +1,4 @@
+import { afterNextPaint, type PaintWindow } from './after_paint';
 import { callWhenIdle, type IdleWorkWindow } from './idle_work';
 
 /**
@@ -59,9 +60,7 @@ export async function loadPrefetched(): Promise<void> {
 }
 
 /** The browser calls the module needs to wait for the first paint and for idle time. */
-export interface IdleWindow extends IdleWorkWindow {
-  requestAnimationFrame(callback: () => void): unknown;
-}
+export type IdleWindow = IdleWorkWindow & PaintWindow;
 
 /** An idle moment may never come while the page is busy; the prefetch starts by then anyway. */
 const idleTimeoutMs = 500;
@@ -76,6 +75,5 @@ export function prefetchWhenIdle(win: IdleWindow): void {
     prefetchRan = true;
     void loadPrefetched().catch(() => undefined);
   };
-  // The frame callback runs just before the paint; the timer it starts runs after it.
-  win.requestAnimationFrame(() => win.setTimeout(() => callWhenIdle(win, run, idleTimeoutMs), 0));
+  afterNextPaint(() => callWhenIdle(win, run, idleTimeoutMs), win);
 }

@@ -16,3 +16,10 @@ export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0)
 export async function settleHost(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await flush();
 }
+
+/**
+ * Lets the next frame be painted and the task after it run (what waits for a paint, such as the
+ * rows of a list out of view, is asked for then). Real timers only.
+ */
+export const paintFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { paintFrame } from '../../../test_support/async';
 import { useTimeZone } from '../../../test_support/time_zone';
+import { nextTask } from '../../../platform/next_task';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { QvLoading } from '../../../ui/components/loading/qv_loading';
 import type { HomeDataProvider } from '../data/home_data_provider';
@@ -102,13 +104,16 @@ describe('HomeLive', () => {
     expect(bloc.events).toEqual([new HomeLiveRetried()]);
   });
 
-  it('gives a tap far down a long list its position in the whole list', () => {
+  it('gives a tap far down a long list its position in the whole list', async () => {
     const { bloc, set } = mount();
     const many = Array.from(
       { length: 45 },
       (_, i) => new WatchListItemModel({ liveName: `课${i}` }),
     );
     set({ status: EduPageStatus.success, watchList: many });
+    // The rows out of view are built once the list has been painted.
+    await act(paintFrame);
+    await act(nextTask);
     const items = screen.getAllByRole('listitem');
     expect(items).toHaveLength(45);
     expect(items[44]?.getAttribute('aria-setsize')).toBe('45');

@@ -19,6 +19,15 @@ describe('row window', () => {
     }
   });
 
+  it('builds only the blocks the view touches without overscan', () => {
+    const layout = smallClasses(45);
+    expect(rowWindow(layout, 0, 812, 0)).toEqual({ start: 0, end: rowBlock });
+    expect(rowWindow(layout, rowTop(layout, 8), rowTop(layout, 8) + 812, 0)).toEqual({
+      start: 0,
+      end: 2 * rowBlock,
+    });
+  });
+
   it('builds whole blocks around the view of a long list, and not beyond its ends', () => {
     const layout = smallClasses(100_000);
     const from = rowTop(layout, 10_000) + 30;

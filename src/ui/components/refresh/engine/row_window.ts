@@ -35,13 +35,19 @@ export function rowsExtent(layout: RowLayout): number {
 
 /**
  * The rows to build while the span `from`–`to` (in px from the top of the first row) is in view:
- * every row within `rowOverscan` of it, rounded out to whole blocks. Empty for an empty list.
+ * every row within `overscan` (`rowOverscan` unless given) of it, rounded out to whole blocks.
+ * Empty for an empty list.
  */
-export function rowWindow(layout: RowLayout, from: number, to: number): RowRange {
+export function rowWindow(
+  layout: RowLayout,
+  from: number,
+  to: number,
+  overscan: number = rowOverscan,
+): RowRange {
   const pitch = layout.extent + layout.gap;
   if (layout.count === 0 || pitch <= 0) return { start: 0, end: 0 };
-  const first = Math.floor((from - rowOverscan) / pitch);
-  const last = Math.ceil((to + rowOverscan) / pitch);
+  const first = Math.floor((from - overscan) / pitch);
+  const last = Math.ceil((to + overscan) / pitch);
   const start = Math.max(0, Math.floor(first / rowBlock) * rowBlock);
   const end = Math.min(layout.count, Math.ceil(last / rowBlock) * rowBlock);
   return start < end ? { start, end } : { start: 0, end: 0 };

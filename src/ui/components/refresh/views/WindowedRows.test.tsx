@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTask } from '../../../../platform/next_task';
+import { paintFrame } from '../../../../test_support/async';
 import type { PulloraFrame } from '../engine/pullora_engine';
 import { rowTop } from '../engine/row_window';
 import { createPulloraFrames, PulloraFramesContext, type PulloraFrames } from './pullora_frames';
@@ -92,8 +93,13 @@ describe('WindowedRows', () => {
     expect(positions()).not.toContain(3);
   });
 
-  it('builds a short list whole', () => {
+  it('builds the block of rows in view first, and a short list whole once it has been painted', async () => {
     mount(45);
+    const inView = Math.ceil(window.innerHeight / (layout.extent + layout.gap));
+    const firstBlock = Math.ceil(inView / 10) * 10;
+    expect(positions()).toEqual(Array.from({ length: firstBlock }, (_, i) => i + 1));
+    await act(paintFrame);
+    await act(nextTask);
     expect(positions()).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
   });
 });

@@ -7,11 +7,13 @@ import {
   useRef,
   useState,
 } from 'react';
+import { afterNextPaint } from '../../../../platform/after_paint';
 import { deferUpdate } from '../../../../platform/react';
 import {
   type RowLayout,
   type RowRange,
   rowsExtent,
+  rowOverscan,
   rowTop,
   rowWindow,
   sameRange,
@@ -34,7 +36,9 @@ export interface WindowedRowsProps {
 /**
  * The rows of a refresh list, of any number: only those in and near the viewport are built (see
  * `rowWindow`), each at its place in a list as high as all of them, so the list's height, its
- * scrolling and its ends are those of the whole list. A list of a few pages is built whole. The
+ * scrolling and its ends are those of the whole list. A list of a few pages is built whole, but
+ * not at once: until the list has been painted only the block of rows in view is built, so the
+ * rows out of view never hold up the list's first screen; the rest follow in the task after. The
  * row holding the keyboard focus stays built wherever the list goes, so the keys keep working.
  * Screen readers get a list whose items tell their position and the list's size. Drawn outside a
  * refresh list it builds the rows of its first screens.
@@ -98,14 +102,16 @@ function builtRows(range: RowRange, focused: number | null, count: number): numb
  * The rows in and near the view, following the list's frames: a new range renders only when the
  * view crosses into another block of rows. The list's offset in the content (what is drawn above
  * it) is measured when the content changes size (first after it is laid out), not per frame.
+ * Before the list's first paint the range holds only the rows in view (no overscan).
  */
 function useRowWindow(
   list: { readonly current: HTMLElement | null },
   frames: PulloraFrames | null,
   layout: RowLayout,
 ): RowRange {
-  const [range, setRange] = useState(() => rowWindow(layout, 0, window.innerHeight));
+  const [range, setRange] = useState(() => rowWindow(layout, 0, window.innerHeight, 0));
   const shown = useRef(range);
+  const painted = useRef(false);
 
   useLayoutEffect(() => {
     const element = list.current;
@@ -115,7 +121,8 @@ function useRowWindow(
     const update = () => {
       const frame = frames?.value;
       const from = (frame ? frame.pixels - frame.refreshLayoutExtent : 0) - top;
-      const next = rowWindow(layout, from, from + (frame?.viewportExtent || window.innerHeight));
+      const to = from + (frame?.viewportExtent || window.innerHeight);
+      const next = rowWindow(layout, from, to, painted.current ? rowOverscan : 0);
       if (sameRange(next, shown.current)) return;
       shown.current = next;
       // Built in the task after the frame or resize that moved the window: it reaches far past
@@ -132,7 +139,14 @@ function useRowWindow(
     const observer = new ResizeObserver(measure);
     observer.observe(content);
     const unsubscribe = frames?.subscribe(update);
+    const stopWaiting = painted.current
+      ? undefined
+      : afterNextPaint(() => {
+          painted.current = true;
+          update();
+        });
     return () => {
+      stopWaiting?.();
       observer.disconnect();
       unsubscribe?.();
     };
