@@ -5,19 +5,20 @@ const VALUES = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
 
 // The two digits of every 12-bit value as one 16-bit unit, laid out so that a Uint16Array view of
-// the output bytes puts them in reading order on this machine. Made at the first encoding by table:
-// a web view with its own encoder never needs it, and the start-up does not pay for it.
-let digitPairs: Uint16Array | null = null;
+// the output bytes puts them in reading order on this machine. Filled at the first encoding by
+// table: a web view with its own encoder never needs it, and filling it is 4,096 steps of the
+// start-up. The array itself is made at once, so that the encoding loop reads a constant.
+const DIGIT_PAIRS = new Uint16Array(4096);
+let digitPairsFilled = false;
 
-function makeDigitPairs(): Uint16Array {
+function fillDigitPairs(): void {
   const littleEndian = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
-  const pairs = new Uint16Array(4096);
-  for (let n = 0; n < pairs.length; n++) {
+  for (let n = 0; n < DIGIT_PAIRS.length; n++) {
     const first = CODES[n >> 6] ?? 0;
     const second = CODES[n & 63] ?? 0;
-    pairs[n] = littleEndian ? first | (second << 8) : (first << 8) | second;
+    DIGIT_PAIRS[n] = littleEndian ? first | (second << 8) : (first << 8) | second;
   }
-  return pairs;
+  digitPairsFilled = true;
 }
 // The output is ASCII, which every single-byte decoder reads alike.
 const ASCII = new TextDecoder('latin1');
@@ -34,21 +35,20 @@ export function encodeBase64(bytes: Uint8Array): string {
 }
 
 function encodeByTable(bytes: Uint8Array): string {
-  digitPairs ??= makeDigitPairs();
-  const table = digitPairs;
+  if (!digitPairsFilled) fillDigitPairs();
   const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   const pairs = new Uint16Array(out.buffer);
   const whole = bytes.length - (bytes.length % 3);
   let at = 0;
   for (let i = 0; i < whole; i += 3) {
     const n = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    pairs[at++] = table[n >> 12] ?? 0;
-    pairs[at++] = table[n & 4095] ?? 0;
+    pairs[at++] = DIGIT_PAIRS[n >> 12] ?? 0;
+    pairs[at++] = DIGIT_PAIRS[n & 4095] ?? 0;
   }
   const left = bytes.length - whole;
   if (left > 0) {
     const n = ((bytes[whole] ?? 0) << 16) | (left > 1 ? (bytes[whole + 1] ?? 0) << 8 : 0);
-    pairs[at] = table[n >> 12] ?? 0;
+    pairs[at] = DIGIT_PAIRS[n >> 12] ?? 0;
     out[at * 2 + 2] = left > 1 ? (CODES[(n >> 6) & 63] ?? 0) : PAD;
     out[at * 2 + 3] = PAD;
   }
