@@ -44,6 +44,26 @@ describe('PulloraPhysics', () => {
     });
   });
 
+  describe('a long pull past an end', () => {
+    // Each move of a pull feeds back the overscroll the last one made. Past a whole viewport (or
+    // with no viewport measured yet) the friction must stop the content, not grow with it: under
+    // load a WebKit mouse pull once sent the list 1.3e308 px past its end.
+    it.each([
+      ['a viewport not measured yet', 0, 1000],
+      ['an overscroll left larger than the viewport', 500, 1800],
+    ])('with %s, stops within a viewport and one move of the end', (_name, viewport, start) => {
+      const physics = physicsWith();
+      let pixels = start;
+      for (let move = 0; move < 300; move++) {
+        const at = { ...metrics(pixels), viewportDimension: viewport };
+        pixels -= physics.applyPhysicsToUserOffset(at, -10);
+      }
+      expect(Number.isFinite(pixels)).toBe(true);
+      // The first move from the end itself is still in range, and passes whole.
+      expect(pixels).toBeLessThanOrEqual(Math.max(start, 1000 + viewport + 10));
+    });
+  });
+
   describe('applyBoundaryConditions', () => {
     it.each([-500, -0.5, 0, 600, 1000, 1500])(
       'refuses nothing of %d with both ends on',

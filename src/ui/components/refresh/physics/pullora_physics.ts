@@ -18,6 +18,18 @@ export function inRange(position: ScrollMetrics): boolean {
 }
 
 /**
+ * How much of the viewport an overscroll of `extent` takes, at most all of it: at a whole viewport
+ * the friction reaches 0 and the content stops. Unbounded, a pull past a viewport (or past an end
+ * of a viewport not measured yet, 0 high) met a friction growing with it, and each move then
+ * pushed the content further than the last, without limit. Negative (easing back by more than the
+ * overscroll) it stays so, and the friction lets go faster.
+ */
+function overscrollFraction(extent: number, { viewportDimension }: ScrollMetrics): number {
+  if (viewportDimension <= 0) return extent > 0 ? 1 : 0;
+  return Math.min(extent / viewportDimension, 1);
+}
+
+/**
  * The refresh container's scroll physics: the content can be pulled past both ends with growing
  * resistance, flings slow by friction and bounce back with a spring. It reads the bouncing and
  * extra-extent notifiers of its container at each query; the task notifier is carried only.
@@ -67,8 +79,8 @@ export class PulloraPhysics {
     const past = Math.max(pastStart, pastEnd);
     const easing = (pastStart > 0 && offset < 0) || (pastEnd > 0 && offset > 0);
     const magnitude = Math.abs(offset);
-    const fraction = (easing ? past - magnitude : past) / position.viewportDimension;
-    const friction = 0.52 * (1 - fraction) ** 2;
+    const friction =
+      0.52 * (1 - overscrollFraction(easing ? past - magnitude : past, position)) ** 2;
     let result = magnitude;
     if (past > 0) {
       const limit = past / friction;
