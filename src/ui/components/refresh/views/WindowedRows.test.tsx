@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { nextTask } from '../../../../platform/next_task';
 import { paintFrame } from '../../../../test_support/async';
 import type { PulloraFrame } from '../engine/pullora_engine';
-import { rowTop } from '../engine/row_window';
+import { rowBlock, rowTop } from '../engine/row_window';
 import { createPulloraFrames, PulloraFramesContext, type PulloraFrames } from './pullora_frames';
 import { WindowedRows } from './WindowedRows';
 
@@ -96,7 +96,7 @@ describe('WindowedRows', () => {
   it('builds the block of rows in view first, and a short list whole once it has been painted', async () => {
     mount(45);
     const inView = Math.ceil(window.innerHeight / (layout.extent + layout.gap));
-    const firstBlock = Math.ceil(inView / 10) * 10;
+    const firstBlock = Math.ceil(inView / rowBlock) * rowBlock;
     expect(positions()).toEqual(Array.from({ length: firstBlock }, (_, i) => i + 1));
     await act(paintFrame);
     await act(nextTask);
